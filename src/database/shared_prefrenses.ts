@@ -1,0 +1,129 @@
+import { platform } from "@/platform/services";
+
+/** The 18 preference keys. */
+export const PrefKey = {
+  userId: "userId",
+  firstName: "firstName",
+  lastName: "lastName",
+  email: "email",
+  mobile: "mobile",
+  profilePicture: "profilePicture",
+  isLogin: "isLogin",
+  userType: "userType",
+  deviceToken: "deviceToken",
+  deviceInfo: "deviceInfo",
+  currentCategory: "currentCategory",
+  intentData: "intentData",
+  comingFrom: "comingFrom",
+  currentDateTime: "currentDateTime",
+  lightDarkMode: "lightDarkMode",
+  lightDarkDateTime: "lightDarkDateTime",
+  isLightDark: "isLightDark",
+  caLanguage: "caLanguage",
+} as const;
+
+export type PrefKeyName = (typeof PrefKey)[keyof typeof PrefKey];
+
+/** The identity keys that a sign-in writes and a sign-out must remove. */
+export const IDENTITY_KEYS: readonly PrefKeyName[] = [
+  PrefKey.userId,
+  PrefKey.firstName,
+  PrefKey.lastName,
+  PrefKey.email,
+  PrefKey.mobile,
+  PrefKey.profilePicture,
+  PrefKey.userType,
+  PrefKey.deviceInfo,
+  PrefKey.currentDateTime,
+];
+
+let memory: Map<string, string | boolean> | undefined;
+let loading: Promise<Map<string, string | boolean>> | undefined;
+/** Writes reach the platform store one after another, in the order they were made. */
+let queue: Promise<void> = Promise.resolve();
+
+function persist(step: () => Promise<void>): Promise<void> {
+  const next = queue.then(step, step);
+  queue = next.catch((error: unknown) => {
+    platform.logger.debug(`Preference write failed: ${(error as Error).message}`);
+  });
+  return next;
+}
+
+async function store(): Promise<Map<string, string | boolean>> {
+  if (memory) return memory;
+  loading ??= platform.preferences.loadAll().then(
+    (all) => {
+      memory = new Map(Object.entries(all));
+      return memory;
+    },
+    () => {
+      memory = new Map();
+      return memory;
+    },
+  );
+  return loading;
+}
+
+/**
+ * The persisted preferences. Every instance shares one process-wide store, loaded once (before the first
+ * page); a write updates the in-memory copy at once, so a read right after it sees the new value, and is
+ * then persisted in order.
+ */
+export class SharedPreferenceManager {
+  static readonly keys = PrefKey;
+
+  /** Loads the store; awaited by the entry before the first page is shown. */
+  static load(): Promise<unknown> {
+    return store();
+  }
+
+  /** Forgets the in-memory copy (tests start each case from the platform store). */
+  static resetForTests(): void {
+    memory = undefined;
+    loading = undefined;
+    queue = Promise.resolve();
+  }
+
+  /** Resolves when every write made so far has reached the platform store. */
+  static flush(): Promise<void> {
+    return queue;
+  }
+
+  async getString(key: PrefKeyName): Promise<string> {
+    const value = (await store()).get(key);
+    return typeof value === "string" ? value : "";
+  }
+
+  async setString(key: PrefKeyName, value: string): Promise<void> {
+    (await store()).set(key, value);
+    void persist(() => platform.preferences.set(key, value));
+  }
+
+  async getBool(key: PrefKeyName): Promise<boolean> {
+    const value = (await store()).get(key);
+    return typeof value === "boolean" ? value : false;
+  }
+
+  async setBool(key: PrefKeyName, value: boolean): Promise<void> {
+    (await store()).set(key, value);
+    void persist(() => platform.preferences.set(key, value));
+  }
+
+  async remove(key: PrefKeyName): Promise<void> {
+    (await store()).delete(key);
+    void persist(() => platform.preferences.remove(key));
+  }
+
+  /** Removes every key; true when the store reports success. */
+  async clear(): Promise<boolean> {
+    const map = await store();
+    try {
+      await persist(() => platform.preferences.clear());
+      map.clear();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,231 @@
+import { platform } from "@/platform/services";
+import { type GetMyBasicResponse, getMyBasicFromJson } from "@/response/my_basic_response";
+import {
+  type GetQuestionAverageTimeResponse,
+  getQuestionAverageTimeFromJson,
+} from "@/response/test_analyze/get_question_average_time_response";
+import { BuildConfig } from "@/utils/build_config";
+import { maskSecrets } from "@/utils/log_safety";
+
+/** What went wrong with a call: the network, decoding the body as JSON, or the reply's shape. */
+export type ApiErrorKind = "network" | "decode" | "shape";
+
+export class ApiError extends Error {
+  constructor(
+    readonly kind: ApiErrorKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = "ApiError";
+  }
+}
+
+/** Per-call limits on the debug log. */
+export interface LogPolicy {
+  /** The request body holds a password: no "Request = " line. */
+  secretBody?: boolean;
+  /** The address holds a one-time code: no "BASE_URL = " line. */
+  secretAddress?: boolean;
+  /** The reply holds a one-time code: no "Response = " line. */
+  secretReply?: boolean;
+}
+
+export type JsonObject = Record<string, unknown>;
+
+export interface MultipartField {
+  name: string;
+  value: string;
+}
+
+export interface MultipartFile {
+  field: string;
+  fileName: string;
+  blob: Blob;
+}
+
+export interface MultipartRequest {
+  method: "POST";
+  url: string;
+  fields: MultipartField[];
+  file?: MultipartFile;
+}
+
+export interface RawReply {
+  status: number;
+  headers: Headers;
+  bytes: Uint8Array;
+}
+
+function latin1(bytes: Uint8Array): string {
+  let out = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return out;
+}
+
+/**
+ * Decodes a reply body by the charset its content type declares. No charset means UTF-8 (JSON's own
+ * encoding); a declared ISO-8859-1 or US-ASCII is decoded byte for byte; any other label as ISO-8859-1.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const match = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "");
+  const charset = match?.[1]?.toLowerCase();
+  if (charset === undefined || charset === "utf-8" || charset === "utf8") {
+    return new TextDecoder("utf-8").decode(bytes);
+  }
+  return latin1(bytes);
+}
+
+function decodeObject(text: string): JsonObject {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new ApiError("decode", `reply is not JSON: ${(error as Error).message}`);
+  }
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    throw new ApiError(
+      "shape",
+      `reply is not a JSON object: ${value === null ? "null" : Array.isArray(value) ? "list" : typeof value}`,
+    );
+  }
+  return value as JsonObject;
+}
+
+/** The one door to the backend. */
+export class ApiCall {
+  static readonly success = 200;
+  static readonly failed = 400;
+  static readonly success_404 = 404;
+
+  private static instance: ApiCall | undefined;
+
+  /** The shared instance. */
+  static get(): ApiCall {
+    ApiCall.instance ??= new ApiCall();
+    return ApiCall.instance;
+  }
+
+  static get dummyImageUrl(): string {
+    return `${BuildConfig.serverOrigin}/admin/assets/images/logo_11.png`;
+  }
+
+  static get baseImageUrl(): string {
+    return `${BuildConfig.serverOrigin}/admin/`;
+  }
+
+  get baseUrl(): string {
+    return `${BuildConfig.serverOrigin}/admin/api/`;
+  }
+
+  get userImageUrl(): string {
+    return `${BuildConfig.serverOrigin}/admin/assets/uploads/users/`;
+  }
+
+  get dummyProfileImageUrl(): string {
+    return `${BuildConfig.serverOrigin}/admin/assets/images/dummy-profile.png`;
+  }
+
+  /** The product site's page at a path such as "/privacy-policy". */
+  sitePage(path: string): string {
+    return `${BuildConfig.serverOrigin}${path}`;
+  }
+
+  getBaseUrl(path: string): string {
+    return this.baseUrl + path;
+  }
+
+  private log(line: string): void {
+    platform.logger.debug(line);
+  }
+
+  private async send(url: string, init: RequestInit): Promise<{ text: string }> {
+    let response: Response;
+    try {
+      response = await fetch(url, init);
+    } catch (error) {
+      throw new ApiError("network", (error as Error).message || "network request failed");
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      throw new ApiError("network", (error as Error).message || "reply was cut off");
+    }
+    return { text: decodeBody(bytes, response.headers.get("content-type")) };
+  }
+
+  async forGetMethod(path: string, policy: LogPolicy = {}): Promise<JsonObject> {
+    const url = this.getBaseUrl(path);
+    if (!policy.secretAddress) this.log(`BASE_URL = ${url}`);
+    const { text } = await this.send(url, { method: "GET" });
+    if (!policy.secretReply) this.log(`Response = ${maskSecrets(text)}`);
+    return decodeObject(text);
+  }
+
+  async forPostMethod(path: string, body: string, policy: LogPolicy = {}): Promise<JsonObject> {
+    const url = this.getBaseUrl(path);
+    if (!policy.secretAddress) this.log(`BASE_URL = ${url}`);
+    this.log("Header = null");
+    if (!policy.secretBody) this.log(`Request = ${maskSecrets(body)}`);
+    const { text } = await this.send(url, {
+      method: "POST",
+      body,
+      headers: { "Content-Type": "text/plain; charset=utf-8" },
+    });
+    if (!policy.secretReply) this.log(`Response = ${maskSecrets(text)}`);
+    return decodeObject(text);
+  }
+
+  async postMethodMultipart(request: MultipartRequest): Promise<RawReply> {
+    this.log(`Request : ${request.method} ${request.url}`);
+    const form = new FormData();
+    for (const field of request.fields) form.append(field.name, field.value);
+    if (request.file) form.append(request.file.field, request.file.blob, request.file.fileName);
+    let response: Response;
+    try {
+      response = await fetch(request.url, { method: request.method, body: form });
+      return {
+        status: response.status,
+        headers: response.headers,
+        bytes: new Uint8Array(await response.arrayBuffer()),
+      };
+    } catch (error) {
+      throw new ApiError("network", (error as Error).message || "network request failed");
+    }
+  }
+
+  /** Decodes a multipart reply's body as a JSON object (charset as for every reply). */
+  decodeRawReply(reply: RawReply): JsonObject {
+    return decodeObject(decodeBody(reply.bytes, reply.headers.get("content-type")));
+  }
+
+  /** The base name of a file path. */
+  getFilePath(path: string): string {
+    const parts = path.split(/[\\/]/);
+    return parts[parts.length - 1] ?? "";
+  }
+
+  async getSolutionAverageTime(
+    sectionIndex: number,
+    questionIndex: number,
+    path: string,
+  ): Promise<GetQuestionAverageTimeResponse> {
+    const url = this.getBaseUrl(path);
+    this.log(`BASE_URL = ${url}`);
+    this.log("Header = null");
+    const { text } = await this.send(url, { method: "GET" });
+    this.log(`Response = ${questionIndex} ${maskSecrets(text)}`);
+    const response = getQuestionAverageTimeFromJson(decodeObject(text));
+    if (response.data) {
+      response.data.sectionIndex = sectionIndex;
+      response.data.questionIndex = questionIndex;
+    }
+    return response;
+  }
+
+  getMyBasicFromJson(decoded: unknown): GetMyBasicResponse {
+    return getMyBasicFromJson(decoded);
+  }
+}

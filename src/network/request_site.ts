@@ -1,0 +1,71 @@
+import { platform } from "@/platform/services";
+import { Utils } from "@/utils/utils";
+import type { JsonObject } from "./api_call";
+
+export const TOAST_NO_INTERNET = "Check internet connection";
+export const TOAST_SOMETHING_WRONG = "Something went wrong try again later";
+
+/** How one request at a page ended. */
+export type SiteOutcome<T> =
+  | { kind: "offline" }
+  /** The page was no longer shown when the reply arrived: nothing more may happen. */
+  | { kind: "dropped" }
+  /** The reply was an empty object. */
+  | { kind: "empty" }
+  | { kind: "reply"; reply: T }
+  /** The call, decoding or reading failed; "Error = " was logged. */
+  | { kind: "failed"; error: unknown };
+
+export interface SiteOptions {
+  /** Whether the page is still shown; checked after every wait. Defaults to always shown. */
+  isShown?: () => boolean;
+  /** Set true after the connectivity check, false when the request ends (while the page is shown). */
+  setLoading?: (loading: boolean) => void;
+  /** Toast "Check internet connection" when offline (the default), or stay silent. */
+  offlineToast?: boolean;
+  /** Prefix of the failure line in the debug log; "Error = " by default. */
+  errorPrefix?: string;
+}
+
+/**
+ * The request-site pattern: connectivity check, loading flag, the call, the shown check, the empty
+ * reply, reading the reply, and the "Error = " line on failure. The site decides what each outcome
+ * shows; `toastSomethingWrong` is the common reaction.
+ */
+export async function runRequest<T>(
+  call: () => Promise<JsonObject>,
+  read: (decoded: JsonObject) => T,
+  options: SiteOptions = {},
+): Promise<SiteOutcome<T>> {
+  const isShown = options.isShown ?? (() => true);
+  if (!(await Utils.isInternet())) {
+    if (options.offlineToast !== false) Utils.showToast(TOAST_NO_INTERNET);
+    return { kind: "offline" };
+  }
+  if (!isShown()) return { kind: "dropped" };
+  options.setLoading?.(true);
+  const finish = () => {
+    if (isShown()) options.setLoading?.(false);
+  };
+  try {
+    const decoded = await call();
+    if (!isShown()) return { kind: "dropped" };
+    if (Object.keys(decoded).length === 0) {
+      finish();
+      return { kind: "empty" };
+    }
+    const reply = read(decoded);
+    finish();
+    return { kind: "reply", reply };
+  } catch (error) {
+    platform.logger.debug(
+      `${options.errorPrefix ?? "Error = "}${error instanceof Error ? error.message : String(error)}`,
+    );
+    finish();
+    return isShown() ? { kind: "failed", error } : { kind: "dropped" };
+  }
+}
+
+export function toastSomethingWrong(): void {
+  Utils.showToast(TOAST_SOMETHING_WRONG);
+}

@@ -1,0 +1,4 @@
+export interface ConnectivityPort {
+  /** Whether the device can reach the network now. Never rejects. */
+  isConnected(): Promise<boolean>;
+}

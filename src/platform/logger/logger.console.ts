@@ -1,0 +1,10 @@
+import type { LoggerPort } from "./types";
+
+/** Development builds write the debug log to the console; release builds write nothing. */
+export function createConsoleLogger(enabled: boolean): LoggerPort {
+  return {
+    debug(line: string): void {
+      if (enabled) console.debug(line);
+    },
+  } satisfies LoggerPort;
+}

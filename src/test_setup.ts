@@ -1,0 +1,11 @@
+import "@testing-library/jest-dom/vitest";
+import { SharedPreferenceManager } from "@/database/shared_prefrenses";
+import { installMemoryPlatform } from "@/platform/memory_platform";
+import { MyDevice } from "@/utils/my_device";
+
+// Every test starts from a new process: fresh in-memory platform services, empty preferences, initial statics.
+beforeEach(() => {
+  installMemoryPlatform();
+  SharedPreferenceManager.resetForTests();
+  MyDevice.resetForTests();
+});

@@ -1,0 +1,139 @@
+import type { TestSeriesData } from "@/response/test_series/get_test_series_list_response";
+
+/** The package caches, one per catalogue category and mode. */
+export const PACKAGE_CACHE_NAMES = [
+  "mdTestSeriesSscList",
+  "mdTestSeriesRailwayList",
+  "mdTestSeriesBankingList",
+  "mdTestSeriesDefenceList",
+  "mdTestSeriesTeachingList",
+  "mdTestSeriesDelhiPoliceList",
+  "mdTestSeriesInsurance",
+  "mdTestSeriesUp",
+  "mdTestSeriesUpsc",
+  "mdTestSeriesIitJeeList",
+  "mdTestSeriesNeetList",
+  "mdTestSeriesNtaCuetList",
+  "mdPreviousTestSeriesSscList",
+  "mdPreviousTestSeriesRailwayList",
+  "mdPreviousTestSeriesBankingList",
+  "mdPreviousTestSeriesDefenceList",
+  "mdPreviousTestSeriesTeachingList",
+  "mdPreviousTestSeriesDelhiPoliceList",
+  "mdPreviousTestSeriesInsurance",
+  "mdPreviousTestSeriesUp",
+  "mdPreviousTestSeriesUpsc",
+  "mdPreviousTestSeriesIitJeeList",
+  "mdPreviousTestSeriesNeetList",
+] as const;
+
+export type PackageCacheName = (typeof PACKAGE_CACHE_NAMES)[number];
+
+type PackageCaches = { [K in PackageCacheName]: TestSeriesData[] };
+
+interface SessionFields {
+  isAndroid: boolean;
+  isDarkMode: boolean;
+  deviceWidth: number;
+  deviceHeight: number;
+  userId: string;
+  homePageSelection: number;
+  isEntranceExam: boolean;
+  isMainEntranceExam: boolean;
+  isQuiz: boolean;
+  isPackageBuy: boolean;
+  fourCategoryTemp: number;
+  isRightDrawerList: boolean[];
+}
+
+export type MyDeviceState = SessionFields & PackageCaches;
+
+function initialCaches(): PackageCaches {
+  return Object.fromEntries(
+    PACKAGE_CACHE_NAMES.map((name) => [name, [] as TestSeriesData[]]),
+  ) as PackageCaches;
+}
+
+function initialState(): MyDeviceState {
+  return {
+    isAndroid: false,
+    isDarkMode: false,
+    deviceWidth: typeof window !== "undefined" ? window.innerWidth : 390,
+    deviceHeight: 0,
+    userId: "",
+    homePageSelection: 0,
+    isEntranceExam: false,
+    isMainEntranceExam: false,
+    isQuiz: false,
+    isPackageBuy: false,
+    fourCategoryTemp: -1,
+    isRightDrawerList: [],
+    ...initialCaches(),
+  };
+}
+
+const fields: MyDeviceState = initialState();
+const listeners = new Set<() => void>();
+let version = 0;
+
+function changed(): void {
+  version++;
+  for (const listener of [...listeners]) listener();
+}
+
+interface MyDeviceApi {
+  /** Resets what belongs to one signed-in user's use of the app. */
+  clearMyDeviceData(): void;
+  /** Subscribes to every change (pages that show a value re-render through `useMyDevice`). */
+  subscribe(listener: () => void): () => void;
+  /** A number that changes with every write. */
+  version(): number;
+  /** A new process: every field back to its initial value (tests). */
+  resetForTests(): void;
+}
+
+/**
+ * The process-wide session state: static fields only, nothing persisted. Every write notifies the
+ * subscribers, so pages that show a value re-render when it changes. Lists are replaced, not mutated,
+ * when they change.
+ */
+export const MyDevice: MyDeviceState & MyDeviceApi = new Proxy(fields as MyDeviceState & MyDeviceApi, {
+  get(target, key, receiver) {
+    switch (key) {
+      case "clearMyDeviceData":
+        return () => {
+          Object.assign(target, {
+            isPackageBuy: false,
+            homePageSelection: 0,
+            fourCategoryTemp: -1,
+            isQuiz: false,
+            userId: "",
+            ...initialCaches(),
+          });
+          changed();
+        };
+      case "subscribe":
+        return (listener: () => void) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        };
+      case "version":
+        return () => version;
+      case "resetForTests":
+        return () => {
+          Object.assign(target, initialState());
+          changed();
+        };
+      default:
+        return Reflect.get(target, key, receiver);
+    }
+  },
+  set(target, key, value) {
+    if (!(key in target)) return false;
+    if ((target as unknown as Record<string | symbol, unknown>)[key] !== value) {
+      (target as unknown as Record<string | symbol, unknown>)[key] = value;
+      changed();
+    }
+    return true;
+  },
+});
