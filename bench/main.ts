@@ -1,0 +1,12 @@
+import { startupScripts } from "./build_size";
+
+const STARTUP_BUDGET_KB = 100;
+
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+const size = startupScripts("dist");
+console.log("Start-up JavaScript (gzip):");
+for (const file of size.files) console.log(`  ${file.file.padEnd(48)} ${kb(file.gzipBytes)}`);
+console.log(`  ${"total".padEnd(48)} ${kb(size.totalGzipBytes)} (budget ${STARTUP_BUDGET_KB} KB)`);

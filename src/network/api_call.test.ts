@@ -1,0 +1,162 @@
+import { installMemoryPlatform, type MemoryPlatform } from "@/platform/memory_platform";
+import { ApiCall, ApiError, decodeBody } from "./api_call";
+import { apiPath } from "./api_path";
+
+let services: MemoryPlatform;
+
+function reply(body: string | Uint8Array, contentType = "application/json; charset=utf-8", status = 200) {
+  return new Response(body, { status, headers: { "content-type": contentType } });
+}
+
+function stubFetch(...responses: Response[]) {
+  const calls: Array<{ url: string; init: RequestInit | undefined }> = [];
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async (url: string, init?: RequestInit) => {
+      calls.push({ url, init });
+      const next = responses.shift();
+      if (!next) throw new TypeError("Failed to fetch");
+      return next;
+    }),
+  );
+  return calls;
+}
+
+beforeEach(() => {
+  services = installMemoryPlatform();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe("ApiCall", () => {
+  it("is one shared instance", () => {
+    expect(ApiCall.get()).toBe(ApiCall.get());
+  });
+
+  it("puts the path after the API base unchanged", () => {
+    const api = ApiCall.get();
+    expect(api.getBaseUrl("")).toBe(api.baseUrl);
+    expect(api.baseUrl.endsWith("/admin/api/")).toBe(true);
+    expect(api.getBaseUrl("questionsmob/12/en")).toBe(`${api.baseUrl}questionsmob/12/en`);
+  });
+
+  it("gives the base name of a file path", () => {
+    expect(ApiCall.get().getFilePath("/data/user/0/cache/IMG_20240101.jpg")).toBe("IMG_20240101.jpg");
+    expect(ApiCall.get().getFilePath("photo.png")).toBe("photo.png");
+  });
+
+  it("returns an empty object as it is", async () => {
+    stubFetch(reply("{}"));
+    await expect(ApiCall.get().forGetMethod("getNotificationCount/5")).resolves.toEqual({});
+  });
+
+  it.each([
+    ["an HTML error page", reply("<html>Server error</html>", "text/html", 500), "decode"],
+    ["an empty body", reply("", "text/html", 502), "decode"],
+    ["a JSON list", reply("[1,2]"), "shape"],
+    ["JSON null", reply("null"), "shape"],
+    ["a JSON text", reply('"ok"'), "shape"],
+  ])("fails on %s", async (_, response, kind) => {
+    stubFetch(response);
+    const failure = await ApiCall.get()
+      .forGetMethod("x")
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiError).kind).toBe(kind);
+  });
+
+  it("reads a JSON body whatever the HTTP status", async () => {
+    stubFetch(reply('{"state":400,"msg":"Email already exists"}', "application/json", 400));
+    await expect(ApiCall.get().forPostMethod("user-registration", "{}")).resolves.toEqual({
+      state: 400,
+      msg: "Email already exists",
+    });
+  });
+
+  it("fails with a network error when there is no connection", async () => {
+    stubFetch();
+    await expect(ApiCall.get().forGetMethod("x")).rejects.toMatchObject({ kind: "network" });
+  });
+
+  it("posts the body as text", async () => {
+    const calls = stubFetch(reply('{"state":200}'));
+    await ApiCall.get().forPostMethod("save-question", '{"qid":"1"}');
+    expect(calls[0]?.init).toMatchObject({ method: "POST", body: '{"qid":"1"}' });
+  });
+
+  it("logs the address, header, body and reply of a post", async () => {
+    stubFetch(reply('{"state":200}'));
+    await ApiCall.get().forPostMethod("save-question", '{"qid":"1"}');
+    expect(services.logger.lines).toEqual([
+      `BASE_URL = ${ApiCall.get().baseUrl}save-question`,
+      "Header = null",
+      'Request = {"qid":"1"}',
+      'Response = {"state":200}',
+    ]);
+  });
+
+  it("never logs a password or the log-in reply's token", async () => {
+    stubFetch(reply('{"state":200,"data":{"user_id":3,"token_id":"tok-9f8e"}}'));
+    const body = JSON.stringify({
+      email: "a@b.in",
+      password: "hunter22",
+      logged_in_via: "mobile",
+      api_version: "1.0",
+    });
+    await ApiCall.get().forPostMethod("user-login", body, { secretBody: true });
+    const log = services.logger.text();
+    expect(log).toContain(`BASE_URL = ${ApiCall.get().baseUrl}user-login`);
+    expect(log).toContain("Header = null");
+    expect(log).toContain("Response = ");
+    expect(log).not.toContain("hunter22");
+    expect(log).not.toContain("tok-9f8e");
+    expect(log).not.toContain("Request = ");
+  });
+
+  it("keeps a one-time code's address and reply out of the log", async () => {
+    stubFetch(reply('{"state":200,"data":{"otp":4321,"mobile":"9876543210"}}'), reply('{"state":200}'));
+    await ApiCall.get().forGetMethod(apiPath`sendOtp/${"9876543210"}`, {
+      secretAddress: true,
+      secretReply: true,
+    });
+    await ApiCall.get().forGetMethod(apiPath`verifyOtp/${"4321"}/${"9876543210"}/${"5"}`, {
+      secretAddress: true,
+      secretReply: true,
+    });
+    const log = services.logger.text();
+    expect(log).not.toContain("4321");
+    expect(log).not.toContain("verifyOtp");
+    expect(log).not.toContain("sendOtp");
+  });
+
+  it("stamps the indexes into the average-time reply", async () => {
+    stubFetch(reply('{"state":200,"data":{"qid":"9","avg":"40","avgTime":"55"}}'), reply('{"state":200}'));
+    const withData = await ApiCall.get().getSolutionAverageTime(1, 4, "question-percantage-mob/9/5");
+    expect(withData.data).toMatchObject({ avg: "40", avgTime: "55", sectionIndex: 1, questionIndex: 4 });
+    const withoutData = await ApiCall.get().getSolutionAverageTime(1, 4, "question-percantage-mob/9/5");
+    expect(withoutData.data).toBeUndefined();
+  });
+});
+
+describe("reply decoding", () => {
+  const hindi = '{"msg":"नमस्ते"}';
+  const utf8 = new TextEncoder().encode(hindi);
+
+  it.each([
+    ["no charset: UTF-8", "application/json", utf8, hindi],
+    ["no content type: UTF-8", null, utf8, hindi],
+    ["a declared UTF-8", "application/json; charset=UTF-8", utf8, hindi],
+    ["a quoted charset", 'application/json; charset="utf-8"', utf8, hindi],
+    [
+      "ISO-8859-1 byte for byte",
+      "text/plain; charset=ISO-8859-1",
+      new Uint8Array([0x22, 0x80, 0xe9, 0x22]),
+      '"\u0080é"',
+    ],
+    ["US-ASCII byte for byte", "text/plain; charset=us-ascii", new Uint8Array([0x41, 0x9f]), "A\u009f"],
+  ])("%s", (_, contentType, bytes, text) => {
+    expect(decodeBody(bytes, contentType)).toBe(text);
+  });
+});

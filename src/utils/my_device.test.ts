@@ -1,0 +1,69 @@
+import { TestSeriesData } from "@/response/test_series/get_test_series_list_response";
+import { MyDevice, PACKAGE_CACHE_NAMES } from "./my_device";
+
+const pack = new TestSeriesData("78", "3", "JEE Main Mock", "20", "JEE Main", "11");
+
+describe("MyDevice", () => {
+  it("has 35 session fields", () => {
+    const fields = Object.keys(MyDevice).filter(
+      (key) => typeof (MyDevice as unknown as Record<string, unknown>)[key] !== "function",
+    );
+    expect(fields).toHaveLength(35);
+    expect(PACKAGE_CACHE_NAMES).toHaveLength(23);
+  });
+
+  it("resets one user's state and leaves the device's", () => {
+    Object.assign(MyDevice, {
+      isAndroid: true,
+      isDarkMode: true,
+      deviceWidth: 411,
+      deviceHeight: 820,
+      userId: "9",
+      homePageSelection: 1,
+      isEntranceExam: true,
+      isMainEntranceExam: true,
+      isQuiz: true,
+      isPackageBuy: true,
+      fourCategoryTemp: 2,
+      isRightDrawerList: [true, false, false, false, false, true],
+    });
+    for (const name of PACKAGE_CACHE_NAMES) MyDevice[name] = [pack];
+
+    MyDevice.clearMyDeviceData();
+
+    expect(MyDevice).toMatchObject({
+      isPackageBuy: false,
+      homePageSelection: 0,
+      fourCategoryTemp: -1,
+      isQuiz: false,
+      userId: "",
+      isAndroid: true,
+      isDarkMode: true,
+      deviceWidth: 411,
+      deviceHeight: 820,
+      isEntranceExam: true,
+      isMainEntranceExam: true,
+      isRightDrawerList: [true, false, false, false, false, true],
+    });
+    for (const name of PACKAGE_CACHE_NAMES) expect(MyDevice[name]).toEqual([]);
+    expect(MyDevice.mdTestSeriesIitJeeList).toEqual([]);
+    expect(MyDevice.mdPreviousTestSeriesIitJeeList).toEqual([]);
+  });
+
+  it("tells its subscribers of every change", () => {
+    const seen: boolean[] = [];
+    const stop = MyDevice.subscribe(() => seen.push(MyDevice.isDarkMode));
+    MyDevice.isDarkMode = true;
+    MyDevice.isDarkMode = true;
+    MyDevice.isDarkMode = false;
+    stop();
+    MyDevice.isDarkMode = true;
+    expect(seen).toEqual([true, false]);
+  });
+
+  it("refuses fields it does not have", () => {
+    expect(() => {
+      (MyDevice as unknown as Record<string, unknown>).typo = 1;
+    }).toThrow();
+  });
+});
