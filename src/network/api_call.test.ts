@@ -4,7 +4,7 @@ import { apiPath } from "./api_path";
 
 let services: MemoryPlatform;
 
-function reply(body: string | Uint8Array, contentType = "application/json; charset=utf-8", status = 200) {
+function reply(body: string, contentType = "application/json; charset=utf-8", status = 200) {
   return new Response(body, { status, headers: { "content-type": contentType } });
 }
 

@@ -1,0 +1,93 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import type { NavigatorStore } from "./navigator_store";
+import type { LayerHandle, RouteHandle } from "./types";
+
+export const NavigatorContext = createContext<NavigatorStore | null>(null);
+export const RouteContext = createContext<RouteHandle<unknown> | null>(null);
+export const LayerContext = createContext<LayerHandle<unknown> | null>(null);
+
+/** The navigator that draws this component. */
+export function useNavigator(): NavigatorStore {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("useNavigator is used outside NavigatorHost");
+  return navigator;
+}
+
+/** The handle of the route this component is drawn in (also inside that route's dialogs, sheets and drawers). */
+export function useRoute<R = unknown>(): RouteHandle<R> {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error("useRoute is used outside a route");
+  return route;
+}
+
+/** The handle of the dialog, sheet or drawer this component is drawn in. */
+export function useLayer<R = unknown>(): LayerHandle<R> {
+  const layer = useContext(LayerContext);
+  if (!layer) throw new Error("useLayer is used outside a dialog, sheet or drawer");
+  return layer;
+}
+
+/**
+ * Lets the page take the back key while its route is on top and no layer is open over it.
+ * The latest registered handler of the top route runs instead of the pop; it returns nothing and
+ * decides itself what happens (pop, open a confirmation, switch a page). Pass null to register none.
+ */
+export function useBackHandler(handler: (() => void) | null | undefined): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  const enabled = handler != null;
+  useEffect(() => {
+    if (!enabled) return;
+    return navigator.registerBackHandler(route.id, () => latest.current?.());
+  }, [enabled, navigator, route]);
+}
+
+/** Whether this component's route is the one on screen; re-renders when that changes. */
+export function useIsRouteCurrent(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const isCurrent = useCallback(() => navigator.isTop(route.id), [navigator, route]);
+  return useSyncExternalStore(navigator.subscribe, isCurrent, isCurrent);
+}
+
+export interface MountedRef {
+  readonly current: boolean;
+}
+
+/** True from the component's mount until its unmount. */
+export function useMountedRef(): MountedRef {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * A stable check for request sites, asked after every await: the component is still mounted,
+ * its route is still on the stack and, inside a dialog, sheet or drawer, that layer is still open.
+ */
+export function useIsShown(): () => boolean {
+  const mounted = useMountedRef();
+  const route = useContext(RouteContext);
+  const layer = useContext(LayerContext);
+  return useCallback(
+    () => mounted.current && (route?.isMounted() ?? true) && (layer?.isOpen() ?? true),
+    [mounted, route, layer],
+  );
+}

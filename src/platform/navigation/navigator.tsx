@@ -1,0 +1,271 @@
+import "./navigation.css";
+import {
+  Component,
+  type CSSProperties,
+  type ErrorInfo,
+  memo,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
+import { flushSync } from "react-dom";
+import { platform } from "@/platform/services";
+import { LayerContext, NavigatorContext, RouteContext } from "./navigation_hooks";
+import type {
+  LayerEntry,
+  NavigatorSnapshot,
+  NavigatorStore,
+  RouteChange,
+  RouteEntry,
+} from "./navigator_store";
+import type { LayerBuilder, LayerHandle, RouteBuilder, RouteHandle } from "./types";
+
+/** The text shown in place of a route or layer whose content failed. */
+export const NAVIGATION_FALLBACK_TEXT = "Coming Soon...";
+
+/** Name of the shared element that moves between the sign-in screens during their transitions. */
+export const HERO_BIRD = "hero_bird";
+
+export interface NavigatorHostProps {
+  navigator: NavigatorStore;
+  /** Shown in place of a route or layer whose content threw; a small "Coming Soon..." text by default. */
+  fallback?: ReactNode;
+}
+
+function supportsViewTransitions(): boolean {
+  return typeof document !== "undefined" && typeof document.startViewTransition === "function";
+}
+
+function transitionAttribute(change: RouteChange): string {
+  return change.transition === "fade" ? "fade" : `platform-${change.direction}`;
+}
+
+/**
+ * Keeps the snapshot on screen. Route changes run inside a view transition where the browser has
+ * them (shared elements such as "hero_bird" move between the two screens; the page stays
+ * interactive because the transition layer lets pointer events through); everything else, and
+ * every change in browsers without them, shows at once and the new route animates by itself.
+ */
+function useShownSnapshot(navigator: NavigatorStore): NavigatorSnapshot {
+  const [shown, setShown] = useState(navigator.getSnapshot);
+  const lastShown = useRef(shown);
+  const pending = useRef(false);
+  useEffect(() => {
+    let active = true;
+    const root = document.documentElement;
+    const apply = () => {
+      const latest = navigator.getSnapshot();
+      lastShown.current = latest;
+      setShown(latest);
+    };
+    const show = () => {
+      if (pending.current) return; // the pending view transition shows the latest snapshot
+      const change = navigator.takeRouteChange();
+      if (navigator.getSnapshot() === lastShown.current) return;
+      if (!change || change.transition === "none" || !supportsViewTransitions()) {
+        apply();
+        return;
+      }
+      const attribute = transitionAttribute(change);
+      pending.current = true;
+      root.dataset.navTransition = attribute;
+      root.style.setProperty("--nav-transition-ms", `${change.durationMs}ms`);
+      const transition = document.startViewTransition(() => {
+        pending.current = false;
+        navigator.takeRouteChange(); // changes made meanwhile are shown by this same transition
+        if (active) flushSync(apply);
+      });
+      const ended = () => {
+        if (root.dataset.navTransition === attribute && !pending.current) delete root.dataset.navTransition;
+      };
+      transition.finished.then(ended, ended);
+      transition.ready.catch(() => undefined);
+      transition.updateCallbackDone.catch(() => undefined);
+    };
+    const unsubscribe = navigator.subscribe(show);
+    show(); // a change made between the first render and the subscription
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, [navigator]);
+  return shown;
+}
+
+const DEFAULT_FALLBACK = <p className="nav-fallback">{NAVIGATION_FALLBACK_TEXT}</p>;
+
+/** Draws every route of the navigator (bottom ones stay mounted, hidden and inert) with their layers. */
+export function NavigatorHost({ navigator, fallback }: NavigatorHostProps): ReactNode {
+  const snapshot = useShownSnapshot(navigator);
+  const [initialIds] = useState(() => new Set(navigator.getSnapshot().routes.map((r) => r.id)));
+  const animateByCss = !supportsViewTransitions();
+  const routes = snapshot.routes;
+  const top = routes.at(-1);
+  // The route below stays visible while the new one animates over it.
+  const hideDelayMs = animateByCss && top && !initialIds.has(top.id) ? top.durationMs : 0;
+  const shownFallback = fallback ?? DEFAULT_FALLBACK;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-host">
+        {routes.map((route, index) => (
+          <RouteView
+            key={route.id}
+            route={route}
+            navigator={navigator}
+            hidden={index < routes.length - 1}
+            hideDelayMs={hideDelayMs}
+            animate={animateByCss && !initialIds.has(route.id)}
+            fallback={shownFallback}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteViewProps {
+  route: RouteEntry;
+  navigator: NavigatorStore;
+  hidden: boolean;
+  hideDelayMs: number;
+  animate: boolean;
+  fallback: ReactNode;
+}
+
+const RouteView = memo(function RouteView({
+  route,
+  navigator,
+  hidden,
+  hideDelayMs,
+  animate,
+  fallback,
+}: RouteViewProps): ReactNode {
+  // The entrance animation is chosen once, when the route first shows.
+  const [enterClass] = useState(() =>
+    animate && route.transition !== "none" ? ` nav-enter-${route.transition}` : "",
+  );
+  const style: CSSProperties & Record<`--${string}`, string> = {
+    animationDuration: `${route.durationMs}ms`,
+    "--nav-hide-delay": `${hidden ? hideDelayMs : 0}ms`,
+  };
+  if (hidden) style.visibility = "hidden";
+  const hasLayers = route.layers.length > 0;
+  return (
+    <div
+      className={`nav-route${enterClass}${hidden ? " nav-route--hidden" : ""}`}
+      data-route={route.name}
+      inert={hidden || undefined}
+      aria-hidden={hidden || undefined}
+      style={style}
+    >
+      <RouteContext.Provider value={route.handle}>
+        <div
+          className="nav-route-content"
+          inert={hasLayers || undefined}
+          aria-hidden={hasLayers || undefined}
+        >
+          <ContentBoundary name={route.name} fallback={fallback}>
+            <RouteContent build={route.build} handle={route.handle} />
+          </ContentBoundary>
+        </div>
+        {route.layers.map((layer, index) => (
+          <LayerView
+            key={layer.id}
+            layer={layer}
+            navigator={navigator}
+            covered={index < route.layers.length - 1}
+            fallback={fallback}
+          />
+        ))}
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
+const RouteContent = memo(function RouteContent({
+  build,
+  handle,
+}: {
+  build: RouteBuilder<unknown>;
+  handle: RouteHandle<unknown>;
+}): ReactNode {
+  return build(handle);
+});
+
+interface LayerViewProps {
+  layer: LayerEntry;
+  navigator: NavigatorStore;
+  covered: boolean;
+  fallback: ReactNode;
+}
+
+const LayerView = memo(function LayerView({
+  layer,
+  navigator,
+  covered,
+  fallback,
+}: LayerViewProps): ReactNode {
+  return (
+    <div
+      className={`nav-layer nav-layer--${layer.kind}`}
+      data-layer={layer.name}
+      inert={covered || undefined}
+      aria-hidden={covered || undefined}
+    >
+      <div className="nav-barrier" data-nav-barrier="" onClick={() => navigator.barrierTapped(layer.id)} />
+      <div className={`nav-panel nav-panel--${layer.kind}`} role="dialog" aria-modal="true">
+        <LayerContext.Provider value={layer.handle}>
+          <ContentBoundary
+            name={layer.name}
+            fallback={<div className="nav-layer-fallback">{fallback}</div>}
+            onError={() => navigator.markLayerFailed(layer.id)}
+          >
+            <LayerContent build={layer.build} handle={layer.handle} />
+          </ContentBoundary>
+        </LayerContext.Provider>
+      </div>
+    </div>
+  );
+});
+
+const LayerContent = memo(function LayerContent({
+  build,
+  handle,
+}: {
+  build: LayerBuilder<unknown>;
+  handle: LayerHandle<unknown>;
+}): ReactNode {
+  return build(handle);
+});
+
+interface ContentBoundaryProps {
+  name: string;
+  fallback: ReactNode;
+  onError?: () => void;
+  children: ReactNode;
+}
+
+/** Keeps a failing route or layer to itself: logs the error and shows the fallback in its place. */
+class ContentBoundary extends Component<ContentBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    try {
+      platform.logger.debug(
+        `Error = ${this.props.name}: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    } catch {
+      // No logger installed.
+    }
+    this.props.onError?.();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}

@@ -1,0 +1,137 @@
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { HtmlPipeline, HtmlView, loadHtmlViewTex } from "./html_view";
+
+function view(container: HTMLElement): HTMLElement {
+  return container.querySelector<HTMLElement>("div.hv")!;
+}
+
+/** Everything a fragment could do to the app or the user, checked on the rendered view. */
+function expectHarmless(root: HTMLElement) {
+  const scope = [...root.classList].find((name) => name.startsWith("hv-"))!;
+  const forbidden =
+    "script, iframe, object, embed, form, input, button, link, meta, base, svg, frame, audio, video";
+  expect(root.querySelectorAll(forbidden)).toHaveLength(0);
+  for (const element of root.querySelectorAll("*")) {
+    for (const attribute of element.getAttributeNames()) {
+      expect(attribute.startsWith("on"), `${element.localName} ${attribute}`).toBe(false);
+      expect(["href", "action", "formaction", "srcset", "xlink:href"]).not.toContain(attribute);
+    }
+    expect(element.getAttribute("style") ?? "").not.toMatch(/position|url\(|expression|display/i);
+  }
+  for (const image of root.querySelectorAll("img")) expect(image.getAttribute("src")).toMatch(/^https?:\/\//);
+  for (const style of root.querySelectorAll("style")) {
+    for (const rule of style.sheet?.cssRules ?? []) {
+      const selectors = (rule as CSSStyleRule).selectorText.split(",");
+      for (const selector of selectors) expect(selector.trim().startsWith(`.${scope}`)).toBe(true);
+      expect(rule.cssText).not.toMatch(/display|position|url\(/);
+    }
+  }
+}
+
+describe("HtmlView", () => {
+  it.each([
+    ["an image with onerror", '<img src="https://x.test/a.png" onerror="alert(1)">'],
+    ["a script", "<p>a</p><script>window.hacked = 1</script>"],
+    ["a javascript: link", '<a href="javascript:alert(1)">tap</a>'],
+    ["a data: link", '<a href="data:text/html,<script>alert(1)</script>">tap</a>'],
+    [
+      "global style rules",
+      "<style>body{display:none} * {color:red} html > p {position:fixed}</style><p>t</p>",
+    ],
+    [
+      "an at-rule smuggling a rule",
+      "<style>@media all { body { display: none } } p{font-size:12px}</style><p>t</p>",
+    ],
+    ["a stylesheet link", '<link rel="stylesheet" href="https://x.test/a.css"><p>t</p>'],
+    ["an iframe", '<iframe src="https://x.test/"></iframe>'],
+    ["an svg with onload", '<svg onload="alert(1)"><circle r="5"/></svg>'],
+    [
+      "a form",
+      '<form action="https://x.test/"><input name="q"><button formaction="https://x.test">Go</button></form>',
+    ],
+    [
+      "pictures that are not http",
+      '<img src="javascript:alert(1)"><img src="data:image/png;base64,AAAA"><img src="a.png">',
+    ],
+    [
+      "a covering inline style",
+      '<p style="position:fixed;inset:0;background:url(https://x.test/t.png);color:red">t</p>',
+    ],
+    ["an embedded object", '<object data="https://x.test/a.swf"></object><embed src="https://x.test/a.swf">'],
+    ["a meta refresh", '<meta http-equiv="refresh" content="0;url=https://x.test/">'],
+  ])("renders %s harmlessly", (_name, html) => {
+    const { container } = render(<HtmlView html={html} />);
+    expectHarmless(view(container));
+    expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  it("keeps formulas, tables (scrolling sideways), uploaded pictures, safe inline styles and scoped rules", () => {
+    const html =
+      '<p style="text-align:center;font-size:14px">Find <span class="math-tex">\\(x^2\\)</span></p>' +
+      '<table style="width:480px"><tbody><tr><td>1</td><td>2</td></tr></tbody></table>' +
+      '<img src="https://server.test/admin/assets/uploads/q.png" style="height:120px;width:200px">' +
+      '<img src="http://server.test/admin/assets/uploads/r.jpg">' +
+      "<style> p {font-size: 12px;} td {font-size: 11px;} </style>";
+    const { container } = render(<HtmlView html={html} />);
+    const root = view(container);
+    const scope = [...root.classList].find((name) => name.startsWith("hv-"));
+
+    expect(root.querySelector("span.math-tex")).not.toBeNull();
+    expect(root.querySelector("div.hv-x > table")).not.toBeNull();
+    expect([...root.querySelectorAll("img")].map((img) => img.getAttribute("src"))).toEqual([
+      "https://server.test/admin/assets/uploads/q.png",
+      "http://server.test/admin/assets/uploads/r.jpg",
+    ]);
+    expect(root.querySelector("img")!.getAttribute("style")).toBe("height:120px;width:200px");
+    expect(root.querySelector("p")!.getAttribute("style")).toBe("text-align:center;font-size:14px");
+    expect(root.querySelector("style")!.textContent).toBe(
+      `.${scope} p{font-size:12px}\n.${scope} td{font-size:11px}`,
+    );
+  });
+
+  it("typesets TeX with KaTeX, chemistry included, and leaves a broken formula readable", async () => {
+    const html =
+      '<p><span class="math-tex">\\(\\frac{a}{b} &amp;lt; 1\\)</span> and ' +
+      '<span class="math-tex">\\[\\ce{H2O}\\]</span> and <span class="math-tex">\\(\\frac{\\)</span></p>';
+    const { container } = render(<HtmlView html={html} />);
+    await waitFor(() => expect(view(container).classList.contains("hv-pending")).toBe(false));
+    const spans = view(container).querySelectorAll("span.math-tex");
+
+    expect(spans[0]!.querySelector(".katex .mfrac")).not.toBeNull();
+    expect(spans[0]!.querySelector("annotation")!.textContent).toBe("\\frac{a}{b} < 1");
+    expect(spans[1]!.querySelector(".katex-display")).not.toBeNull();
+    expect(spans[1]!.querySelector(".katex-error")).toBeNull();
+    expect(spans[1]!.querySelector(".katex-html")!.textContent).not.toContain("\\ce");
+    expect(spans[2]!.querySelector(".katex-error")).not.toBeNull();
+  });
+
+  it("does not sanitise or typeset again when the page is redrawn or the view is shown again", async () => {
+    await loadHtmlViewTex();
+    const sanitize = vi.spyOn(HtmlPipeline, "sanitize");
+    const typeset = vi.spyOn(HtmlPipeline, "typeset");
+    const html = '<p>Redrawn <span class="math-tex">\\(y = mx + c\\)</span></p>';
+
+    const first = render(<HtmlView html={html} fontSize={15} />);
+    first.rerender(<HtmlView html={html} fontSize={15} />);
+    first.rerender(<HtmlView html={html} fontSize={16} style={{ margin: 9 }} />);
+    first.unmount();
+    const second = render(<HtmlView html={html} />);
+
+    expect(sanitize).toHaveBeenCalledTimes(1);
+    expect(typeset).toHaveBeenCalledTimes(1);
+    expect(view(second.container).querySelector(".katex")).not.toBeNull();
+  });
+
+  it("reports its tap id on a tap anywhere in the block, and nothing without one", () => {
+    const onTapItem = vi.fn();
+    render(
+      <>
+        <HtmlView html="<p>Option <b>three</b></p>" tapId={3} onTapItem={onTapItem} />
+        <HtmlView html="<p>The question</p>" onTapItem={onTapItem} />
+      </>,
+    );
+    fireEvent.click(screen.getByText("three"));
+    fireEvent.click(screen.getByText("The question"));
+    expect(onTapItem.mock.calls).toEqual([[3]]);
+  });
+});

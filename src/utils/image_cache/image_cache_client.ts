@@ -1,0 +1,216 @@
+import { platform } from "@/platform/services";
+import type { ImageCacheReply, ImageCacheRequest, Numbered } from "./image_cache_store";
+
+/** Carries one request to the cache and brings back its reply. Never rejects. */
+export interface ImageCacheTransport {
+  send(request: ImageCacheRequest): Promise<ImageCacheReply>;
+}
+
+/** How a picture is to be shown. */
+export type ImageLoad =
+  /** Its bytes, from the cache or freshly downloaded. */
+  | { kind: "blob"; blob: Blob }
+  /** Let the picture element load the address itself (no cache here, or the download was refused). */
+  | { kind: "network" }
+  /** The server answered with an error. */
+  | { kind: "failed" };
+
+type Fetcher = (url: string) => Promise<Response>;
+
+const REQUEST_TIMEOUT_MS = 8000;
+const MEMORY_LIMIT_BYTES = 8 * 1024 * 1024;
+
+/** Only absolute http and https addresses are cached; bundled assets and other schemes load as they are. */
+export function isCacheableImageUrl(url: string): boolean {
+  return /^https?:\/\/[^/?#]+/i.test(url);
+}
+
+/**
+ * Loads pictures through the on-disk cache: a picture held there is served without the network, one that is
+ * not is downloaded, shown and stored. Pictures are assets, not backend calls, so they are fetched here and not
+ * through the API client. Without a transport (no worker or no origin-private storage) every picture loads
+ * from the network.
+ */
+export class ImageCacheClient {
+  private transport: ImageCacheTransport | null;
+  private readonly fetcher: Fetcher;
+  private readonly inFlight = new Map<string, Promise<ImageLoad>>();
+  // Recently shown pictures, so that a list scrolled back and forth does not ask the worker each time.
+  private readonly memory = new Map<string, Blob>();
+  private memoryBytes = 0;
+
+  constructor(options: { transport: ImageCacheTransport | null; fetcher?: Fetcher }) {
+    this.transport = options.transport;
+    this.fetcher = options.fetcher ?? ((url) => fetch(url));
+  }
+
+  get cacheEnabled(): boolean {
+    return this.transport !== null;
+  }
+
+  load(url: string): Promise<ImageLoad> {
+    if (this.transport === null || !isCacheableImageUrl(url)) return Promise.resolve({ kind: "network" });
+    const remembered = this.memory.get(url);
+    if (remembered !== undefined) {
+      this.memory.delete(url);
+      this.memory.set(url, remembered);
+      return Promise.resolve({ kind: "blob", blob: remembered });
+    }
+    let pending = this.inFlight.get(url);
+    if (pending === undefined) {
+      pending = this.loadUncached(url).finally(() => this.inFlight.delete(url));
+      this.inFlight.set(url, pending);
+    }
+    return pending;
+  }
+
+  private async loadUncached(url: string): Promise<ImageLoad> {
+    const cached = await this.ask({ kind: "get", url, now: platform.clock.now() });
+    if (cached?.kind === "hit") {
+      const blob = new Blob([cached.data], { type: cached.contentType });
+      this.remember(url, blob);
+      return { kind: "blob", blob };
+    }
+
+    let response: Response;
+    try {
+      response = await this.fetcher(url);
+    } catch {
+      // Refused by the browser (offline, or the server sends no CORS headers): the picture element may still
+      // manage, without the cache.
+      return { kind: "network" };
+    }
+    if (!response.ok) return { kind: "failed" };
+    let blob: Blob;
+    try {
+      blob = await response.blob();
+    } catch {
+      return { kind: "network" };
+    }
+    const contentType = (response.headers.get("content-type") ?? blob.type)
+      .split(";")[0]!
+      .trim()
+      .toLowerCase();
+    if (contentType.startsWith("image/") && blob.size > 0) {
+      this.remember(url, blob);
+      void blob
+        .arrayBuffer()
+        .then((data) => this.ask({ kind: "put", url, now: platform.clock.now(), contentType, data }))
+        .catch(() => undefined);
+    }
+    return { kind: "blob", blob };
+  }
+
+  private async ask(request: ImageCacheRequest): Promise<ImageCacheReply | null> {
+    const transport = this.transport;
+    if (transport === null) return null;
+    const reply = await transport.send(request);
+    if (reply.kind === "unavailable") {
+      platform.logger.debug(`Image cache unavailable: ${reply.reason}`);
+      this.transport = null;
+      return null;
+    }
+    if (reply.kind === "failed") platform.logger.debug(`Image cache ${request.kind} failed: ${reply.reason}`);
+    return reply;
+  }
+
+  private remember(url: string, blob: Blob): void {
+    if (blob.size > MEMORY_LIMIT_BYTES / 4) return;
+    const previous = this.memory.get(url);
+    if (previous !== undefined) {
+      this.memory.delete(url);
+      this.memoryBytes -= previous.size;
+    }
+    this.memory.set(url, blob);
+    this.memoryBytes += blob.size;
+    for (const [oldUrl, oldBlob] of this.memory) {
+      if (this.memoryBytes <= MEMORY_LIMIT_BYTES) break;
+      this.memory.delete(oldUrl);
+      this.memoryBytes -= oldBlob.size;
+    }
+  }
+}
+
+/** Talks to the cache worker, started on the first request. A worker that dies makes the cache unavailable. */
+export class WorkerImageCacheTransport implements ImageCacheTransport {
+  private worker: Worker | null = null;
+  private dead: string | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, (reply: ImageCacheReply) => void>();
+
+  constructor(private readonly start: () => Worker) {}
+
+  send(request: ImageCacheRequest): Promise<ImageCacheReply> {
+    if (this.dead !== null) return Promise.resolve({ kind: "unavailable", reason: this.dead });
+    let worker: Worker;
+    try {
+      worker = this.worker ?? this.startWorker();
+    } catch (error) {
+      this.die(String(error));
+      return Promise.resolve({ kind: "unavailable", reason: String(error) });
+    }
+    const id = this.nextId++;
+    return new Promise<ImageCacheReply>((resolve) => {
+      const cancelTimeout = platform.clock.after(REQUEST_TIMEOUT_MS, () => {
+        this.pending.delete(id);
+        resolve({ kind: "failed", reason: "no reply in time" });
+      });
+      this.pending.set(id, (reply) => {
+        cancelTimeout();
+        resolve(reply);
+      });
+      const message: Numbered<ImageCacheRequest> = { ...request, id };
+      worker.postMessage(message, request.kind === "put" ? [request.data] : []);
+    });
+  }
+
+  private startWorker(): Worker {
+    const worker = this.start();
+    worker.onmessage = (event: MessageEvent<Numbered<ImageCacheReply>>) => {
+      const { id, ...reply } = event.data;
+      const settle = this.pending.get(id);
+      this.pending.delete(id);
+      settle?.(reply as ImageCacheReply);
+      // A worker that could not open its storage has nothing more to offer.
+      if (reply.kind === "unavailable") this.die(reply.reason);
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.die(event.message || "worker error");
+    };
+    this.worker = worker;
+    return worker;
+  }
+
+  private die(reason: string): void {
+    this.dead = reason;
+    this.worker?.terminate();
+    this.worker = null;
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const settle of waiting) settle({ kind: "unavailable", reason });
+  }
+}
+
+function storageSupported(): boolean {
+  return (
+    typeof Worker !== "undefined" &&
+    typeof navigator !== "undefined" &&
+    typeof navigator.storage?.getDirectory === "function" &&
+    typeof URL.createObjectURL === "function"
+  );
+}
+
+let appClient: ImageCacheClient | null = null;
+
+/** The app's one cache client; the worker behind it starts only when the first picture asks for it. */
+export function appImageCacheClient(): ImageCacheClient {
+  appClient ??= new ImageCacheClient({
+    transport: storageSupported()
+      ? new WorkerImageCacheTransport(
+          () => new Worker(new URL("./image_cache_worker.ts", import.meta.url), { type: "module" }),
+        )
+      : null,
+  });
+  return appClient;
+}

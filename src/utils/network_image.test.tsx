@@ -1,0 +1,135 @@
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import {
+  ImageCacheClient,
+  type ImageCacheTransport,
+  isCacheableImageUrl,
+} from "@/utils/image_cache/image_cache_client";
+import type { ImageCacheReply, ImageCacheRequest } from "@/utils/image_cache/image_cache_store";
+import { NetworkImage } from "./network_image";
+
+const URL_A = "https://server.test/admin/assets/uploads/a.png";
+
+/** A cache worker in memory: what it holds, and every request it was sent. */
+class FakeTransport implements ImageCacheTransport {
+  readonly held = new Map<string, { contentType: string; data: ArrayBuffer }>();
+  readonly requests: ImageCacheRequest[] = [];
+  constructor(private readonly answer?: ImageCacheReply) {}
+  async send(request: ImageCacheRequest): Promise<ImageCacheReply> {
+    this.requests.push(request);
+    if (this.answer) return this.answer;
+    if (request.kind === "put") {
+      this.held.set(request.url, { contentType: request.contentType, data: request.data });
+      return { kind: "stored" };
+    }
+    const held = this.held.get(request.url);
+    return held ? { kind: "hit", ...held } : { kind: "miss" };
+  }
+}
+
+function pngResponse(status = 200): Response {
+  return new Response(new Uint8Array([137, 80, 78, 71]), {
+    status,
+    headers: { "content-type": "image/png" },
+  });
+}
+
+describe("NetworkImage without a cache (jsdom has no worker)", () => {
+  it.each([
+    ["load", "shown"],
+    ["error", "error"],
+  ] as const)("shows the placeholder, then on %s the %s state", async (event, state) => {
+    const { container } = render(
+      <NetworkImage src={URL_A} alt="pic" placeholder={<i>loading</i>} errorView={<i>broken</i>} />,
+    );
+    expect(screen.getByText("loading")).toBeInTheDocument();
+    await waitFor(() => expect(container.querySelector("img")).toHaveAttribute("src", URL_A));
+    const img = container.querySelector("img")!;
+    expect(img).not.toBeVisible();
+
+    fireEvent(img, new Event(event));
+    expect(screen.queryByText("loading")).toBeNull();
+    if (state === "shown") {
+      expect(screen.getByAltText("pic")).toBeVisible();
+      expect(screen.queryByText("broken")).toBeNull();
+    } else {
+      expect(screen.getByText("broken")).toBeInTheDocument();
+      expect(container.querySelector("img")).toBeNull();
+    }
+  });
+});
+
+describe("NetworkImage through the cache", () => {
+  let created: string[];
+  let revoked: string[];
+  beforeEach(() => {
+    created = [];
+    revoked = [];
+    Object.defineProperty(URL, "createObjectURL", {
+      configurable: true,
+      value: () => {
+        const url = `blob:test/${created.length + 1}`;
+        created.push(url);
+        return url;
+      },
+    });
+    Object.defineProperty(URL, "revokeObjectURL", {
+      configurable: true,
+      value: (url: string) => revoked.push(url),
+    });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(URL, "createObjectURL");
+    Reflect.deleteProperty(URL, "revokeObjectURL");
+  });
+
+  it("downloads and stores a picture once, then serves it from the cache without the network", async () => {
+    const transport = new FakeTransport();
+    const fetcher = vi.fn(async () => pngResponse());
+    const first = new ImageCacheClient({ transport, fetcher });
+    const view = render(<NetworkImage src={URL_A} cache={first} />);
+    await waitFor(() => expect(view.container.querySelector("img")).toHaveAttribute("src", "blob:test/1"));
+    await waitFor(() => expect(transport.held.has(URL_A)).toBe(true));
+    expect(transport.held.get(URL_A)!.contentType).toBe("image/png");
+    view.unmount();
+    expect(revoked).toEqual(["blob:test/1"]);
+
+    // After a reload: a new client, the same disk, a server that refuses the picture.
+    const offline = vi.fn(async () => pngResponse(503));
+    const second = new ImageCacheClient({ transport, fetcher: offline });
+    const again = render(<NetworkImage src={URL_A} cache={second} errorView={<i>broken</i>} />);
+    await waitFor(() => expect(again.container.querySelector("img")).toHaveAttribute("src", "blob:test/2"));
+    expect(offline).not.toHaveBeenCalled();
+    expect(fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      "a refused download (CORS or offline)",
+      async () => Promise.reject(new TypeError("Failed to fetch")),
+      "network",
+    ],
+    ["a server error", async () => pngResponse(404), "failed"],
+  ] as const)("falls back on %s", async (_name, fetcher, kind) => {
+    const client = new ImageCacheClient({ transport: new FakeTransport(), fetcher });
+    expect(await client.load(URL_A)).toEqual({ kind });
+  });
+
+  it("loads straight from the network when the worker reports the cache unavailable, from then on", async () => {
+    const transport = new FakeTransport({ kind: "unavailable", reason: "no OPFS" });
+    const client = new ImageCacheClient({ transport, fetcher: async () => pngResponse() });
+    expect((await client.load(URL_A)).kind).toBe("blob");
+    expect(client.cacheEnabled).toBe(false);
+    expect(await client.load("https://server.test/b.png")).toEqual({ kind: "network" });
+    expect(transport.requests).toHaveLength(1);
+  });
+
+  it.each([
+    [URL_A, true],
+    ["http://127.0.0.1:8080/admin/assets/p.jpg", true],
+    ["assets/icons/logo.png", false],
+    ["data:image/png;base64,AAAA", false],
+    ["blob:https://app/1", false],
+  ])("caches %s: %s", (url, cacheable) => {
+    expect(isCacheableImageUrl(url)).toBe(cacheable);
+  });
+});
