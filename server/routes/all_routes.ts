@@ -1,0 +1,13 @@
+import { Router } from "../router";
+import { registerAuthRoutes } from "./auth";
+import { registerHomeRoutes } from "./home";
+import { registerShellRoutes } from "./shell";
+
+/** Every route file of the API registers itself here. */
+export function buildRouter(): Router {
+  const router = new Router();
+  registerAuthRoutes(router);
+  registerShellRoutes(router);
+  registerHomeRoutes(router);
+  return router;
+}

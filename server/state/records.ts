@@ -1,0 +1,62 @@
+/** The records the demo backend keeps in memory. */
+
+export interface Purchase {
+  is_buy: number;
+  is_old_purchased: number;
+  is_expire: number;
+  days_left: number;
+}
+
+export interface UserRecord {
+  userId: number;
+  firstName: string;
+  lastName: string;
+  email: string;
+  mobile: string;
+  passwordHash: string;
+  profilePic: string;
+  examType: string;
+  otpVerify: "0" | "1";
+  notificationCount: number;
+  attemptedPackages: string[];
+  purchases: Record<string, Purchase>;
+  /** The push token last uploaded by the user's device ("" when none). */
+  deviceToken: string;
+  /** The session token handed out by the last log-in or registration. */
+  tokenId: string;
+}
+
+export interface StoryRecord {
+  storyId: string;
+  userId: string;
+  name: string;
+  storyDesc: string;
+  storyColor: string;
+  image: string;
+  userImage: string;
+  /** Posting time, "yyyy-MM-dd HH:mm:ss" in the server's local time. */
+  date: string;
+  otherViews: number;
+  viewedBy: Set<number>;
+}
+
+export interface PostRecord {
+  forum_id: string;
+  user_id: string;
+  title: string;
+  name: string;
+  totLikes: number;
+  totComment: number;
+  description: string;
+  short_description: string;
+  date: string;
+}
+
+/** A file that a client uploaded; served under /admin/assets/ at its path. */
+export interface Upload {
+  contentType: string;
+  bytes: Buffer;
+}
+
+/** A device report of "save-user-track", as sent. */
+export type DeviceReport = Record<string, string>;
