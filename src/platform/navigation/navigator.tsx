@@ -43,9 +43,9 @@ function transitionAttribute(change: RouteChange): string {
 
 /**
  * Keeps the snapshot on screen. Route changes run inside a view transition where the browser has
- * them (shared elements such as "hero_bird" move between the two screens; the page stays
- * interactive because the transition layer lets pointer events through); everything else, and
- * every change in browsers without them, shows at once and the new route animates by itself.
+ * them (shared elements such as "hero_bird" move between the two screens); the browser takes no
+ * input while one runs, so the first touch or key ends it at once. Everything else, and every
+ * change in browsers without them, shows at once and the new route animates by itself.
  */
 function useShownSnapshot(navigator: NavigatorStore): NavigatorSnapshot {
   const [shown, setShown] = useState(navigator.getSnapshot);
@@ -76,7 +76,13 @@ function useShownSnapshot(navigator: NavigatorStore): NavigatorSnapshot {
         navigator.takeRouteChange(); // changes made meanwhile are shown by this same transition
         if (active) flushSync(apply);
       });
+      // The browser takes no input while a view transition runs: the user's first touch or key ends it.
+      const skip = () => transition.skipTransition();
+      window.addEventListener("pointerdown", skip, true);
+      window.addEventListener("keydown", skip, true);
       const ended = () => {
+        window.removeEventListener("pointerdown", skip, true);
+        window.removeEventListener("keydown", skip, true);
         if (root.dataset.navTransition === attribute && !pending.current) delete root.dataset.navTransition;
       };
       transition.finished.then(ended, ended);
