@@ -117,7 +117,7 @@ describe("LoginScreen", () => {
     // The frame writes preferences and may toast of its own once it runs; the sign-in comes first.
     expect(shown.services.preferences.writes.slice(0, 7)).toEqual(writes);
     expect(shown.services.toast.messages[0]).toBe("Login successfully");
-    expect(routeNames(shown.navigator)).toEqual(["MainScreen"]);
+    await waitFor(() => expect(routeNames(shown.navigator)).toEqual(["MainScreen"]));
   });
 
   it.each([

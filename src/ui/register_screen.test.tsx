@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { TOAST_NO_INTERNET, TOAST_SOMETHING_WRONG } from "@/network/request_site";
 import { LoginScreen } from "@/ui/login_screen";
@@ -176,7 +176,7 @@ describe("RegisterScreen over the log-in screen", () => {
       ["isLogin", true],
     ]);
     expect(shown.services.toast.messages[0]).toBe("Register successfully");
-    expect(routeNames(shown.navigator)).toEqual(["MainScreen"]);
+    await waitFor(() => expect(routeNames(shown.navigator)).toEqual(["MainScreen"]));
     act(() => shown.navigator.handleBack());
     expect(routeNames(shown.navigator)).toEqual(["MainScreen"]);
   });

@@ -5,7 +5,6 @@ import { ApiCall, type JsonObject } from "@/network/api_call";
 import { type SiteOutcome, toastSomethingWrong } from "@/network/request_site";
 import { HERO_BIRD } from "@/platform/navigation/navigator";
 import { platform } from "@/platform/services";
-import { MainScreen } from "@/ui/main_screen";
 import { openPrivacyPolicy, openTermsAndConditions } from "@/ui/my_webview_screen";
 import { AppImages } from "@/utils/app_images";
 import { AppWidget } from "@/utils/app_widget";
@@ -289,6 +288,7 @@ export async function finishSignIn(outcome: SiteOutcome<SignInReply>, successToa
           return;
         }
         Utils.showToast(successToast);
+        const { MainScreen } = await import("@/ui/main_screen");
         void platform.navigator.removeAllAndPush(() => <MainScreen />, { name: "MainScreen" });
       } else if (reply.state === ApiCall.failed) {
         Utils.showToast(reply.msg);

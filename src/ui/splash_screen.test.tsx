@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import type { PlatformKind } from "@/platform/app_info/types";
 import { installMemoryPlatform, type MemoryPlatform } from "@/platform/memory_platform";
 import { NavigatorHost } from "@/platform/navigation/navigator";
@@ -59,8 +59,12 @@ describe("SplashScreen", () => {
     expect(routeNames(started.navigator)).toEqual(["splash"]);
     expect(started.requests).toEqual([]);
     await advance(started, 1);
-    const routes = started.navigator.getSnapshot().routes;
-    expect(routes.map((r) => [r.name, r.transition, r.durationMs])).toEqual([[next, transition, durationMs]]);
+    await waitFor(() => {
+      const routes = started.navigator.getSnapshot().routes;
+      expect(routes.map((r) => [r.name, r.transition, r.durationMs])).toEqual([
+        [next, transition, durationMs],
+      ]);
+    });
   });
 
   it("fades into the log-in screen, whose logo is the same shared element", async () => {
@@ -68,7 +72,7 @@ describe("SplashScreen", () => {
     const splashLogo = screen.getByTestId("bird-logo");
     expect(splashLogo.style.viewTransitionName).toBe("hero_bird");
     await advance(started, 2000);
-    expect(screen.getByRole("heading", { name: "Log Into Your Account" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Log Into Your Account" })).toBeInTheDocument();
     expect(screen.getByTestId("bird-logo").style.viewTransitionName).toBe("hero_bird");
   });
 

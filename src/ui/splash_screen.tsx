@@ -3,8 +3,6 @@ import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { useIsShown } from "@/platform/navigation/navigation_hooks";
 import type { PushPort } from "@/platform/push/types";
 import { platform } from "@/platform/services";
-import { LoginScreen } from "@/ui/login_screen";
-import { MainScreen } from "@/ui/main_screen";
 import { BirdLogo, useScreenSize } from "@/ui/sign_in_family";
 import { AppImages } from "@/utils/app_images";
 import { MyDevice } from "@/utils/my_device";
@@ -80,12 +78,20 @@ export function SplashScreen(): ReactElement {
   });
 
   useEffect(() => {
+    // The next pages load while the splash shows, so they cost nothing before the first page.
+    const mainPage = import("@/ui/main_screen");
+    const loginPage = import("@/ui/login_screen");
+    for (const page of [mainPage, loginPage]) page.catch(() => undefined);
     const autoLogin = async () => {
       const isLogin = await new SharedPreferenceManager().getBool(PrefKey.isLogin);
       if (!isShown()) return;
       if (isLogin) {
+        const { MainScreen } = await mainPage;
+        if (!isShown()) return;
         void platform.navigator.replace(() => <MainScreen />, { name: "MainScreen" });
       } else {
+        const { LoginScreen } = await loginPage;
+        if (!isShown()) return;
         void platform.navigator.replace(() => <LoginScreen />, {
           name: "LoginScreen",
           transition: "fade",
