@@ -1,0 +1,64 @@
+import type { Page } from "@playwright/test";
+import type { Fault } from "./support/control";
+import { DEMO_ACCOUNT, expect, test } from "./support/test";
+
+const toast = (page: Page) => page.locator(".pralvik-toast");
+const logInPage = (page: Page) => page.locator('[data-route="LoginScreen"]');
+
+async function tryToLogIn(page: Page): Promise<void> {
+  await page.goto("/");
+  const form = logInPage(page);
+  await expect(form.getByRole("heading", { name: "Log Into Your Account" })).toBeVisible({ timeout: 10_000 });
+  await form.getByPlaceholder("Enter email").fill(DEMO_ACCOUNT.email);
+  await form.getByPlaceholder("Enter password").fill(DEMO_ACCOUNT.password);
+  await form.getByRole("button", { name: "Login" }).click();
+}
+
+const cases: Array<[string, Fault, string]> = [
+  ["an HTML error page", { kind: "html-500" }, "Something went wrong try again later"],
+  ["an empty object", { kind: "empty-object" }, "Something went wrong try again later"],
+  ["a JSON list", { kind: "list" }, "Something went wrong try again later"],
+  [
+    "a member of the wrong type",
+    { kind: "wrong-type", member: "data.user_id" },
+    "Something went wrong try again later",
+  ],
+  ["a lost connection", { kind: "network-error" }, "Something went wrong try again later"],
+  ["a refusal with a message", { kind: "state-400", msg: "Account locked" }, "Account locked"],
+];
+
+for (const [name, fault, message] of cases) {
+  test(`${name} from the server reaches the log-in page as a toast, and the page stays usable`, async ({
+    page,
+    control,
+  }) => {
+    // A browser sends a request again, a few times, when its connection was reset before any reply.
+    await control.script("user-login", fault, { times: fault.kind === "network-error" ? 5 : 1 });
+    await tryToLogIn(page);
+    await expect(toast(page)).toHaveText(message);
+    await expect(logInPage(page).getByRole("button", { name: "Login" })).toBeEnabled();
+    await expect(logInPage(page).getByPlaceholder("Enter email")).toHaveValue(DEMO_ACCOUNT.email);
+  });
+}
+
+test("a reply without a charset is read as UTF-8, keeping Hindi names whole", async ({ page, control }) => {
+  await control.createUser({
+    email: "priya@pralvik.test",
+    password: "priya-pass",
+    first_name: "प्रिया",
+    last_name: "शर्मा",
+  });
+  await control.script("user-login", { kind: "no-charset" });
+  await page.goto("/");
+  const form = logInPage(page);
+  await expect(form.getByRole("heading", { name: "Log Into Your Account" })).toBeVisible({ timeout: 10_000 });
+  await form.getByPlaceholder("Enter email").fill("priya@pralvik.test");
+  await form.getByPlaceholder("Enter password").fill("priya-pass");
+  await form.getByRole("button", { name: "Login" }).click();
+  await expect(toast(page)).toHaveText("Login successfully");
+  const stored = await page.evaluate(() => [
+    localStorage.getItem("pralvik.firstName"),
+    localStorage.getItem("pralvik.lastName"),
+  ]);
+  expect(stored).toEqual([JSON.stringify("प्रिया"), JSON.stringify("शर्मा")]);
+});
