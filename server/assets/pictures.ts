@@ -1,3 +1,4 @@
+import { paperPictures } from "../fixtures/papers/paper_pictures";
 import { Raster, type Rgb } from "./png";
 
 /** The pictures of the demo backend, drawn by code, by their path under /admin/assets/. */
@@ -114,6 +115,7 @@ const pngs: Record<string, () => Buffer> = {
 };
 
 const svgs: Record<string, string> = {
+  ...paperPictures,
   "uploads/questions/venn.svg":
     '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">' +
     '<rect width="320" height="200" fill="#fff"/>' +

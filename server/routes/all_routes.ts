@@ -2,6 +2,7 @@ import { Router } from "../router";
 import { registerAuthRoutes } from "./auth";
 import { registerHomeRoutes } from "./home";
 import { registerShellRoutes } from "./shell";
+import { registerTestPlayerRoutes } from "./test_player";
 
 /** Every route file of the API registers itself here. */
 export function buildRouter(): Router {
@@ -9,5 +10,6 @@ export function buildRouter(): Router {
   registerAuthRoutes(router);
   registerShellRoutes(router);
   registerHomeRoutes(router);
+  registerTestPlayerRoutes(router);
   return router;
 }

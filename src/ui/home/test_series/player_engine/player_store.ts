@@ -1,0 +1,130 @@
+import { platform } from "@/platform/services";
+import { isClockAction, type PlayerAction } from "./player_actions";
+import {
+  type ClockState,
+  initialPlayerState,
+  type PlayerOptions,
+  type PlayerState,
+  type ReviewDialogArguments,
+  type TestState,
+} from "./player_model";
+import { playerReducer } from "./player_reducer";
+import { reviewDialogArguments } from "./player_selectors";
+
+/** Something that owes the player whole seconds: it applies them, in order, when asked. */
+export interface TimeSource {
+  catchUp(apply: (action: PlayerAction) => void): void;
+}
+
+export type ReviewRequestListener = (args: ReviewDialogArguments) => void;
+
+/**
+ * Holds the player's state and runs the reducer. Before every action of the user the seconds that have
+ * passed are applied first (so a tap after a suspended timer lands after the time-outs it missed). The test
+ * part and the clock part are subscribed apart: a tick that changes only the clock does not wake the
+ * listeners of the test part. Listeners are told once after a run of actions (a catch-up of many seconds
+ * redraws once). A new request of the review dialog is told at once, with the values of that moment.
+ */
+export class PlayerStore {
+  private state: PlayerState;
+  private readonly queue: PlayerAction[] = [];
+  private busy = false;
+  private timeSource: TimeSource | undefined;
+  private readonly anyListeners = new Set<() => void>();
+  private readonly testListeners = new Set<() => void>();
+  private readonly clockListeners = new Set<() => void>();
+  private readonly reviewListeners = new Set<ReviewRequestListener>();
+  private notifiedTest: TestState;
+  private notifiedClock: ClockState;
+
+  constructor(options: PlayerOptions | PlayerState) {
+    this.state = "test" in options ? options : initialPlayerState(options);
+    this.notifiedTest = this.state.test;
+    this.notifiedClock = this.state.clock;
+  }
+
+  readonly getState = (): PlayerState => this.state;
+  readonly getTest = (): TestState => this.state.test;
+  readonly getClock = (): ClockState => this.state.clock;
+
+  readonly subscribe = (listener: () => void): (() => void) => this.add(this.anyListeners, listener);
+  /** Told when the paper, the answers, the position or a flag changed (not on a plain tick). */
+  readonly subscribeTest = (listener: () => void): (() => void) => this.add(this.testListeners, listener);
+  /** Told when the remaining time, the spent time or the question's running time changed. */
+  readonly subscribeClock = (listener: () => void): (() => void) => this.add(this.clockListeners, listener);
+  /** Told when the review dialog is to open (by "Submit Test", the quiz's "Submit" or the time running out). */
+  readonly onReviewRequested = (listener: ReviewRequestListener): (() => void) =>
+    this.add(this.reviewListeners, listener);
+
+  private add<T>(set: Set<T>, listener: T): () => void {
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+    };
+  }
+
+  /** The clock driver attaches itself while it runs. */
+  attachTimeSource(source: TimeSource): () => void {
+    this.timeSource = source;
+    return () => {
+      if (this.timeSource === source) this.timeSource = undefined;
+    };
+  }
+
+  readonly dispatch = (action: PlayerAction): void => {
+    this.queue.push(action);
+    this.run(false);
+  };
+
+  /** Applies the seconds that are due (the clock driver calls it when one of its timers fires). */
+  readonly syncClock = (): void => {
+    this.run(true);
+  };
+
+  private run(catchUpFirst: boolean): void {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      if (catchUpFirst) this.timeSource?.catchUp(this.apply);
+      for (let action = this.queue.shift(); action !== undefined; action = this.queue.shift()) {
+        if (!isClockAction(action)) this.timeSource?.catchUp(this.apply);
+        this.apply(action);
+      }
+    } finally {
+      this.busy = false;
+    }
+    this.notify();
+  }
+
+  private readonly apply = (action: PlayerAction): void => {
+    const before = this.state;
+    const after = playerReducer(before, action);
+    if (after === before) return;
+    this.state = after;
+    if (after.test.reviewRequest.seq !== before.test.reviewRequest.seq) {
+      const args = reviewDialogArguments(after, after.test.reviewRequest.isTimeOver);
+      if (args) this.tell(this.reviewListeners, args);
+    }
+  };
+
+  private notify(): void {
+    const { test, clock } = this.state;
+    const testChanged = test !== this.notifiedTest;
+    const clockChanged = clock !== this.notifiedClock;
+    this.notifiedTest = test;
+    this.notifiedClock = clock;
+    if (testChanged) this.tell(this.testListeners, undefined);
+    if (clockChanged) this.tell(this.clockListeners, undefined);
+    if (testChanged || clockChanged) this.tell(this.anyListeners, undefined);
+  }
+
+  private tell<T>(listeners: Set<(value: T) => void>, value: T): void {
+    for (const listener of [...listeners]) {
+      try {
+        listener(value);
+      } catch (error) {
+        platform.logger.debug(`Error = ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  }
+}
