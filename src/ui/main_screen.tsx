@@ -1,4 +1,509 @@
-/** The signed-in frame. */
-export function MainScreen() {
-  return <div data-testid="main-screen">Pralvik</div>;
+import {
+  Component,
+  type CSSProperties,
+  type ErrorInfo,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { useBackHandler, useIsShown } from "@/platform/navigation/navigation_hooks";
+import { platform } from "@/platform/services";
+import { DailyCurrentAffairsScreen } from "@/ui/current_affairs/daily_current_affairs_screen";
+import { CreatePostScreen } from "@/ui/discussion/create_a_post_screen";
+import { PostDetailsScreen } from "@/ui/discussion/post_details_screen";
+import { PostListScreen } from "@/ui/discussion/post_list_screen";
+import { ExamsCategoryScreen } from "@/ui/exams/exams_category_screen";
+import { HomeScreen } from "@/ui/home/home_screen/home_screen";
+import { showUpdateDialog } from "@/ui/home/home_screen/update_alert_dialog";
+import { TestAnalyzeHomeScreen } from "@/ui/home/test_analyze/test_analyze_home_screen";
+import { TestAnalyzeSeriesListScreen } from "@/ui/home/test_analyze/test_analyze_series_list_screen";
+import { TestAnalysisScreen } from "@/ui/home/test_series/test_analysis_screen";
+import { TestSeriesCategoryScreen } from "@/ui/home/test_series/test_series_category_screen";
+import { TestSeriesListScreen } from "@/ui/home/test_series/test_series_list_screen";
+import { TestSeriesPackageScreen } from "@/ui/home/test_series/test_series_package_screen";
+import { MyOrderScreen } from "@/ui/my_order/my_order_screen";
+import { ChangePasswordScreen } from "@/ui/my_profile/change_password_screen";
+import { MyProfileScreen } from "@/ui/my_profile/my_profile_screen";
+import { AppNotificationListScreen } from "@/ui/notification/app_notification_list_screen";
+import { ReportedQuestionScreen } from "@/ui/question_wallet/reported_question_screen";
+import { SavedQuestionScreen } from "@/ui/question_wallet/saved_question_screen";
+import { QuizTestSeriesListScreen } from "@/ui/quiz/quiz_test_series_list_screen";
+import { ScholarshipScreen } from "@/ui/scholarship/scholarship_screen";
+import { CreateStoriesScreen } from "@/ui/stories/create_stories_screen";
+import { AppWidget } from "@/utils/app_widget";
+import { showExitDialog } from "@/utils/custom_alert_dialog";
+import { MyDevice } from "@/utils/my_device";
+import { NetworkImage } from "@/utils/network_image";
+import { PageStatics } from "@/utils/page_statics";
+import { useMyDevice } from "@/utils/use_my_device";
+import type { CategoryTapCallback } from "./category_intent";
+import {
+  BackArrowIcon,
+  BellIcon,
+  BookIcon,
+  ChartIcon,
+  FramedSquareIcon,
+  HouseIcon,
+  MenuIcon,
+  PlusIcon,
+} from "./frame_icons";
+import { type FrameState, MainScreenController } from "./main_screen_controller";
+import { EndDrawer } from "./main_screen_drawer";
+import {
+  type BottomTab,
+  type FrameRouterState,
+  isTopLevelPage,
+  PageTag,
+  pageKey,
+} from "./main_screen_router";
+import type { FrameApi } from "./main_screen_startup";
+
+/** The frame's colours in light and dark mode. */
+export function frameColors(dark: boolean) {
+  return dark
+    ? {
+        background: ["#151515", "#000000"],
+        tabSelected: "#67F1E7",
+        tab: "#1A1A1A",
+        tabContent: "#FFFFFF",
+        tabContentSelected: "#1A1A1A",
+        storyButton: "#FFFFFF",
+        storyPlus: "#1A1A1A",
+        backButton: "#151515",
+        backArrow: "#67F1E7",
+        menuButton: ["#67F1E7", "#B7EAFF"],
+        menuIcon: "#1A1A1A",
+        bell: "#B7EAFF",
+        pillText: "rgba(255, 255, 255, 0.4)",
+        pill: "#151515",
+      }
+    : {
+        background: ["#FFFFFF", "#B7EAFF"],
+        tabSelected: "#B7EAFF",
+        tab: "#FFFFFF",
+        tabContent: "#1A1A1A",
+        tabContentSelected: "#1A1A1A",
+        storyButton: "#1A1A1A",
+        storyPlus: "#FFFFFF",
+        backButton: "#EBF7FC",
+        backArrow: "#1A1A1A",
+        menuButton: ["#EBF7FC", "#B7EAFF"],
+        menuIcon: "#1A1A1A",
+        bell: "#1A1A1A",
+        pillText: "rgba(26, 26, 26, 0.7)",
+        pill: "#EBF7FC",
+      };
+}
+
+/** A gradient from the left edge to the right, turned by 45 degrees. */
+export function turnedGradient([from, to]: readonly string[]): string {
+  return `linear-gradient(135deg, ${from} 0%, ${to} 100%)`;
+}
+
+/** The widest the app's column gets (the navigator host's width). */
+const MAX_COLUMN_WIDTH = 600;
+
+interface FrameSize {
+  width: number;
+  height: number;
+}
+
+function frameSize(): FrameSize {
+  return { width: Math.min(window.innerWidth, MAX_COLUMN_WIDTH), height: window.innerHeight };
+}
+
+/** The screen's size, followed as the window changes. */
+function useFrameSize(): FrameSize {
+  const [size, setSize] = useState(frameSize);
+  useEffect(() => {
+    const resized = () => setSize(frameSize());
+    window.addEventListener("resize", resized);
+    return () => window.removeEventListener("resize", resized);
+  }, []);
+  return size;
+}
+
+/** The page for the current tag, built from the frame's kept values. */
+export function homeCategoryView(
+  router: FrameRouterState,
+  onTap: CategoryTapCallback,
+  onTapBack: CategoryTapCallback,
+): ReactElement {
+  const userId = MyDevice.userId;
+  switch (router.homeCategory) {
+    case PageTag.home:
+      return <HomeScreen onTap={onTap} />;
+    case PageTag.testSeries:
+      return <TestSeriesCategoryScreen onTap={onTap} />;
+    case PageTag.testSeriesPackage:
+      return <TestSeriesPackageScreen onTap={onTap} />;
+    case PageTag.testSeriesList:
+      return router.viewAllResponse ? (
+        <TestSeriesListScreen
+          onTap={onTap}
+          viewAllResponse={router.viewAllResponse}
+          packageCategory={router.intentIdThree}
+        />
+      ) : (
+        AppWidget.showLoading()
+      );
+    case PageTag.quizTestList:
+      return <QuizTestSeriesListScreen onTap={onTap} categoryId={router.intentIdThree} />;
+    case PageTag.testSeriesAnalysisView:
+      return <TestAnalysisScreen seriesId={router.intentId} />;
+    case PageTag.scholarship:
+      return <ScholarshipScreen onTap={onTap} />;
+    case PageTag.myProfile:
+      return <MyProfileScreen onTap={onTap} />;
+    case PageTag.myOrder:
+      return <MyOrderScreen onTap={onTap} />;
+    case PageTag.changePassword:
+      return <ChangePasswordScreen />;
+    case PageTag.testAnalyzeHome:
+      return router.isPackageListLoading ? (
+        AppWidget.showLoading()
+      ) : (
+        <TestAnalyzeHomeScreen onTap={onTap} userId={userId} packageList={router.packageList} />
+      );
+    case PageTag.testAnalyzeSeriesList:
+      return <TestAnalyzeSeriesListScreen onTap={onTap} userId={userId} packageId={router.intentId} />;
+    case PageTag.postList:
+      return router.postList.length === 0 ? (
+        AppWidget.showLoading()
+      ) : (
+        <PostListScreen
+          onTap={onTap}
+          userId={userId}
+          postList={router.postList}
+          totalCount={router.totalCount}
+        />
+      );
+    case PageTag.postDetails:
+      return <PostDetailsScreen onTapBack={onTapBack} userId={userId} forumId={router.intentId} />;
+    case PageTag.savedQuestionsWallet:
+      return <SavedQuestionScreen userId={userId} />;
+    case PageTag.reportedQuestionsWallet:
+      return <ReportedQuestionScreen userId={userId} />;
+    case PageTag.dailyCurrentAffairs:
+      return <DailyCurrentAffairsScreen />;
+    case PageTag.examsCategory:
+      return <ExamsCategoryScreen />;
+    default:
+      return AppWidget.blankWidget();
+  }
+}
+
+/** Keeps a failing hosted page to itself: the frame, its back key and its bars keep working. */
+class HostedPageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    platform.logger.debug(`Error = ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? AppWidget.noDataFound() : this.props.children;
+  }
+}
+
+function openCreatePost(): void {
+  void platform.navigator.push(() => <CreatePostScreen />, { name: "CreatePostScreen" });
+}
+
+function openNotifications(): void {
+  void platform.navigator.push(() => <AppNotificationListScreen />, { name: "AppNotificationListScreen" });
+}
+
+async function openCreateStories(): Promise<void> {
+  const userId = MyDevice.userId;
+  await platform.navigator.push(() => <CreateStoriesScreen userId={userId} />, {
+    name: "CreateStoriesScreen",
+  });
+}
+
+const plainButton: CSSProperties = {
+  border: "none",
+  padding: 0,
+  margin: 0,
+  background: "transparent",
+  cursor: "pointer",
+  font: "inherit",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
+
+interface BarProps {
+  frame: FrameState;
+  controller: MainScreenController;
+  w: number;
+  dark: boolean;
+}
+
+function TopRow({ frame, controller, w, dark }: BarProps): ReactElement {
+  const colors = frameColors(dark);
+  const page = frame.router.homeCategory;
+  const left = isTopLevelPage(page) ? (
+    <button
+      type="button"
+      aria-label="Profile"
+      onClick={controller.onTapProfile}
+      style={{
+        ...plainButton,
+        width: w / 9,
+        height: w / 9,
+        borderRadius: "50%",
+        overflow: "hidden",
+        background: dark ? "#1A1A1A" : "#FFFFFF",
+        boxShadow: "0 0 2px 0.5px rgba(158, 158, 158, 0.8)",
+      }}
+    >
+      {frame.profilePictureUrl !== "" ? (
+        <NetworkImage src={frame.profilePictureUrl} width={w / 9} height={w / 9} fit="cover" />
+      ) : null}
+    </button>
+  ) : (
+    <button
+      type="button"
+      aria-label="Back"
+      onClick={() => void controller.onTapBack()}
+      style={{ ...plainButton, width: w / 9, height: w / 9, borderRadius: 10, background: colors.backButton }}
+    >
+      <BackArrowIcon size={w / 16} color={colors.backArrow} />
+    </button>
+  );
+  return (
+    <header
+      style={{
+        position: "absolute",
+        top: 0,
+        left: 0,
+        right: 0,
+        height: w / 6,
+        display: "flex",
+        alignItems: "center",
+        padding: `0 ${w / 30}px`,
+        boxSizing: "border-box",
+      }}
+    >
+      {left}
+      <div style={{ flex: 1 }} />
+      <button
+        type="button"
+        onClick={openCreatePost}
+        style={{
+          ...plainButton,
+          width: w / 1.8,
+          height: w / 11,
+          borderRadius: w / 22,
+          background: colors.pill,
+          color: colors.pillText,
+          fontSize: w / 23,
+        }}
+      >
+        Create a post....
+      </button>
+      <div style={{ flex: 1 }} />
+      <button
+        type="button"
+        aria-label="Notifications"
+        onClick={openNotifications}
+        style={{ ...plainButton, position: "relative", width: w / 10, height: w / 9 }}
+      >
+        <BellIcon size={w / 14} color={colors.bell} />
+        {frame.notificationCount !== 0 ? (
+          <span
+            data-testid="notification-badge"
+            style={{
+              position: "absolute",
+              top: (w / 9 - w / 14) / 2 - 4,
+              right: 0,
+              width: 16,
+              height: 16,
+              borderRadius: "50%",
+              background: "#DE2B5F",
+              color: "#FFFFFF",
+              fontSize: 7,
+              lineHeight: "16px",
+              textAlign: "center",
+            }}
+          >
+            {frame.notificationCount}
+          </span>
+        ) : null}
+      </button>
+      <button
+        type="button"
+        aria-label="Menu"
+        onClick={() => openDrawer(controller)}
+        style={{
+          ...plainButton,
+          marginLeft: w / 40,
+          width: w / 10,
+          height: w / 10,
+          borderRadius: 10,
+          background: turnedGradient(colors.menuButton),
+        }}
+      >
+        <MenuIcon size={w / 18} color={colors.menuIcon} />
+      </button>
+    </header>
+  );
+}
+
+function openDrawer(controller: MainScreenController): void {
+  void platform.navigator.showDrawer(
+    (layer) => <EndDrawer controller={controller} close={() => layer.close()} />,
+    {
+      back: "close",
+      barrierDismissible: true,
+      name: "EndDrawer",
+    },
+  );
+}
+
+const TABS: ReadonlyArray<{ tab: BottomTab; label: string; icon: typeof HouseIcon } | null> = [
+  { tab: 0, label: "Home", icon: HouseIcon },
+  { tab: 1, label: "Test Series", icon: BookIcon },
+  null,
+  { tab: 2, label: "Performance", icon: ChartIcon },
+  { tab: 3, label: "Daily CA", icon: FramedSquareIcon },
+];
+
+function BottomBar({ frame, controller, w, dark }: BarProps): ReactElement {
+  const colors = frameColors(dark);
+  return (
+    <>
+      <nav
+        aria-label="Bottom bar"
+        style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: w / 7, display: "flex" }}
+      >
+        {TABS.map((cell, index) => {
+          if (!cell) {
+            // biome-ignore lint/suspicious/noArrayIndexKey: the cells are fixed
+            return <div key={index} style={{ width: w / 5, height: w / 7, background: colors.tab }} />;
+          }
+          const selected = frame.router.selectedTabs[cell.tab] === true;
+          const color = selected ? colors.tabContentSelected : colors.tabContent;
+          const TabIcon = cell.icon;
+          return (
+            <button
+              key={cell.label}
+              type="button"
+              aria-pressed={selected}
+              onClick={() => controller.bottomClick(cell.tab)}
+              style={{
+                ...plainButton,
+                flexDirection: "column",
+                gap: 2,
+                width: w / 5,
+                height: w / 7,
+                background: selected ? colors.tabSelected : colors.tab,
+                color,
+                fontSize: w / 33,
+              }}
+            >
+              <TabIcon size={w / 16} color={color} />
+              <span>{cell.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+      <button
+        type="button"
+        aria-label="Create story"
+        onClick={() => void openCreateStories()}
+        style={{
+          ...plainButton,
+          position: "absolute",
+          bottom: 9,
+          left: `calc(50% - ${w / 18}px)`,
+          width: w / 9,
+          height: w / 9,
+          borderRadius: "50%",
+          background: colors.storyButton,
+          boxShadow: "0 2px 4px rgba(0, 0, 0, 0.25)",
+        }}
+      >
+        <PlusIcon size={w / 16} color={colors.storyPlus} />
+      </button>
+    </>
+  );
+}
+
+/** A frame's controller with the app's dialogs: the update prompt and the exit question. */
+export function createFrameController(api?: FrameApi): MainScreenController {
+  return new MainScreenController({
+    ...(api ? { api } : {}),
+    openUpdateDialog: () => void showUpdateDialog(),
+    confirmExit: showExitDialog,
+  });
+}
+
+export interface MainScreenProps {
+  /** The frame's state and operations; a new one per frame unless a test gives its own. */
+  controller?: MainScreenController;
+}
+
+/** The signed-in frame: the hosted page by tag, the top row, the bottom bar and the end drawer. */
+export function MainScreen({ controller: given }: MainScreenProps = {}): ReactElement {
+  const [controller] = useState(() => given ?? createFrameController());
+  const isShown = useIsShown();
+  controller.isShown = isShown;
+  const frame = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const device = useMyDevice();
+  const size = useFrameSize();
+
+  useLayoutEffect(() => {
+    MyDevice.deviceWidth = size.width;
+    MyDevice.deviceHeight = size.height;
+  });
+
+  useEffect(() => {
+    void controller.start();
+  }, [controller]);
+
+  useBackHandler(controller.systemBack);
+
+  const w = size.width;
+  const dark = device.isDarkMode;
+  const colors = frameColors(dark);
+  return (
+    <div
+      data-testid="main-screen"
+      data-page={frame.router.homeCategory}
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        overflow: "hidden",
+        background: turnedGradient(colors.background),
+      }}
+    >
+      <main
+        style={{
+          position: "absolute",
+          top: w / 6,
+          bottom: w / 7,
+          left: 0,
+          right: 0,
+          overflowY: "auto",
+          background: "transparent",
+        }}
+      >
+        <HostedPageBoundary key={pageKey(frame.router, PageStatics.homeFrom)}>
+          {homeCategoryView(frame.router, controller.onTap, controller.onTapBack)}
+        </HostedPageBoundary>
+      </main>
+      <TopRow frame={frame} controller={controller} w={w} dark={dark} />
+      <BottomBar frame={frame} controller={controller} w={w} dark={dark} />
+    </div>
+  );
 }

@@ -1,0 +1,172 @@
+import type { ReactElement, ReactNode } from "react";
+
+export interface IconProps {
+  size: number;
+  color: string;
+}
+
+/** A 24-unit line icon drawn with the given colour. */
+function Icon({ size, color, children }: IconProps & { children: ReactNode }): ReactElement {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+      style={{ display: "block", flex: "none" }}
+    >
+      {children}
+    </svg>
+  );
+}
+
+export function HouseIcon(props: IconProps): ReactElement {
+  return (
+    <Icon {...props}>
+      <path d="M3 11 12 3l9 8" />
+      <path d="M5 9.5V21h5v-6h4v6h5V9.5" />
+    </Icon>
+  );
+}
+
+export function BookIcon(props: IconProps): ReactElement {
+  return (
+    <Icon {...props}>
+      <path d="M4 4.5A1.5 1.5 0 0 1 5.5 3H20v15H5.5A1.5 1.5 0 0 0 4 19.5z" />
+      <path d="M4 19.5A1.5 1.5 0 0 0 5.5 21H20v-3" />
+      <path d="M8 7h8" />
+    </Icon>
+  );
+}
+
+export function ChartIcon(props: IconProps): ReactElement {
+  return (
+    <Icon {...props}>
+      <path d="M4 20h16" />
+      <path d="M7 16v-5" />
+      <path d="M12 16V6" />
+      <path d="M17 16v-8" />
+    </Icon>
+  );
+}
+
+export function FramedSquareIcon(props: IconProps): ReactElement {
+  return (
+    <Icon {...props}>
+      <rect x={3} y={3} width={18} height={18} rx={3} />
+      <rect x={8} y={8} width={8} height={8} rx={1} />
+    </Icon>
+  );
+}
+
+export function PlusIcon(props: IconProps): ReactElement {
+  return (
+    <Icon {...props}>
+      <path d="M12 5v14" />
+      <path d="M5 12h14" />
+    </Icon>
+  );
+}
+
+export function BellIcon(props: IconProps): ReactElement {
+  return (
+    <Icon {...props}>
+      <path d="M6 16V11a6 6 0 0 1 12 0v5l2 2H4z" />
+      <path d="M10 20a2 2 0 0 0 4 0" />
+    </Icon>
+  );
+}
+
+export function MenuIcon(props: IconProps): ReactElement {
+  return (
+    <Icon {...props}>
+      <path d="M4 6h16" />
+      <path d="M4 12h16" />
+      <path d="M4 18h16" />
+    </Icon>
+  );
+}
+
+export function BackArrowIcon(props: IconProps): ReactElement {
+  return (
+    <Icon {...props}>
+      <path d="M20 12H4" />
+      <path d="m10 6-6 6 6 6" />
+    </Icon>
+  );
+}
+
+export function PersonIcon(props: IconProps): ReactElement {
+  return (
+    <Icon {...props}>
+      <circle cx={12} cy={8} r={4} />
+      <path d="M4 21a8 8 0 0 1 16 0" />
+    </Icon>
+  );
+}
+
+export function TickCircleIcon(props: IconProps): ReactElement {
+  return (
+    <Icon {...props}>
+      <circle cx={12} cy={12} r={9} />
+      <path d="m8 12 3 3 5-6" />
+    </Icon>
+  );
+}
+
+export function ReportChartIcon(props: IconProps): ReactElement {
+  return (
+    <Icon {...props}>
+      <rect x={4} y={3} width={16} height={18} rx={2} />
+      <path d="M8 17v-3" />
+      <path d="M12 17V9" />
+      <path d="M16 17v-5" />
+    </Icon>
+  );
+}
+
+export function BookmarkIcon(props: IconProps): ReactElement {
+  return (
+    <Icon {...props}>
+      <path d="M6 3h12v18l-6-4-6 4z" />
+    </Icon>
+  );
+}
+
+export function ArticleIcon(props: IconProps): ReactElement {
+  return (
+    <Icon {...props}>
+      <rect x={4} y={3} width={16} height={18} rx={2} />
+      <path d="M8 8h8" />
+      <path d="M8 12h8" />
+      <path d="M8 16h5" />
+    </Icon>
+  );
+}
+
+export function PowerIcon(props: IconProps): ReactElement {
+  return (
+    <Icon {...props}>
+      <path d="M12 3v9" />
+      <path d="M6.3 6.8a8 8 0 1 0 11.4 0" />
+    </Icon>
+  );
+}
+
+export function ChevronIcon({
+  direction,
+  ...props
+}: IconProps & { direction: "up" | "down" | "right" }): ReactElement {
+  const d = direction === "up" ? "m6 15 6-6 6 6" : direction === "down" ? "m6 9 6 6 6-6" : "m9 6 6 6-6 6";
+  return (
+    <Icon {...props}>
+      <path d={d} />
+    </Icon>
+  );
+}

@@ -1,0 +1,151 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
+import { installMemoryPlatform, type MemoryPlatform } from "@/platform/memory_platform";
+import { NavigatorHost } from "@/platform/navigation/navigator";
+import { createNavigator, type NavigatorStore } from "@/platform/navigation/navigator_store";
+import { MyDevice } from "@/utils/my_device";
+import { createFrameController, MainScreen } from "./main_screen";
+import { FakeFrameApi } from "./main_screen_fake_api";
+
+let services: MemoryPlatform;
+let navigator: NavigatorStore;
+let api: FakeFrameApi;
+
+function backendWithCount(count: number): FakeFrameApi {
+  return new FakeFrameApi()
+    .on("getNotificationCount/", { state: 200, msg: "", data: { count } })
+    .on("save-user-track", { state: 200, msg: "", data: { msg: "saved" } })
+    .on("get-current-version/", { state: 200, msg: "", data: { version: "1.0.0" } })
+    .on("send-push-notification", { state: 200, msg: "", data: { msg: "saved" } })
+    .on("user-package-mob/test-series/", { state: 200, msg: "", data: [{ package_id: "12" }] })
+    .on("forum-new/", { state: 200, msg: "", count: "1", data: [{ forum_id: "214" }] });
+}
+
+async function showFrame(count = 0): Promise<void> {
+  await new SharedPreferenceManager().setString(PrefKey.userId, "57");
+  api = backendWithCount(count);
+  const controller = createFrameController(api);
+  render(<NavigatorHost navigator={navigator} />);
+  await act(async () => {
+    void navigator.push(() => <MainScreen controller={controller} />, {
+      name: "MainScreen",
+      transition: "none",
+    });
+  });
+  await act(async () => {
+    await controller.start();
+    await controller.settle();
+  });
+}
+
+const frame = () => screen.getByTestId("main-screen");
+const page = () => frame().dataset.page;
+const tab = (label: string) =>
+  within(screen.getByRole("navigation", { name: "Bottom bar" })).getByRole("button", { name: label });
+
+async function tap(element: HTMLElement): Promise<void> {
+  await act(async () => {
+    fireEvent.click(element);
+  });
+}
+
+async function openDrawerEntry(section: string, entry: string): Promise<void> {
+  await tap(screen.getByRole("button", { name: "Menu" }));
+  const drawer = screen.getByRole("navigation", { name: "Menu" });
+  if (!within(drawer).queryByRole("button", { name: entry })) {
+    await tap(within(drawer).getByRole("button", { name: section }));
+  }
+  await tap(within(drawer).getByRole("button", { name: entry }));
+}
+
+beforeEach(() => {
+  navigator = createNavigator();
+  services = installMemoryPlatform({ navigator });
+  MyDevice.isRightDrawerList = [false, false, false, false, false, false];
+});
+
+describe("MainScreen", () => {
+  it("starts on home with the avatar, Home highlighted and the bell's count", async () => {
+    await showFrame(12);
+    expect(page()).toBe("home");
+    expect(screen.getByTestId("HomeScreen")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Profile" })).toBeInTheDocument();
+    expect(tab("Home")).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByTestId("notification-badge")).toHaveTextContent("12");
+    expect(MyDevice.deviceWidth).toBe(Math.min(window.innerWidth, 600));
+  });
+
+  it("shows a bare bell for a count of 0", async () => {
+    await showFrame(0);
+    expect(screen.queryByTestId("notification-badge")).toBeNull();
+  });
+
+  it("switches by the bottom tabs, and shows a back arrow off the top-level pages", async () => {
+    await showFrame();
+    await tap(tab("Performance"));
+    expect(page()).toBe("test_analyze_home");
+    expect(screen.getByTestId("TestAnalyzeHomeScreen")).toHaveAttribute("data-packages", "12");
+    expect(tab("Performance")).toHaveAttribute("aria-pressed", "true");
+    await tap(screen.getByRole("button", { name: "Profile" }));
+    expect(page()).toBe("my_profile_screen");
+    await tap(screen.getByRole("button", { name: "Back" }));
+    expect(page()).toBe("home");
+    expect(tab("Home")).toHaveAttribute("aria-pressed", "true");
+  });
+
+  it("asks before leaving on a top-level page; the back key does nothing while it asks", async () => {
+    await showFrame();
+    await act(async () => navigator.handleBack());
+    expect(screen.getByText("Really Exit?")).toBeInTheDocument();
+    await act(async () => navigator.handleBack());
+    expect(screen.getByText("Really Exit?")).toBeInTheDocument();
+    await tap(screen.getByRole("button", { name: "No" }));
+    expect(screen.queryByText("Really Exit?")).toBeNull();
+    expect(page()).toBe("home");
+    expect(services.appInfo.exitCalls).toBe(0);
+    expect(navigator.depth()).toBe(1);
+  });
+
+  it("runs the back rule for the back key off the top-level pages", async () => {
+    await showFrame();
+    await openDrawerEntry("Question Wallet", "Saved Questions");
+    expect(page()).toBe("saved_questions_wallet");
+    expect(screen.getByTestId("SavedQuestionScreen")).toHaveAttribute("data-user-id", "57");
+    await act(async () => navigator.handleBack());
+    expect(page()).toBe("home");
+  });
+
+  it("starts the catalogue afresh when the drawer changes its mode", async () => {
+    await showFrame();
+    await tap(tab("Test Series"));
+    const current = screen.getByTestId("TestSeriesCategoryScreen");
+    await openDrawerEntry("Attempt", "Previous Year Papers");
+    expect(page()).toBe("test_series");
+    expect(screen.getByTestId("TestSeriesCategoryScreen")).not.toBe(current);
+    // The drawer's entries leave the highlight where it was.
+    expect(tab("Test Series")).toHaveAttribute("aria-pressed", "true");
+    expect(screen.queryByRole("navigation", { name: "Menu" })).toBeNull();
+  });
+
+  it("keeps opened drawer sections open across closing it", async () => {
+    await showFrame();
+    await openDrawerEntry("Discussion", "Discussions");
+    expect(page()).toBe("post_list");
+    expect(screen.getByTestId("PostListScreen")).toHaveAttribute("data-total-count", "1");
+    await tap(screen.getByRole("button", { name: "Menu" }));
+    const drawer = screen.getByRole("navigation", { name: "Menu" });
+    expect(within(drawer).getByRole("button", { name: "Write a Post" })).toBeInTheDocument();
+    expect(within(drawer).queryByRole("button", { name: "Saved Questions" })).toBeNull();
+    expect(within(drawer).getByText("Version 1.0.0")).toBeInTheDocument();
+  });
+
+  it("pushes the story creator with the user id", async () => {
+    await showFrame();
+    await tap(screen.getByRole("button", { name: "Create story" }));
+    expect(screen.getByTestId("CreateStoriesScreen")).toHaveAttribute("data-user-id", "57");
+    expect(navigator.depth()).toBe(2);
+    await act(async () => navigator.handleBack());
+    expect(navigator.depth()).toBe(1);
+    expect(page()).toBe("home");
+  });
+});

@@ -1,0 +1,25 @@
+import { IDENTITY_KEYS, PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
+import { platform } from "@/platform/services";
+
+/**
+ * Forgets the signed-in user: every preference is removed except the device's push token, then
+ * `isLogin` is stored false. When the store refuses to clear, the identity keys are removed one by
+ * one and `isLogin` is stored false all the same. Resolves once everything has reached the store;
+ * never rejects.
+ */
+export async function clearLoginDetails(): Promise<void> {
+  const prefs = new SharedPreferenceManager();
+  try {
+    const deviceToken = await prefs.getString(PrefKey.deviceToken);
+    const cleared = await prefs.clear();
+    if (!cleared) {
+      platform.logger.debug("Preferences not cleared; removing the sign-in keys");
+      for (const key of IDENTITY_KEYS) await prefs.remove(key);
+    }
+    if (deviceToken !== "") await prefs.setString(PrefKey.deviceToken, deviceToken);
+    await prefs.setBool(PrefKey.isLogin, false);
+    await SharedPreferenceManager.flush();
+  } catch (error) {
+    platform.logger.debug(`Error = ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
