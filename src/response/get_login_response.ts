@@ -1,6 +1,44 @@
 import { type ObjectReader, readReply } from "@/utils/json_reader";
 
-/** The user of a log-in reply. The session token is checked and not kept: the app never uses it. */
+/** Makes a user of a sign-in reply from its members, in the order the reply is read. */
+type UserClass<D> = new (
+  user_id: number,
+  first_name: string,
+  last_name: string,
+  email: string,
+  mobile: string,
+  profile_pic: string,
+) => D;
+
+/** Makes a sign-in reply from its envelope. */
+type ReplyClass<D, R> = new (state: number, msg: string, data: D | undefined) => R;
+
+/**
+ * The user of a log-in or registration reply ("data"), read into `Data`. The session token is checked and
+ * not kept: the app never uses it.
+ */
+export function readSignedInUser<D>(r: ObjectReader, Data: UserClass<D>): D {
+  r.str("token_id");
+  return new Data(
+    r.int("user_id"),
+    r.str("first_name"),
+    r.str("last_name"),
+    r.str("email"),
+    r.str("mobile"),
+    r.str("profile_pic"),
+  );
+}
+
+/** The envelope of a log-in or registration reply, read into `Reply` with its user read into `Data`. */
+export function readSignInEnvelope<D, R>(r: ObjectReader, Reply: ReplyClass<D, R>, Data: UserClass<D>): R {
+  return new Reply(
+    r.state(),
+    r.str("msg"),
+    r.obj("data", (user) => readSignedInUser(user, Data)),
+  );
+}
+
+/** The user of a log-in reply. */
 export class LoginData {
   constructor(
     readonly user_id: number,
@@ -12,15 +50,7 @@ export class LoginData {
   ) {}
 
   static fromJson(r: ObjectReader): LoginData {
-    r.str("token_id");
-    return new LoginData(
-      r.int("user_id"),
-      r.str("first_name"),
-      r.str("last_name"),
-      r.str("email"),
-      r.str("mobile"),
-      r.str("profile_pic"),
-    );
+    return readSignedInUser(r, LoginData);
   }
 }
 
@@ -33,7 +63,7 @@ export class GetLoginResponse {
   ) {}
 
   static fromJson(r: ObjectReader): GetLoginResponse {
-    return new GetLoginResponse(r.state(), r.str("msg"), r.obj("data", LoginData.fromJson));
+    return readSignInEnvelope(r, GetLoginResponse, LoginData);
   }
 }
 

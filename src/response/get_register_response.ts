@@ -1,30 +1,14 @@
+import { LoginData, readSignedInUser, readSignInEnvelope } from "@/response/get_login_response";
 import { type ObjectReader, readReply } from "@/utils/json_reader";
 
-/** The new user of a registration reply. The session token is checked and not kept. */
-export class RegisterData {
-  constructor(
-    readonly user_id: number,
-    readonly first_name: string,
-    readonly last_name: string,
-    readonly email: string,
-    readonly mobile: string,
-    readonly profile_pic: string,
-  ) {}
-
-  static fromJson(r: ObjectReader): RegisterData {
-    r.str("token_id");
-    return new RegisterData(
-      r.int("user_id"),
-      r.str("first_name"),
-      r.str("last_name"),
-      r.str("email"),
-      r.str("mobile"),
-      r.str("profile_pic"),
-    );
+/** The new user of a registration reply: the same members as the user of a log-in reply. */
+export class RegisterData extends LoginData {
+  static override fromJson(r: ObjectReader): RegisterData {
+    return readSignedInUser(r, RegisterData);
   }
 }
 
-/** The reply of "user-registration". */
+/** The reply of "user-registration", read as the log-in reply is. */
 export class GetRegisterResponse {
   constructor(
     readonly state: number,
@@ -33,7 +17,7 @@ export class GetRegisterResponse {
   ) {}
 
   static fromJson(r: ObjectReader): GetRegisterResponse {
-    return new GetRegisterResponse(r.state(), r.str("msg"), r.obj("data", RegisterData.fromJson));
+    return readSignInEnvelope(r, GetRegisterResponse, RegisterData);
   }
 }
 

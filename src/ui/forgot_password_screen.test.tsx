@@ -6,9 +6,9 @@ import {
   json,
   routeNames,
   type ShownScreen,
-  settle,
   showScreen,
   stubServer,
+  submit,
   tap,
   type,
 } from "@/ui/sign_in_test_support";
@@ -19,13 +19,10 @@ beforeEach(() => {
   shown = showScreen(() => <ForgotPasswordScreen />, "ForgotPasswordScreen");
 });
 
-afterEach(() => vi.unstubAllGlobals());
-
 describe("ForgotPasswordScreen", () => {
   it("asks for an address before any request", async () => {
     const sent = stubServer("forgot-password", json({ state: 200 }));
-    tap("Submit");
-    await settle();
+    await submit("Submit");
     expect(shown.services.toast.messages).toEqual(["Enter email address"]);
     expect(sent).toEqual([]);
   });
@@ -49,8 +46,7 @@ describe("ForgotPasswordScreen", () => {
   ])("shows the answer to %s and stays with the address", async (_, reply, toast) => {
     const sent = stubServer("forgot-password", reply);
     type("Enter email", " asha@pralvik.test");
-    tap("Submit");
-    await settle();
+    await submit("Submit");
     expect(sent).toEqual([{ path: "forgot-password", body: '{"email":" asha@pralvik.test"}' }]);
     expect(shown.services.toast.messages).toEqual([toast]);
     expect(routeNames(shown.navigator)).toEqual(["below", "ForgotPasswordScreen"]);
@@ -63,8 +59,7 @@ describe("ForgotPasswordScreen", () => {
     shown.services.connectivity.connected = false;
     const sent = stubServer("forgot-password", json({ state: 200 }));
     type("Enter email", "asha@pralvik.test");
-    tap("Submit");
-    await settle();
+    await submit("Submit");
     expect(shown.services.toast.messages).toEqual([TOAST_NO_INTERNET]);
     expect(sent).toEqual([]);
   });

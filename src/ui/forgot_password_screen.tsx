@@ -1,18 +1,17 @@
 import { type ReactElement, useState } from "react";
 import { ApiCall } from "@/network/api_call";
-import { runRequest, toastSomethingWrong } from "@/network/request_site";
+import { runRequest } from "@/network/request_site";
 import { useRoute } from "@/platform/navigation/navigation_hooks";
 import { getLoginFromJson } from "@/response/get_login_response";
 import {
-  BirdLogo,
-  FieldRow,
+  EmailRow,
   Gap,
   SignInButton,
   SignInPage,
-  SignInTitle,
   TextLink,
   useScreenSize,
   useTextField,
+  whenReplied,
 } from "@/ui/sign_in_family";
 import { Utils } from "@/utils/utils";
 
@@ -29,22 +28,12 @@ export function ForgotPasswordScreen(): ReactElement {
       getLoginFromJson,
       { setLoading },
     );
-    switch (outcome.kind) {
-      case "offline":
-      case "dropped":
-        return;
-      case "empty":
-      case "failed":
-        toastSomethingWrong();
-        return;
-      case "reply":
-        // Every refusing state shows the server's own message, not only 400.
-        Utils.showToast(
-          outcome.reply.state === ApiCall.success
-            ? "New password has been sent to your email"
-            : outcome.reply.msg,
-        );
-    }
+    await whenReplied(outcome, (reply) => {
+      // Every refusing state shows the server's own message, not only 400.
+      Utils.showToast(
+        reply.state === ApiCall.success ? "New password has been sent to your email" : reply.msg,
+      );
+    });
   };
 
   const validation = () => {
@@ -56,21 +45,14 @@ export function ForgotPasswordScreen(): ReactElement {
   };
 
   return (
-    <SignInPage label="Forgotten password">
-      <Gap size={width / 5} />
-      <BirdLogo width={width} />
-      <Gap size={width / 10} />
-      <SignInTitle width={width} text="Forgot Password" />
-      <Gap size={width / 10} />
-      <FieldRow
-        width={width}
-        icon="email"
-        hint="Enter email"
-        keyboard="email"
-        autoComplete="email"
-        value={email.value}
-        onChange={email.set}
-      />
+    <SignInPage
+      label="Forgotten password"
+      width={width}
+      title="Forgot Password"
+      top={width / 5}
+      gap={width / 10}
+    >
+      <EmailRow width={width} field={email} />
       <Gap size={width / 8} />
       <SignInButton width={width} label="Submit" loading={loading} onClick={validation} />
       <Gap size={width / 12} />
@@ -79,7 +61,6 @@ export function ForgotPasswordScreen(): ReactElement {
           Login
         </TextLink>
       </div>
-      <Gap size={width / 15} />
     </SignInPage>
   );
 }

@@ -1,5 +1,4 @@
 import { act, screen, waitFor } from "@testing-library/react";
-import { SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { TOAST_NO_INTERNET, TOAST_SOMETHING_WRONG } from "@/network/request_site";
 import { LoginScreen } from "@/ui/login_screen";
 import {
@@ -11,6 +10,7 @@ import {
   settle,
   showScreen,
   stubServer,
+  submit,
   tap,
   type,
 } from "@/ui/sign_in_test_support";
@@ -36,15 +36,11 @@ beforeEach(() => {
   shown = showScreen(() => <LoginScreen />, "LoginScreen");
 });
 
-afterEach(() => vi.unstubAllGlobals());
-
 async function logIn(reply: ServerReply, email = "Asha@Pralvik.test ", password = PASSWORD) {
   const sent = stubServer("user-login", reply);
   type("Enter email", email);
   type("Enter password", password);
-  tap("Login");
-  await settle();
-  await act(() => SharedPreferenceManager.flush());
+  await submit("Login");
   return sent;
 }
 

@@ -1,20 +1,16 @@
 import { type ReactElement, useEffect, useState } from "react";
-import { ApiCall } from "@/network/api_call";
-import { runRequest } from "@/network/request_site";
 import { platform } from "@/platform/services";
 import { getLoginFromJson } from "@/response/get_login_response";
 import { ForgotPasswordScreen } from "@/ui/forgot_password_screen";
 import { RegisterScreen } from "@/ui/register_screen";
 import {
-  BirdLogo,
+  EmailRow,
   FieldRow,
-  finishSignIn,
   Gap,
   LegalLine,
-  readSignInReply,
   SignInButton,
   SignInPage,
-  SignInTitle,
+  signIn,
   useScreenSize,
   useTextField,
 } from "@/ui/sign_in_family";
@@ -32,24 +28,19 @@ export function LoginScreen(): ReactElement {
     MyDevice.isEntranceExam = false;
   }, []);
 
-  const normalLogin = async () => {
-    const outcome = await runRequest(
-      () =>
-        ApiCall.get().forPostMethod(
-          "user-login",
-          JSON.stringify({
-            email: email.read(),
-            password: password.read(),
-            logged_in_via: "mobile",
-            api_version: "1.0",
-          }),
-          { secretBody: true },
-        ),
-      readSignInReply(getLoginFromJson),
-      { setLoading },
-    );
-    await finishSignIn(outcome, "Login successfully");
-  };
+  const normalLogin = () =>
+    signIn({
+      path: "user-login",
+      body: () => ({
+        email: email.read(),
+        password: password.read(),
+        logged_in_via: "mobile",
+        api_version: "1.0",
+      }),
+      read: getLoginFromJson,
+      successToast: "Login successfully",
+      setLoading,
+    });
 
   const _validation = () => {
     if (email.read() === "") {
@@ -65,21 +56,8 @@ export function LoginScreen(): ReactElement {
 
   const text = width / 26;
   return (
-    <SignInPage label="Log in">
-      <Gap size={width / 5} />
-      <BirdLogo width={width} />
-      <Gap size={width / 10} />
-      <SignInTitle width={width} text="Log Into Your Account" />
-      <Gap size={width / 10} />
-      <FieldRow
-        width={width}
-        icon="email"
-        hint="Enter email"
-        keyboard="email"
-        autoComplete="email"
-        value={email.value}
-        onChange={email.set}
-      />
+    <SignInPage label="Log in" width={width} title="Log Into Your Account" top={width / 5} gap={width / 10}>
+      <EmailRow width={width} field={email} />
       <Gap size={width / 20} />
       <FieldRow
         width={width}
@@ -88,21 +66,13 @@ export function LoginScreen(): ReactElement {
         keyboard="email"
         hidden
         autoComplete="current-password"
-        value={password.value}
-        onChange={password.set}
+        field={password}
       />
       <Gap size={width / 25} />
       <button
         type="button"
-        className="sign-in-text"
-        style={{
-          alignSelf: "flex-end",
-          fontSize: text,
-          background: "transparent",
-          border: "none",
-          padding: 0,
-          cursor: "pointer",
-        }}
+        className="sign-in-text sign-in-forgot"
+        style={{ fontSize: text }}
         onClick={() =>
           void platform.navigator.push(() => <ForgotPasswordScreen />, { name: "ForgotPasswordScreen" })
         }
@@ -132,7 +102,6 @@ export function LoginScreen(): ReactElement {
       </button>
       <Gap size={width / 10} />
       <LegalLine width={width} action="Login" />
-      <Gap size={width / 15} />
     </SignInPage>
   );
 }

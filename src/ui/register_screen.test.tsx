@@ -1,5 +1,4 @@
 import { act, screen, waitFor } from "@testing-library/react";
-import { SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { TOAST_NO_INTERNET, TOAST_SOMETHING_WRONG } from "@/network/request_site";
 import { LoginScreen } from "@/ui/login_screen";
 import { getFirstName, RegisterScreen } from "@/ui/register_screen";
@@ -9,9 +8,9 @@ import {
   routeNames,
   type ServerReply,
   type ShownScreen,
-  settle,
   showScreen,
   stubServer,
+  submit,
   tap,
   type,
 } from "@/ui/sign_in_test_support";
@@ -29,8 +28,6 @@ const newUser = {
 };
 
 let shown: ShownScreen;
-
-afterEach(() => vi.unstubAllGlobals());
 
 interface Form {
   name?: string;
@@ -52,9 +49,7 @@ async function register(reply: ServerReply, form: Form = valid) {
   type("Enter email", form.email ?? "");
   type("Enter mobile number", form.mobile ?? "");
   type("Enter password", form.password ?? "");
-  tap("Register");
-  await settle();
-  await act(() => SharedPreferenceManager.flush());
+  await submit("Register");
   return sent;
 }
 

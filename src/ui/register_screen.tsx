@@ -1,18 +1,14 @@
 import { type ReactElement, useEffect, useState } from "react";
-import { ApiCall } from "@/network/api_call";
-import { runRequest } from "@/network/request_site";
 import { useRoute } from "@/platform/navigation/navigation_hooks";
 import { getRegisterFromJson } from "@/response/get_register_response";
 import {
-  BirdLogo,
+  EmailRow,
   FieldRow,
-  finishSignIn,
   Gap,
   LegalLine,
-  readSignInReply,
   SignInButton,
   SignInPage,
-  SignInTitle,
+  signIn,
   TextLink,
   useScreenSize,
   useTextField,
@@ -59,28 +55,23 @@ export function RegisterScreen(): ReactElement {
     MyDevice.clearMyDeviceData();
   }, []);
 
-  const normalRegister = async () => {
-    const outcome = await runRequest(
-      () =>
-        ApiCall.get().forPostMethod(
-          "user-registration",
-          JSON.stringify({
-            first_name: getFirstName(name.read(), true),
-            last_name: getFirstName(name.read(), false),
-            email: email.read(),
-            mobile: mobile.read(),
-            password: password.read(),
-            signup_via: "mobile",
-            logged_in_via: "mobile",
-            api_version: "1.0",
-          }),
-          { secretBody: true },
-        ),
-      readSignInReply(getRegisterFromJson),
-      { setLoading },
-    );
-    await finishSignIn(outcome, "Register successfully");
-  };
+  const normalRegister = () =>
+    signIn({
+      path: "user-registration",
+      body: () => ({
+        first_name: getFirstName(name.read(), true),
+        last_name: getFirstName(name.read(), false),
+        email: email.read(),
+        mobile: mobile.read(),
+        password: password.read(),
+        signup_via: "mobile",
+        logged_in_via: "mobile",
+        api_version: "1.0",
+      }),
+      read: getRegisterFromJson,
+      successToast: "Register successfully",
+      setLoading,
+    });
 
   const validation = () => {
     const problem = registerProblem(email.read(), mobile.read(), password.read());
@@ -93,31 +84,17 @@ export function RegisterScreen(): ReactElement {
 
   const text = width / 26;
   return (
-    <SignInPage label="Registration">
-      <Gap size={width / 8} />
-      <BirdLogo width={width} />
-      <Gap size={width / 12} />
-      <SignInTitle width={width} text="Create Account" />
-      <Gap size={width / 12} />
+    <SignInPage label="Registration" width={width} title="Create Account" top={width / 8} gap={width / 12}>
       <FieldRow
         width={width}
         icon="person"
         hint="Enter name (optional)"
         keyboard="email"
         autoComplete="name"
-        value={name.value}
-        onChange={name.set}
+        field={name}
       />
       <Gap size={width / 25} />
-      <FieldRow
-        width={width}
-        icon="email"
-        hint="Enter email"
-        keyboard="email"
-        autoComplete="email"
-        value={email.value}
-        onChange={email.set}
-      />
+      <EmailRow width={width} field={email} />
       <Gap size={width / 25} />
       <FieldRow
         width={width}
@@ -126,8 +103,7 @@ export function RegisterScreen(): ReactElement {
         keyboard="numeric"
         maxLength={10}
         autoComplete="tel-national"
-        value={mobile.value}
-        onChange={mobile.set}
+        field={mobile}
       />
       <Gap size={width / 25} />
       <FieldRow
@@ -137,8 +113,7 @@ export function RegisterScreen(): ReactElement {
         keyboard="text"
         hidden
         autoComplete="new-password"
-        value={password.value}
-        onChange={password.set}
+        field={password}
       />
       <Gap size={width / 10} />
       <SignInButton
@@ -157,7 +132,6 @@ export function RegisterScreen(): ReactElement {
       </p>
       <Gap size={width / 12} />
       <LegalLine width={width} action="Register" />
-      <Gap size={width / 15} />
     </SignInPage>
   );
 }

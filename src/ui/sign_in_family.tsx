@@ -2,7 +2,7 @@ import "./sign_in_family.css";
 import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { ApiCall, type JsonObject } from "@/network/api_call";
-import { type SiteOutcome, toastSomethingWrong } from "@/network/request_site";
+import { runRequest, type SiteOutcome, toastSomethingWrong } from "@/network/request_site";
 import { HERO_BIRD } from "@/platform/navigation/navigator";
 import { platform } from "@/platform/services";
 import { openPrivacyPolicy, openTermsAndConditions } from "@/ui/my_webview_screen";
@@ -51,11 +51,33 @@ export function useTextField(): TextField {
   return { value, set, read };
 }
 
-/** The always-dark page of the log-in, registration and forgotten-password screens. */
-export function SignInPage({ children, label }: { children: ReactNode; label: string }): ReactElement {
+export interface SignInPageProps {
+  label: string;
+  width: number;
+  title: string;
+  /** The space above the logo. */
+  top: number;
+  /** The space between the logo and the title, and between the title and the first field. */
+  gap: number;
+  children: ReactNode;
+}
+
+/**
+ * The always-dark page of the log-in, registration and forgotten-password screens: the bird logo and the
+ * title over the screen's own content, with a margin below.
+ */
+export function SignInPage({ label, width, title, top, gap, children }: SignInPageProps): ReactElement {
   return (
     <main className="sign-in-page" aria-label={label}>
-      <div className="sign-in-content">{children}</div>
+      <div className="sign-in-content">
+        <Gap size={top} />
+        <BirdLogo width={width} />
+        <Gap size={gap} />
+        <SignInTitle width={width} text={title} />
+        <Gap size={gap} />
+        {children}
+        <Gap size={width / 15} />
+      </div>
     </main>
   );
 }
@@ -80,7 +102,7 @@ export function Gap({ size }: { size: number }): ReactElement {
   return <div aria-hidden="true" style={{ height: size, flex: "none" }} />;
 }
 
-export function SignInTitle({ width, text }: { width: number; text: string }): ReactElement {
+function SignInTitle({ width, text }: { width: number; text: string }): ReactElement {
   return (
     <h1 className="sign-in-title" style={{ fontSize: width / 16 }}>
       {text}
@@ -104,8 +126,7 @@ export interface FieldRowProps {
   width: number;
   icon: FieldIcon;
   hint: string;
-  value: string;
-  onChange: (text: string) => void;
+  field: TextField;
   /** The keyboard the field asks for. */
   keyboard: "email" | "numeric" | "text";
   /** The input is always hidden; nothing reveals it. */
@@ -122,8 +143,7 @@ export function FieldRow({
   width,
   icon,
   hint,
-  value,
-  onChange,
+  field,
   keyboard,
   hidden = false,
   maxLength,
@@ -140,16 +160,30 @@ export function FieldRow({
         inputMode={keyboard}
         placeholder={hint}
         aria-label={hint}
-        value={value}
+        value={field.value}
         maxLength={maxLength}
         autoComplete={autoComplete ?? "off"}
         autoCapitalize="off"
         autoCorrect="off"
         spellCheck={false}
         style={{ fontSize: width / 24 }}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => field.set(event.target.value)}
       />
     </div>
+  );
+}
+
+/** The e-mail row that all three screens begin their form with. */
+export function EmailRow({ width, field }: { width: number; field: TextField }): ReactElement {
+  return (
+    <FieldRow
+      width={width}
+      icon="email"
+      hint="Enter email"
+      keyboard="email"
+      autoComplete="email"
+      field={field}
+    />
   );
 }
 
@@ -241,7 +275,7 @@ export interface SignInReply {
 }
 
 /** Reads a sign-in reply; a success without its user cannot be read (the site's failure path). */
-export function readSignInReply<T extends SignInReply>(read: (decoded: unknown) => T) {
+function readSignInReply<T extends SignInReply>(read: (decoded: unknown) => T) {
   return (decoded: JsonObject): T => {
     const reply = read(decoded);
     if (reply.state === ApiCall.success && !reply.data) {
@@ -252,7 +286,7 @@ export function readSignInReply<T extends SignInReply>(read: (decoded: unknown) 
 }
 
 /** Stores the signed-in user, one key after the other, each write finished before the next. */
-export async function storeSignedInUser(user: SignedInUser): Promise<void> {
+async function storeSignedInUser(user: SignedInUser): Promise<void> {
   const prefs = new SharedPreferenceManager();
   await prefs.setString(PrefKey.userId, String(user.user_id));
   await prefs.setString(PrefKey.firstName, user.first_name);
@@ -264,11 +298,14 @@ export async function storeSignedInUser(user: SignedInUser): Promise<void> {
 }
 
 /**
- * What the log-in and registration screens do with the end of their request: on success the user is
- * stored and the main frame replaces the whole stack; a refusal (400) shows the server's message;
- * everything else the common toast. The offline toast was shown by the request site.
+ * The end of a request of these screens: nothing more after offline (the request site showed the
+ * offline toast) or once the page is gone, the common toast after an empty or unreadable reply, and
+ * the reply itself to `onReply`.
  */
-export async function finishSignIn(outcome: SiteOutcome<SignInReply>, successToast: string): Promise<void> {
+export async function whenReplied<T>(
+  outcome: SiteOutcome<T>,
+  onReply: (reply: T) => void | Promise<void>,
+): Promise<void> {
   switch (outcome.kind) {
     case "offline":
     case "dropped":
@@ -277,24 +314,50 @@ export async function finishSignIn(outcome: SiteOutcome<SignInReply>, successToa
     case "failed":
       toastSomethingWrong();
       return;
-    case "reply": {
-      const { reply } = outcome;
-      if (reply.state === ApiCall.success && reply.data) {
-        try {
-          await storeSignedInUser(reply.data);
-        } catch (error) {
-          platform.logger.debug(`Error = ${error instanceof Error ? error.message : String(error)}`);
-          toastSomethingWrong();
-          return;
-        }
-        Utils.showToast(successToast);
-        const { MainScreen } = await import("@/ui/main_screen");
-        void platform.navigator.removeAllAndPush(() => <MainScreen />, { name: "MainScreen" });
-      } else if (reply.state === ApiCall.failed) {
-        Utils.showToast(reply.msg);
-      } else {
-        toastSomethingWrong();
-      }
-    }
+    case "reply":
+      await onReply(outcome.reply);
   }
+}
+
+/**
+ * On success the user is stored and the main frame replaces the whole stack; a refusal (400) shows the
+ * server's message; any other state the common toast.
+ */
+async function finishSignIn(reply: SignInReply, successToast: string): Promise<void> {
+  if (reply.state === ApiCall.success && reply.data) {
+    try {
+      await storeSignedInUser(reply.data);
+    } catch (error) {
+      platform.logger.debug(`Error = ${error instanceof Error ? error.message : String(error)}`);
+      toastSomethingWrong();
+      return;
+    }
+    Utils.showToast(successToast);
+    const { MainScreen } = await import("@/ui/main_screen");
+    void platform.navigator.removeAllAndPush(() => <MainScreen />, { name: "MainScreen" });
+  } else if (reply.state === ApiCall.failed) {
+    Utils.showToast(reply.msg);
+  } else {
+    toastSomethingWrong();
+  }
+}
+
+export interface SignInRequest<T extends SignInReply> {
+  path: string;
+  /** The body's members, read when the request is sent (after the connectivity check). */
+  body: () => Record<string, string>;
+  read: (decoded: unknown) => T;
+  /** The toast of a success. */
+  successToast: string;
+  setLoading: (loading: boolean) => void;
+}
+
+/** The log-in and registration request: the body is kept out of the debug log, the reply signs the user in. */
+export async function signIn<T extends SignInReply>(request: SignInRequest<T>): Promise<void> {
+  const outcome = await runRequest(
+    () => ApiCall.get().forPostMethod(request.path, JSON.stringify(request.body()), { secretBody: true }),
+    readSignInReply(request.read),
+    { setLoading: request.setLoading },
+  );
+  await whenReplied(outcome, (reply) => finishSignIn(reply, request.successToast));
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { ApiCall } from "@/network/api_call";
 import { installMemoryPlatform, type MemoryPlatform } from "@/platform/memory_platform";
 import { NavigatorHost } from "@/platform/navigation/navigator";
@@ -31,10 +32,14 @@ export function htmlError(): Response {
 
 /**
  * Stubs `fetch` with a server that gives `reply` to the API path `path` and an empty object to every other
- * request (those of the main frame once it opens). Returns the requests to `path`, as received.
+ * request (those of the main frame once it opens). Returns the requests to `path`, as received. The stub
+ * ends with the test.
  */
 export function stubServer(path: string, reply: ServerReply): SentRequest[] {
   const sent: SentRequest[] = [];
+  onTestFinished(() => {
+    vi.unstubAllGlobals();
+  });
   vi.stubGlobal("fetch", async (url: string, init?: RequestInit) => {
     const apiPath = String(url).replace(ApiCall.get().baseUrl, "");
     if (apiPath !== path) return json({});
@@ -79,6 +84,13 @@ export async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
+}
+
+/** Taps the button and lets the request it starts, and the preference writes after it, run to their end. */
+export async function submit(button: string): Promise<void> {
+  tap(button);
+  await settle();
+  await act(() => SharedPreferenceManager.flush());
 }
 
 /** The names of the routes on the stack, bottom first. */

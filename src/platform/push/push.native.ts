@@ -1,10 +1,9 @@
 import { App } from "@capacitor/app";
 import { FirebaseMessaging, type Notification } from "@capacitor-firebase/messaging";
 import type { LoggerPort } from "../logger/types";
-import { deliver, pushMessage } from "./push_data";
-import type { PushMessage, PushPort, Unsubscribe } from "./types";
-
-type Listener = (message: PushMessage) => void;
+import { pushMessage } from "./push_data";
+import { createPushListeners } from "./push_listeners";
+import type { PushMessage, PushPort } from "./types";
 
 function toMessage(notification: Notification): PushMessage {
   return pushMessage(notification.data, notification.id ?? "");
@@ -17,20 +16,18 @@ function toMessage(notification: Notification): PushMessage {
  * that arrive while the app is not in front itself and does not hand them to the script.
  */
 export function createNativePush(logger: LoggerPort): PushPort {
-  const foreground = new Set<Listener>();
-  const opened = new Set<Listener>();
+  const listeners = createPushListeners(logger);
   let background: ((message: PushMessage) => Promise<void>) | undefined;
   let active = true;
   let started: Promise<void> | undefined;
-  const logListenerError = (error: unknown) => logger.debug(`Error = ${String(error)}`);
 
   function received(message: PushMessage): void {
     if (active) {
-      deliver(foreground, message, logListenerError);
+      listeners.deliverForeground(message);
       return;
     }
     if (!background) return;
-    background(message).catch(logListenerError);
+    background(message).catch(listeners.logListenerError);
   }
 
   async function start(): Promise<void> {
@@ -42,7 +39,7 @@ export function createNativePush(logger: LoggerPort): PushPort {
       received(toMessage(event.notification)),
     );
     await FirebaseMessaging.addListener("notificationActionPerformed", (event) =>
-      deliver(opened, toMessage(event.notification), logListenerError),
+      listeners.deliverOpened(toMessage(event.notification)),
     );
   }
 
@@ -59,14 +56,7 @@ export function createNativePush(logger: LoggerPort): PushPort {
       if (!token) throw new Error("The messaging client gave no token");
       return token;
     },
-    onForegroundMessage(listener: Listener): Unsubscribe {
-      foreground.add(listener);
-      return () => foreground.delete(listener);
-    },
-    onMessageOpened(listener: Listener): Unsubscribe {
-      opened.add(listener);
-      return () => opened.delete(listener);
-    },
+    ...listeners.port,
     setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
       background = handler;
     },

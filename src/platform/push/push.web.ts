@@ -1,6 +1,7 @@
 import type { LoggerPort } from "../logger/types";
-import { deliver, pushMessage } from "./push_data";
-import type { PushMessage, PushPort, Unsubscribe } from "./types";
+import { pushMessage } from "./push_data";
+import { createPushListeners } from "./push_listeners";
+import type { PushMessage, PushPort } from "./types";
 
 /** The channel between the push service worker (`push_sw.js`) and the page. */
 export const PUSH_BROADCAST_CHANNEL = "pralvik_push";
@@ -24,8 +25,6 @@ export interface WebPushSettings {
 
 export const WEB_PUSH_NOT_CONFIGURED = "Push messaging is not configured for the web build";
 
-type Listener = (message: PushMessage) => void;
-
 function readBroadcast(value: unknown): PushBroadcast | undefined {
   if (value === null || typeof value !== "object") return undefined;
   const kind: unknown = Reflect.get(value, "kind");
@@ -44,13 +43,11 @@ function readBroadcast(value: unknown): PushBroadcast | undefined {
  * (the background handler cannot run there). Taps on its notifications reach the opened listeners.
  */
 export function createWebPush(logger: LoggerPort, settings: WebPushSettings = {}): PushPort {
-  const foreground = new Set<Listener>();
-  const opened = new Set<Listener>();
+  const listeners = createPushListeners(logger);
   const configured = Boolean(settings.firebase && settings.vapidKey);
   const workerUrl = settings.serviceWorkerUrl ?? `${import.meta.env.BASE_URL}push_sw.js`;
   let channel: BroadcastChannel | undefined;
   let registration: Promise<ServiceWorkerRegistration> | undefined;
-  const logListenerError = (error: unknown) => logger.debug(`Error = ${String(error)}`);
 
   function listen(): void {
     if (channel || typeof BroadcastChannel === "undefined") return;
@@ -59,7 +56,8 @@ export function createWebPush(logger: LoggerPort, settings: WebPushSettings = {}
       const broadcast = readBroadcast(event.data);
       if (!broadcast) return;
       const message = pushMessage(broadcast.data, broadcast.messageId);
-      deliver(broadcast.kind === "received" ? foreground : opened, message, logListenerError);
+      if (broadcast.kind === "received") listeners.deliverForeground(message);
+      else listeners.deliverOpened(message);
     };
   }
 
@@ -92,14 +90,7 @@ export function createWebPush(logger: LoggerPort, settings: WebPushSettings = {}
       if (!token) throw new Error("The messaging client gave no token");
       return token;
     },
-    onForegroundMessage(listener: Listener): Unsubscribe {
-      foreground.add(listener);
-      return () => foreground.delete(listener);
-    },
-    onMessageOpened(listener: Listener): Unsubscribe {
-      opened.add(listener);
-      return () => opened.delete(listener);
-    },
+    ...listeners.port,
     setBackgroundHandler(_handler: (message: PushMessage) => Promise<void>): void {
       // A page's script does not run in the background: the service worker shows those messages itself.
     },
