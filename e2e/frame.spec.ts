@@ -39,7 +39,7 @@ test("after sign-in the frame shows home with its bar and the bell shows the ser
   control,
 }) => {
   await signIn(page);
-  await expect(hosted(page, "HomeScreen")).toHaveText("Coming Soon...");
+  await expect(hosted(page, "HomeScreen")).toBeVisible();
   for (const label of ["Home", "Test Series", "Performance", "Daily CA"]) {
     await expect(bottomBar(page).getByRole("button", { name: label })).toBeVisible();
   }

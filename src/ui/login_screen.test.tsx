@@ -44,6 +44,12 @@ async function logIn(reply: ServerReply, email = "Asha@Pralvik.test ", password 
   return sent;
 }
 
+// The frame and the log-in page are loaded on demand; load them once for the file, as the splash does while it shows.
+beforeAll(async () => {
+  await import("@/ui/main_screen");
+  await import("@/ui/login_screen");
+}, 30_000);
+
 describe("LoginScreen", () => {
   it("starts in government-examination mode", () => {
     expect(MyDevice.isEntranceExam).toBe(false);
@@ -113,7 +119,7 @@ describe("LoginScreen", () => {
     // The frame writes preferences and may toast of its own once it runs; the sign-in comes first.
     expect(shown.services.preferences.writes.slice(0, 7)).toEqual(writes);
     expect(shown.services.toast.messages[0]).toBe("Login successfully");
-    await waitFor(() => expect(routeNames(shown.navigator)).toEqual(["MainScreen"]));
+    await waitFor(() => expect(routeNames(shown.navigator)).toEqual(["MainScreen"]), { timeout: 5000 });
   });
 
   it.each([

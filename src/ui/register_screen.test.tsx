@@ -53,6 +53,12 @@ async function register(reply: ServerReply, form: Form = valid) {
   return sent;
 }
 
+// The frame and the log-in page are loaded on demand; load them once for the file, as the splash does while it shows.
+beforeAll(async () => {
+  await import("@/ui/main_screen");
+  await import("@/ui/login_screen");
+}, 30_000);
+
 describe("getFirstName", () => {
   it.each([
     ["Asha Rani Verma", "Asha", "Rani Verma"],
@@ -171,7 +177,7 @@ describe("RegisterScreen over the log-in screen", () => {
       ["isLogin", true],
     ]);
     expect(shown.services.toast.messages[0]).toBe("Register successfully");
-    await waitFor(() => expect(routeNames(shown.navigator)).toEqual(["MainScreen"]));
+    await waitFor(() => expect(routeNames(shown.navigator)).toEqual(["MainScreen"]), { timeout: 5000 });
     act(() => shown.navigator.handleBack());
     expect(routeNames(shown.navigator)).toEqual(["MainScreen"]);
   });

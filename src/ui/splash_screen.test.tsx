@@ -48,6 +48,12 @@ afterEach(() => {
   PushNotification.notificationsPlugin = undefined;
 });
 
+// The frame and the log-in page are loaded on demand; load them once for the file, as the splash does while it shows.
+beforeAll(async () => {
+  await import("@/ui/main_screen");
+  await import("@/ui/login_screen");
+}, 30_000);
+
 describe("SplashScreen", () => {
   it.each<[string, Record<string, boolean>, string, string, number]>([
     ["no sign-in flag (a first start)", {}, "LoginScreen", "fade", 1500],
