@@ -1,4 +1,5 @@
 import { startupScripts } from "./build_size";
+import { runPlayerBench } from "./player_bench";
 
 const STARTUP_BUDGET_KB = 100;
 
@@ -10,3 +11,5 @@ const size = startupScripts("dist");
 console.log("Start-up JavaScript (gzip):");
 for (const file of size.files) console.log(`  ${file.file.padEnd(48)} ${kb(file.gzipBytes)}`);
 console.log(`  ${"total".padEnd(48)} ${kb(size.totalGzipBytes)} (budget ${STARTUP_BUDGET_KB} KB)`);
+
+await runPlayerBench();

@@ -48,6 +48,11 @@ async function main(): Promise<void> {
       <MyApp navigator={navigator} />
     </StrictMode>,
   );
+  if (__DEV_TOOLS__) {
+    // Development and test builds only: the address may open a page directly (see dev_entry.tsx).
+    const { maybeOpenDevEntry } = await import("@/ui/dev/dev_entry");
+    await maybeOpenDevEntry();
+  }
 }
 
 void main();

@@ -3,11 +3,12 @@ import type {
   CreateUserRequest,
   Fault,
   PendingScript,
+  RecordedAttempt,
   RecordedRequest,
   ScriptRequest,
 } from "../../server/control/types";
 
-export type { ControlUser, CreateUserRequest, Fault, RecordedRequest, ScriptRequest };
+export type { ControlUser, CreateUserRequest, Fault, RecordedAttempt, RecordedRequest, ScriptRequest };
 
 /** Options of one script: how many replies, which method, exact path or prefix. */
 export type ScriptOptions = Omit<ScriptRequest, "path" | "fault">;
@@ -63,6 +64,11 @@ export class ControlClient {
 
   async clearRequests(): Promise<void> {
     await this.call("DELETE", "requests");
+  }
+
+  /** The attempts that "save-result-new" accepted since the last reset, oldest first. */
+  async attempts(): Promise<RecordedAttempt[]> {
+    return (await this.call<{ attempts: RecordedAttempt[] }>("GET", "attempts")).attempts;
   }
 
   /** The one-time code that "verifyOtp/" accepts now. */

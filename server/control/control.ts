@@ -12,6 +12,7 @@ import {
   FAULT_KINDS,
   type Fault,
   type PendingScript,
+  type RecordedAttempt,
   type RecordedRequest,
   type ScriptRequest,
 } from "./types";
@@ -217,6 +218,17 @@ export class Control {
       case "DELETE requests":
         this.recorded = [];
         return { ok: true };
+      case "GET attempts":
+        return {
+          attempts: this.state.attempts.map(
+            (attempt): RecordedAttempt => ({
+              seq: attempt.seq,
+              user_id: attempt.userId,
+              series_id: attempt.seriesId,
+              record: attempt.record,
+            }),
+          ),
+        };
       case "GET otp":
         return { otp: this.state.otp };
       case "POST otp": {

@@ -103,3 +103,12 @@ export interface CreateUserRequest {
 }
 
 export const MASK = "******";
+
+/** One attempt that "save-result-new" accepted, with the record exactly as received. */
+export interface RecordedAttempt {
+  /** 1 for the first accepted attempt after a reset. */
+  seq: number;
+  user_id: number;
+  series_id: string;
+  record: Record<string, unknown>;
+}

@@ -1,6 +1,8 @@
 import { Router } from "../router";
 import { registerAuthRoutes } from "./auth";
 import { registerHomeRoutes } from "./home";
+import { registerInstructionsRoutes } from "./instructions";
+import { registerResultRoutes } from "./results";
 import { registerShellRoutes } from "./shell";
 import { registerTestPlayerRoutes } from "./test_player";
 
@@ -11,5 +13,7 @@ export function buildRouter(): Router {
   registerShellRoutes(router);
   registerHomeRoutes(router);
   registerTestPlayerRoutes(router);
+  registerInstructionsRoutes(router);
+  registerResultRoutes(router);
   return router;
 }

@@ -6,7 +6,16 @@ import { seedStories } from "../fixtures/stories";
 import { DEMO_USER_ID, seedUsers } from "../fixtures/users";
 import { hashPassword } from "../passwords";
 import type { DemoSettings } from "../settings";
-import type { DeviceReport, PostRecord, StoryRecord, Upload, UserRecord } from "./records";
+import type {
+  AttemptRecord,
+  DeviceReport,
+  PostRecord,
+  ReportedQuestionRecord,
+  SavedQuestionRecord,
+  StoryRecord,
+  Upload,
+  UserRecord,
+} from "./records";
 
 /** The seed data with its passwords already hashed (hashing is slow on purpose, so it is done once). */
 export interface Seed {
@@ -64,6 +73,10 @@ export class DemoState {
   readonly packages = new Map<string, PackageSeed>();
   readonly appVersions = structuredClone(appVersions);
   readonly deviceReports: DeviceReport[] = [];
+  /** Attempts accepted by "save-result-new", oldest first. */
+  readonly attempts: AttemptRecord[] = [];
+  readonly savedQuestions: SavedQuestionRecord[] = [];
+  readonly reportedQuestions: ReportedQuestionRecord[] = [];
   readonly uploads = new Map<string, Upload>();
   /** The one-time code that "verifyOtp/" accepts. */
   otp: string;
@@ -100,6 +113,9 @@ export class DemoState {
     for (const item of seedPackages) this.packages.set(item.package_id, structuredClone(item));
     Object.assign(this.appVersions, structuredClone(appVersions));
     this.deviceReports.length = 0;
+    this.attempts.length = 0;
+    this.savedQuestions.length = 0;
+    this.reportedQuestions.length = 0;
     this.uploads.clear();
     this.otp = this.defaultOtp;
     this.otpFailures.clear();

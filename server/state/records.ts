@@ -60,3 +60,28 @@ export interface Upload {
 
 /** A device report of "save-user-track", as sent. */
 export type DeviceReport = Record<string, string>;
+
+/** One attempt that "save-result-new" accepted: the record as received, its keys in their order. */
+export interface AttemptRecord {
+  /** 1 for the first attempt accepted after a reset. */
+  seq: number;
+  userId: number;
+  seriesId: string;
+  record: Record<string, unknown>;
+}
+
+/** A question kept in a user's wallet by "save-question". */
+export interface SavedQuestionRecord {
+  userId: number;
+  qid: string;
+  sectionId: string;
+}
+
+/** A question reported by "report-question/". */
+export interface ReportedQuestionRecord {
+  userId: number;
+  qid: string;
+  sectionId: string;
+  reason: string;
+  comment: string;
+}

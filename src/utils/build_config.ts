@@ -1,18 +1,4 @@
 /** Settings of the build, from environment variables at build time (see README). None is logged. */
-declare const __PRALVIK_CONFIG__: {
-  serverOrigin: string;
-  gatewayKeyId: string;
-  gatewayKeySecret: string;
-  androidStoreId: string;
-  iosStoreId: string;
-};
-
-/** True in development and test builds; a constant the bundler uses to drop development code from releases. */
-declare const __DEV_TOOLS__: boolean;
-export const DEV_TOOLS: boolean = __DEV_TOOLS__;
-
-declare const __APP_VERSION__: string;
-
 function pageOrigin(): string {
   return typeof location !== "undefined" && location.origin && location.origin !== "null"
     ? location.origin

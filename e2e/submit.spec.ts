@@ -1,0 +1,102 @@
+import type { Page } from "@playwright/test";
+import { DEMO_ACCOUNT, expect, test } from "./support/test";
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const toast = (page: Page) => page.locator(".pralvik-toast");
+const review = (page: Page) => page.locator('[data-layer="ReviewTestDialog"]');
+
+/** Signs in on the log-in page, then opens test 501 in the player through the development entry. */
+async function openTest(page: Page): Promise<void> {
+  await page.goto("/");
+  const logIn = route(page, "LoginScreen");
+  await expect(logIn.getByPlaceholder("Enter email")).toBeVisible({ timeout: 10_000 });
+  await logIn.getByPlaceholder("Enter email").fill(DEMO_ACCOUNT.email);
+  await logIn.getByPlaceholder("Enter password").fill(DEMO_ACCOUNT.password);
+  await logIn.getByRole("button", { name: "Login" }).click();
+  await expect(route(page, "MainScreen")).toBeVisible();
+  await page.goto(`/?dev=player&series=501&user=${DEMO_ACCOUNT.userId}`);
+  await expect(route(page, "StartTestScreen").getByRole("radio", { name: "Option 1" })).toBeVisible({
+    timeout: 10_000,
+  });
+}
+
+/** Answers the first two questions (options 2 and 4) and opens the review from the drawer. */
+async function answerAndReview(page: Page): Promise<void> {
+  const player = route(page, "StartTestScreen");
+  await player.getByRole("radio", { name: "Option 2" }).click();
+  await player.getByRole("button", { name: "Save & Next" }).click();
+  await player.getByRole("radio", { name: "Option 4" }).click();
+  await player.getByRole("button", { name: "Save & Next" }).click();
+  await player.getByRole("button", { name: "Question palette" }).click();
+  await page.getByRole("button", { name: "Submit Test" }).click();
+  await expect(review(page).getByRole("heading", { name: "Test Summary" })).toBeVisible();
+}
+
+const RECORD_KEYS = [
+  "user_id",
+  "allsaveData",
+  "seriesId",
+  "totalQuestions",
+  "totalTime",
+  "allSections",
+  "allAnswerData",
+  "allNotAnswerData",
+];
+
+test("a candidate answers, submits from the drawer and the attempt is recorded", async ({
+  page,
+  control,
+}) => {
+  await openTest(page);
+  await answerAndReview(page);
+  await review(page).getByRole("button", { name: "Submit" }).click();
+
+  await expect(toast(page)).toHaveText("Test submitted successfully");
+  for (const name of ["Home", "Solution", "Analysis"]) {
+    await expect(review(page).getByRole("button", { name })).toBeVisible();
+  }
+  await expect(review(page).getByRole("button", { name: "Close" })).toHaveCount(0);
+
+  const attempts = await control.attempts();
+  expect(attempts).toHaveLength(1);
+  const record = attempts[0]?.record ?? {};
+  expect(Object.keys(record)).toEqual(RECORD_KEYS);
+  expect(record).toMatchObject({ user_id: "1", allsaveData: "", seriesId: "501", totalQuestions: "2" });
+  const answers = record.allAnswerData as { q_ans: unknown; question_selection: string }[];
+  expect(answers.map((a) => [a.q_ans, a.question_selection])).toEqual([
+    ["2", "is_answered"],
+    ["4", "is_answered"],
+  ]);
+
+  // Analysis ends the test: the frame beneath is on top and was asked for the analysis.
+  await review(page).getByRole("button", { name: "Analysis" }).click();
+  await expect(route(page, "StartTestScreen")).toHaveCount(0);
+  await expect(page.getByTestId("dev-calls")).toHaveText("testSubmit,openAnalysis");
+});
+
+test("a refused submission keeps the attempt, and the retry sends the same record", async ({
+  page,
+  control,
+}) => {
+  await control.script("save-result-new", { kind: "state-400", msg: "Try later" }, { method: "POST" });
+  await openTest(page);
+  await answerAndReview(page);
+  await review(page).getByRole("button", { name: "Submit" }).click();
+
+  await expect(toast(page)).toHaveText("Something went wrong try again later");
+  await expect(review(page).getByRole("button", { name: "Submit" })).toBeVisible();
+  await expect(review(page).getByRole("button", { name: "Solution" })).toHaveCount(0);
+  expect(await control.attempts()).toEqual([]);
+  await expect(page.getByTestId("dev-calls")).toHaveText("No calls");
+
+  await review(page).getByRole("button", { name: "Submit" }).click();
+  await expect(toast(page)).toHaveText("Test submitted successfully");
+  await expect(review(page).getByRole("button", { name: "Solution" })).toBeVisible();
+
+  const sent = await control.requests({ path: "save-result-new" });
+  expect(sent.map((r) => r.fault)).toEqual(["state-400", null]);
+  const attempts = await control.attempts();
+  expect(attempts).toHaveLength(1);
+  expect(JSON.stringify(attempts[0]?.record)).toBe(JSON.stringify(sent[0]?.body));
+  expect(JSON.stringify(sent[1]?.body)).toBe(JSON.stringify(sent[0]?.body));
+});

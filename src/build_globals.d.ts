@@ -1,0 +1,18 @@
+/** Constants replaced by the bundler at build time (vite.config.ts). */
+
+/** Settings of the build, from environment variables (see README). */
+declare const __PRALVIK_CONFIG__: {
+  serverOrigin: string;
+  gatewayKeyId: string;
+  gatewayKeySecret: string;
+  androidStoreId: string;
+  iosStoreId: string;
+};
+
+/**
+ * True in development and test builds. It is a literal before the bundler splits the code, so a release
+ * build keeps no development-only module at all.
+ */
+declare const __DEV_TOOLS__: boolean;
+
+declare const __APP_VERSION__: string;

@@ -1,0 +1,42 @@
+import { readDevEntry } from "./dev_entry";
+
+describe("the development entry", () => {
+  it.each([
+    ["", undefined],
+    ["?dev=shop&series=1", undefined],
+    [
+      "?dev=player&series=601&entrance=1&main=true&quiz=0&type=neet&lang=Hindi&user=4&name=Asha",
+      {
+        page: "player",
+        seriesId: "601",
+        isEntranceExam: true,
+        isMainEntranceExam: true,
+        isQuiz: false,
+        testType: "neet",
+        language: "Hindi",
+        userId: "4",
+        firstName: "Asha",
+        analysisDate: "",
+        withTestSubmit: true,
+      },
+    ],
+    [
+      "?dev=instructions&analysis=2030-01-01%2010:00:00&submit=0&lang=Tamil",
+      {
+        page: "instructions",
+        seriesId: "501",
+        isEntranceExam: false,
+        isMainEntranceExam: false,
+        isQuiz: false,
+        testType: "",
+        language: "English",
+        userId: "",
+        firstName: "",
+        analysisDate: "2030-01-01 10:00:00",
+        withTestSubmit: false,
+      },
+    ],
+  ])("reads %j", (search, options) => {
+    expect(readDevEntry(search)).toEqual(options);
+  });
+});

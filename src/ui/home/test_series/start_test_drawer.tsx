@@ -1,0 +1,366 @@
+import "./start_test_drawer.css";
+import { type CSSProperties, type ReactElement, useSyncExternalStore } from "react";
+import type { LayerHandle } from "@/platform/navigation/types";
+import { platform } from "@/platform/services";
+import type { GeneralInstructionsData } from "@/response/test_series/get_gerenal_instructions_response";
+import type { AllQuestion } from "@/response/test_series/get_test_series_question_list_response";
+import type { AnswerStatus, TestState } from "@/ui/home/test_series/player_engine/player_model";
+import {
+  currentSectionName,
+  currentSectionQuestions,
+  getQuestionIcon,
+  isEnglish,
+  isPaletteNumberWhite,
+  isSkip,
+  isSubmitSection,
+  statusIcon,
+} from "@/ui/home/test_series/player_engine/player_selectors";
+import type { PlayerStore } from "@/ui/home/test_series/player_engine/player_store";
+import {
+  CrossIcon,
+  NumberedIcon,
+  PaletteIconStyle,
+  PersonIcon,
+  type PlayerSizes,
+  TEAL,
+  usePlayerSizes,
+} from "@/ui/home/test_series/player_layout";
+import { showSubmitSectionDialog } from "@/utils/custom_alert_dialog";
+import { HtmlView } from "@/utils/html_view";
+import { MyDevice } from "@/utils/my_device";
+
+/** What the palette drawer needs from the player. */
+export interface PaletteDrawerArgs {
+  store: PlayerStore;
+  /** The instructions handed to the player, if any. */
+  instructions: GeneralInstructionsData | undefined;
+  /** The name in the drawer's header ("Guest" when none is stored). */
+  firstName: string;
+  /** The back key while the drawer is open: the close-test confirmation opens over it. */
+  openCloseConfirmation: () => void;
+}
+
+export const MOCK_TEST_INSTRUCTIONS = "This is a Mock Test.";
+
+/** The instructions dialog's text: the test's own instructions in the shown language. */
+export function getInstructions(test: TestState, instructions: GeneralInstructionsData | undefined): string {
+  if (!instructions) return MOCK_TEST_INSTRUCTIONS;
+  return isEnglish(test) ? instructions.testInstruction : instructions.testInstructionHi;
+}
+
+/**
+ * A question's English text as the paper holds it, for the question paper: its TeX is shown as source,
+ * not typeset.
+ */
+export function rawQuestionText(question: AllQuestion): string {
+  return question.questionEn.replace(/(class\s*=\s*["'][^"']*?)\bmath-tex\b/g, "$1math-tex-source");
+}
+
+/**
+ * Opens the palette drawer over the player. Its counts are those of the moment it opens; the back key while
+ * it is open opens the close-test confirmation over it. Resolves when it closes.
+ */
+export function openPaletteDrawer(args: PaletteDrawerArgs): Promise<unknown> {
+  args.store.dispatch({ type: "drawerOpened" });
+  return platform.navigator.showDrawer((layer) => <StartTestDrawer args={args} layer={layer} />, {
+    back: () => args.openCloseConfirmation(),
+    barrierDismissible: true,
+    name: "PaletteDrawer",
+  });
+}
+
+const LEGEND_ROW_ONE: ReadonlyArray<readonly [AnswerStatus, string, keyof TestState["counts"]]> = [
+  ["answered", "Answered", "answeredCount"],
+  ["marked", "Marked", "markedCount"],
+  ["notVisited", "Not Visited", "notVisitedCount"],
+];
+
+function LegendEntry({
+  test,
+  status,
+  label,
+  count,
+  sizes,
+}: {
+  test: TestState;
+  status: AnswerStatus;
+  label: string;
+  count: number;
+  sizes: PlayerSizes;
+}): ReactElement {
+  const big = status === "markedAnswered";
+  return (
+    <span className="std-legend-entry" data-status={status} style={{ gap: sizes.px(4) }}>
+      <NumberedIcon
+        icon={statusIcon(test.mode, status)}
+        size={sizes.w(big ? 14 : 16)}
+        text={count}
+        color={status === "notVisited" ? "#000" : "#fff"}
+        fontSize={sizes.w(big ? 39 : 38)}
+      />
+      <span className="std-legend-label" style={{ fontSize: sizes.w(32) }}>
+        {label}
+      </span>
+    </span>
+  );
+}
+
+function Divider(): ReactElement {
+  return <div className="std-divider" style={{ background: TEAL }} />;
+}
+
+function StartTestDrawer({ args, layer }: { args: PaletteDrawerArgs; layer: LayerHandle<unknown> }) {
+  const { store } = args;
+  const test = useSyncExternalStore(store.subscribeTest, store.getTest);
+  const sizes = usePlayerSizes();
+  const skip = isSkip(test);
+  const drawerWidth = MyDevice.isAndroid ? sizes.width - 65 * sizes.scale : sizes.width / 1.2;
+  const counts = test.counts;
+  const questions = currentSectionQuestions(test);
+
+  const jump = (index: number) => {
+    store.dispatch({ type: "paletteTapped", index });
+    layer.close();
+  };
+
+  const submitSection = async () => {
+    const expectedSectionIndex = store.getTest().sectionIndex;
+    if (!(await showSubmitSectionDialog())) return;
+    store.dispatch({ type: "sectionSubmitConfirmed", expectedSectionIndex });
+    if (store.getTest().sectionIndex !== expectedSectionIndex) layer.close();
+  };
+
+  const openQuestionPaper = () => {
+    const now = store.getTest();
+    const list = [...currentSectionQuestions(now)];
+    if (list.length > 0) void showQuestionPaperDialog(currentSectionName(now), list);
+  };
+
+  const smallButton = (label: string, onTap: () => void) => (
+    <button
+      type="button"
+      className="std-outline-button"
+      style={{ width: sizes.width / 3, fontSize: sizes.w(32), padding: `${sizes.px(6)}px 0` }}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+  const wideButton = (label: string, onTap: () => void) => (
+    <button
+      type="button"
+      className="std-filled-button"
+      style={{ fontSize: sizes.w(24), padding: `${sizes.px(8)}px 0` }}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+
+  return (
+    <aside className="std-drawer" aria-label="Question palette" style={{ width: Math.max(0, drawerWidth) }}>
+      <PaletteIconStyle />
+      <div className="std-scroll">
+        <div className="std-header" style={{ padding: sizes.w(52), gap: sizes.px(8) }}>
+          <PersonIcon size={sizes.w(10)} color="#fff" />
+          <span className="std-name" style={{ fontSize: sizes.w(30) }}>
+            {args.firstName}
+          </span>
+          <button
+            type="button"
+            className="std-close"
+            aria-label="Close"
+            style={{ width: sizes.w(12), height: sizes.w(12) }}
+            onClick={() => layer.close()}
+          >
+            <CrossIcon size={sizes.w(26)} color="#fff" />
+          </button>
+        </div>
+        <Divider />
+        <div
+          className="std-legend"
+          style={{ padding: `${sizes.px(8)}px ${sizes.px(10)}px`, gap: sizes.px(8) }}
+        >
+          <div className="std-legend-row">
+            {LEGEND_ROW_ONE.map(([status, label, key]) => (
+              <LegendEntry
+                key={status}
+                test={test}
+                status={status}
+                label={label}
+                count={counts[key]}
+                sizes={sizes}
+              />
+            ))}
+          </div>
+          <div className="std-legend-row std-legend-row--centred" style={{ gap: 10 }}>
+            <LegendEntry
+              test={test}
+              status="markedAnswered"
+              label="Marked & Answered"
+              count={counts.markedAnsweredCount}
+              sizes={sizes}
+            />
+            <LegendEntry
+              test={test}
+              status="notAnswered"
+              label="Not Answered"
+              count={counts.notAnsweredCount}
+              sizes={sizes}
+            />
+          </div>
+        </div>
+        <Divider />
+        <div className="std-section" style={{ padding: sizes.w(52) }}>
+          <span className="std-section-label" style={{ fontSize: sizes.w(30) }}>
+            SECTION :{" "}
+          </span>
+          <span className="std-section-name" style={{ fontSize: sizes.w(32) }}>
+            {currentSectionName(test)}
+          </span>
+        </div>
+        <Divider />
+        {test.paper ? (
+          <div
+            className="std-grid"
+            style={
+              {
+                padding: 9,
+                "--stp-icon-size": `${sizes.px(30)}px`,
+                "--stp-icon-font": `${sizes.w(33)}px`,
+                "--stp-icon-weight": 500,
+              } as CSSProperties
+            }
+          >
+            {questions.map((question, index) => (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: a cell is the question at that place of the section.
+                key={index}
+                type="button"
+                className="std-cell"
+                aria-label={`Question ${index + 1}`}
+                onClick={() => jump(index)}
+              >
+                <NumberedIcon
+                  icon={getQuestionIcon(test, question)}
+                  text={index + 1}
+                  color={isPaletteNumberWhite(question) ? "#fff" : "#000"}
+                />
+              </button>
+            ))}
+          </div>
+        ) : null}
+        <Divider />
+        <div aria-hidden="true" style={{ height: 16 + (skip ? sizes.w(6) : sizes.w(3.4)), flex: "none" }} />
+      </div>
+      <div className="std-panel" style={{ height: skip ? sizes.w(4) : sizes.w(2.9), gap: sizes.px(8) }}>
+        <div className="std-panel-row" style={{ gap: 10 }}>
+          {smallButton("Question Paper", openQuestionPaper)}
+          {smallButton("Instructions", () => void showInstructionsDialog(store, args.instructions))}
+        </div>
+        {isSubmitSection(test) ? wideButton("Submit This Section", () => void submitSection()) : null}
+        {wideButton("Submit Test", () => store.dispatch({ type: "reviewOpened" }))}
+      </div>
+    </aside>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The two dialogs over the drawer
+
+function DialogTitle({
+  title,
+  sizes,
+  onClose,
+}: {
+  title: string;
+  sizes: PlayerSizes;
+  onClose: () => void;
+}): ReactElement {
+  return (
+    <div className="std-dialog-title">
+      <h2 style={{ fontSize: sizes.w(20) }}>{title}</h2>
+      <button type="button" className="std-dialog-close" aria-label="Close" onClick={onClose}>
+        <CrossIcon size={sizes.w(18)} color="#000" />
+      </button>
+    </div>
+  );
+}
+
+function QuestionPaperDialog({
+  sectionName,
+  questions,
+  layer,
+}: {
+  sectionName: string;
+  questions: readonly AllQuestion[];
+  layer: LayerHandle<unknown>;
+}): ReactElement {
+  const sizes = usePlayerSizes();
+  return (
+    <div
+      className="std-dialog std-dialog--paper"
+      style={{ width: sizes.w(1.2), padding: sizes.px(10), margin: `${sizes.px(10)}px 0` }}
+    >
+      <div className="std-dialog-column" style={{ padding: `0 ${sizes.px(5)}px` }}>
+        <DialogTitle title="Question Paper" sizes={sizes} onClose={() => layer.close()} />
+        <div className="std-grey-divider" />
+        <h3 style={{ fontSize: sizes.w(20), margin: `${sizes.w(33)}px 0` }}>{`${sectionName} Paper`}</h3>
+        <ol className="std-paper-list">
+          {questions.map((question, index) => (
+            <li
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is a fixed copy of the section.
+              key={index}
+              style={{ padding: `0 ${sizes.px(5)}px` }}
+            >
+              <div style={{ height: 5 }} />
+              <strong style={{ fontSize: sizes.w(32) }}>{`Q. ${index + 1})`}</strong>
+              <div style={{ height: 5 }} />
+              <HtmlView html={rawQuestionText(question)} fontSize={sizes.width / 25} />
+              <div className="std-grey-divider" style={{ margin: "9px 0 5px" }} />
+            </li>
+          ))}
+        </ol>
+      </div>
+    </div>
+  );
+}
+
+/** The current section's questions in English, as the paper holds them. */
+export function showQuestionPaperDialog(sectionName: string, questions: readonly AllQuestion[]) {
+  return platform.navigator.showDialog(
+    (layer) => <QuestionPaperDialog sectionName={sectionName} questions={questions} layer={layer} />,
+    { back: "close", barrierDismissible: false, name: "QuestionPaperDialog" },
+  );
+}
+
+function InstructionsDialog({ html, layer }: { html: string; layer: LayerHandle<unknown> }): ReactElement {
+  const sizes = usePlayerSizes();
+  return (
+    <div className="std-dialog" style={{ padding: 5, margin: `${sizes.px(10)}px 0` }}>
+      <div
+        className="std-dialog-column"
+        style={{ width: sizes.w(1.2), height: sizes.width / 1.5, padding: `0 ${sizes.px(5)}px` }}
+      >
+        <DialogTitle title="Important Instructions" sizes={sizes} onClose={() => layer.close()} />
+        <div className="std-grey-divider" />
+        <div className="std-dialog-scroll">
+          <HtmlView html={html} fontSize={sizes.width / 25} style={{ margin: sizes.px(9) }} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The test's instructions in the language shown when it opens ("This is a Mock Test." without any). */
+export function showInstructionsDialog(
+  store: PlayerStore,
+  instructions: GeneralInstructionsData | undefined,
+) {
+  const html = getInstructions(store.getTest(), instructions);
+  return platform.navigator.showDialog((layer) => <InstructionsDialog html={html} layer={layer} />, {
+    back: "close",
+    barrierDismissible: false,
+    name: "InstructionsDialog",
+  });
+}

@@ -1,0 +1,254 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { TOAST_SOMETHING_WRONG } from "@/network/request_site";
+import { routeNames, settle } from "@/ui/sign_in_test_support";
+import { MyDevice } from "@/utils/my_device";
+import { advanceSeconds, paperJson, questionJson, showPlayer, tapButton } from "./player_screen_test_support";
+
+afterEach(() => vi.unstubAllGlobals());
+
+interface Mode {
+  isQuiz?: boolean;
+  isEntranceExam?: boolean;
+}
+
+function setMode(mode: Mode): void {
+  MyDevice.isQuiz = mode.isQuiz ?? false;
+  MyDevice.isEntranceExam = mode.isEntranceExam ?? false;
+}
+
+/** What the page shows of the elements whose presence depends on its state. */
+function shown() {
+  const has = (role: "button" | "combobox" | "timer", name?: string) =>
+    (name === undefined ? screen.queryAllByRole(role) : screen.queryAllByRole(role, { name })).length > 0;
+  const radios = screen.queryAllByRole("radio").length;
+  const boxes = screen.queryAllByRole("checkbox").length;
+  return {
+    cards: radios > 0 ? `${radios} radio` : boxes > 0 ? `${boxes} check` : "none",
+    keypad: has("button", "CE"),
+    clearResponse: has("button", "Clear Response"),
+    languageMenu: has("combobox", "Language"),
+    clock: has("timer"),
+    pause: has("button", "Pause"),
+    palette: has("button", "Question palette"),
+    bar: has("button", "Save & Next") ? "test" : has("button", "Skip") ? "quiz" : "none",
+    previous: has("button", "Previous"),
+    back: has("button", "Back"),
+  };
+}
+
+const NOTHING = {
+  cards: "none",
+  keypad: false,
+  clearResponse: false,
+  languageMenu: false,
+  clock: false,
+  pause: false,
+  palette: false,
+  bar: "none",
+  previous: false,
+  back: true,
+};
+const TEST_PAGE = {
+  ...NOTHING,
+  cards: "4 radio",
+  clearResponse: true,
+  languageMenu: true,
+  clock: true,
+  pause: true,
+  palette: true,
+  bar: "test",
+};
+const QUIZ_PAGE = { ...TEST_PAGE, pause: false, palette: false, clearResponse: false, bar: "quiz" };
+
+const pending = new Promise<never>(() => undefined);
+const one = (members: Record<string, string> = {}) =>
+  paperJson({ questions: [questionJson(members), questionJson()] });
+
+describe("the player's page shows", () => {
+  it.each([
+    ["only the back arrow while the paper loads", {}, pending, "English", [], NOTHING],
+    [
+      "only the back arrow and the message after a failed load",
+      {},
+      { state: 400, msg: "No" },
+      "English",
+      [],
+      NOTHING,
+    ],
+    ["four single-choice cards", {}, one(), "English", [], TEST_PAGE],
+    [
+      "a fifth card when its text exists",
+      {},
+      one({ option_en_5: "E" }),
+      "English",
+      [],
+      { ...TEST_PAGE, cards: "5 radio" },
+    ],
+    ["no fifth card when its Hindi text is empty", {}, one({ option_en_5: "E" }), "Hindi", [], TEST_PAGE],
+    [
+      "check boxes for multiple choice",
+      {},
+      one({ answer_type: "multi_select" }),
+      "English",
+      [],
+      { ...TEST_PAGE, cards: "4 check" },
+    ],
+    [
+      "no answer control for a numerical question outside entrance tests",
+      {},
+      one({ answer_type: "numerical" }),
+      "English",
+      [],
+      { ...TEST_PAGE, cards: "none", clearResponse: false },
+    ],
+    [
+      "the keypad and no language menu for a numerical question of an entrance test",
+      { isEntranceExam: true },
+      one({ answer_type: "numerical" }),
+      "English",
+      [],
+      { ...TEST_PAGE, cards: "none", clearResponse: false, keypad: true, languageMenu: false },
+    ],
+    [
+      "cards and no language menu in an entrance test",
+      { isEntranceExam: true },
+      one(),
+      "English",
+      [],
+      { ...TEST_PAGE, languageMenu: false },
+    ],
+    [
+      "the quiz bar without Previous on the first question",
+      { isQuiz: true },
+      one(),
+      "English",
+      [],
+      QUIZ_PAGE,
+    ],
+    [
+      "Previous once the quiz has moved on",
+      { isQuiz: true },
+      one(),
+      "English",
+      ["Skip"],
+      { ...QUIZ_PAGE, previous: true },
+    ],
+  ])("%s", async (_, mode: Mode, paper, testLanguage, taps: string[], expected) => {
+    setMode(mode);
+    await showPlayer(paper, { testLanguage });
+    for (const name of taps) tapButton(name);
+    expect(shown()).toEqual(expected);
+  });
+
+  it("the failure's message in place of the question", async () => {
+    const { services } = await showPlayer(paperJson({ questions: [] }));
+    expect(screen.getByText(TOAST_SOMETHING_WRONG)).toBeInTheDocument();
+    expect(services.toast.messages).toEqual([TOAST_SOMETHING_WRONG]);
+  });
+});
+
+describe("the player's page", () => {
+  beforeEach(() => setMode({}));
+
+  it("answers, marks and moves on; pausing stops the controls but not the back arrow", async () => {
+    const { services } = await showPlayer(one({ option_en_5: "E" }));
+    fireEvent.click(screen.getByRole("radio", { name: "Option 2" }));
+    expect(screen.getByRole("radio", { name: "Option 2" })).toHaveAttribute("aria-checked", "true");
+    tapButton("Mark & Save For Review");
+    expect(screen.getByText("No. 2")).toBeInTheDocument();
+    tapButton("Pause");
+    expect(screen.getByRole("button", { name: "Resume" })).toBeInTheDocument();
+    advanceSeconds(services, 5);
+    expect(screen.getByRole("timer")).toHaveTextContent("Time left 00:59:59");
+    fireEvent.click(screen.getByRole("radio", { name: "Option 1" }));
+    tapButton("Save & Next");
+    tapButton("Question palette");
+    expect(screen.getByRole("radio", { name: "Option 1" })).toHaveAttribute("aria-checked", "false");
+    expect(screen.getByText("No. 2")).toBeInTheDocument();
+    expect(screen.getByRole("combobox", { name: "Language" })).toBeDisabled();
+    expect(document.querySelector('[data-layer="PaletteDrawer"]')).toBeNull();
+    tapButton("Back");
+    await settle();
+    expect(screen.getByText("Are you sure close this test?")).toBeInTheDocument();
+  });
+
+  it("counts the clock down in the time box alone: a second changes nothing else on the page", async () => {
+    const { services } = await showPlayer(one());
+    expect(screen.getByRole("timer")).toHaveTextContent("Time left 00:59:59");
+    const changed: Node[] = [];
+    const observer = new MutationObserver((records) =>
+      changed.push(...records.map((record) => record.target)),
+    );
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    advanceSeconds(services, 2);
+    changed.push(...observer.takeRecords().map((record) => record.target));
+    observer.disconnect();
+    expect(screen.getByRole("timer")).toHaveTextContent("Time left 00:59:57");
+    const digits = screen.getByRole("timer").querySelector(".stp-time-digits");
+    expect(changed.length).toBeGreaterThan(0);
+    expect(changed.filter((node) => !digits?.contains(node))).toEqual([]);
+  });
+
+  it("switches the language of the question and the options", async () => {
+    await showPlayer(one());
+    fireEvent.change(screen.getByRole("combobox", { name: "Language" }), { target: { value: "HI" } });
+    expect(screen.getByText(/^प्रश्न/)).toBeInTheDocument();
+    expect(within(screen.getByRole("radio", { name: "Option 1" })).getByText("क")).toBeInTheDocument();
+  });
+
+  it("takes a tap on a TeX option once, by the option's number", async () => {
+    const tex = '<span class="math-tex">\\(x^2\\)</span>';
+    await showPlayer(one({ answer_type: "multi_select", option_en_3: tex }));
+    const box = screen.getByRole("checkbox", { name: "Option 3" });
+    fireEvent.click(box.querySelector('[data-variant="math"]')!);
+    expect(box).toHaveAttribute("aria-checked", "true");
+  });
+
+  it("types a numerical answer on the keypad of an entrance test", async () => {
+    setMode({ isEntranceExam: true });
+    await showPlayer(one({ answer_type: "numerical" }));
+    for (const key of ["1", ".", "5", ".", "+/-"]) tapButton(key);
+    expect(screen.getByRole("status", { name: "Answer" })).toHaveTextContent("-1.5");
+  });
+
+  it("saves the question on screen with its section and the user", async () => {
+    const { sent } = await showPlayer(
+      paperJson({ questions: [questionJson()] }, { questions: [questionJson({ qid: "q-9" })] }),
+    );
+    tapButton("Section 2");
+    tapButton("Save");
+    await settle();
+    expect(sent.filter((request) => request.path === "save-question").map((r) => r.body)).toEqual([
+      '{"qid":"q-9","section_id":"s2","user_id":"17"}',
+    ]);
+  });
+
+  it("asks before closing, on the back key as on the arrow; Yes leaves without a request", async () => {
+    const { navigator, sent } = await showPlayer(one());
+    act(() => navigator.handleBack());
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "No" }));
+    await settle();
+    expect(routeNames(navigator)).toEqual(["frame", "StartTestScreen"]);
+    act(() => navigator.handleBack());
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Yes" }));
+    await settle();
+    expect(routeNames(navigator)).toEqual(["frame"]);
+    expect(sent.map((request) => request.path)).toEqual(["questionsmob/77/en"]);
+  });
+
+  it("leaves a paper still loading by the back arrow", async () => {
+    const { navigator } = await showPlayer(pending);
+    tapButton("Back");
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Yes" }));
+    await settle();
+    expect(routeNames(navigator)).toEqual(["frame"]);
+  });
+});

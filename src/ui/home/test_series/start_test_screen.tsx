@@ -1,0 +1,825 @@
+import "./start_test_screen.css";
+import {
+  type CSSProperties,
+  memo,
+  type ReactElement,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { createPortal } from "react-dom";
+import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
+import type { SectionData } from "@/model/section_data";
+import { TOAST_SOMETHING_WRONG } from "@/network/request_site";
+import { useBackHandler, useRoute } from "@/platform/navigation/navigation_hooks";
+import type { RouteHandle } from "@/platform/navigation/types";
+import { platform } from "@/platform/services";
+import type { GeneralInstructionsData } from "@/response/test_series/get_gerenal_instructions_response";
+import type { AllQuestion } from "@/response/test_series/get_test_series_question_list_response";
+import { getQuestionType, isAnswerOptional } from "@/response/test_series/question_kinds";
+import type { PlayerAction } from "@/ui/home/test_series/player_engine/player_actions";
+import type { ReviewDialogArguments, TestState } from "@/ui/home/test_series/player_engine/player_model";
+import {
+  canGoPrevious,
+  currentQuestion,
+  currentSection,
+  getKeyboardBgColor,
+  isAnsweredForMultiSelect,
+  isAnsweredForOptional,
+  isEnglish,
+  isKeypadShown,
+  isLive,
+  KEYPAD_ROWS,
+  nextSectionWithQuestions,
+  optionNumbers,
+  pauseControl,
+  remainingTime,
+} from "@/ui/home/test_series/player_engine/player_selectors";
+import { PlayerSession } from "@/ui/home/test_series/player_engine/player_session";
+import type { PlayerStore } from "@/ui/home/test_series/player_engine/player_store";
+import {
+  BackArrowIcon,
+  CheckBoxIcon,
+  GREEN,
+  ListIcon,
+  PauseIcon,
+  type PlayerSizes,
+  RadioIcon,
+  RED,
+  TEAL,
+  usePlayerSizes,
+} from "@/ui/home/test_series/player_layout";
+import { type QuestionTarget, reportQuestion, saveQuestion } from "@/ui/home/test_series/question_actions";
+import {
+  getComprehensive,
+  getOption,
+  getQuestion,
+  optionViewKind,
+  questionViewKind,
+} from "@/ui/home/test_series/question_html";
+import { showReportDialog } from "@/ui/home/test_series/report_dialog";
+import { openReviewTestDialog } from "@/ui/home/test_series/review_test_summary";
+import { openPaletteDrawer } from "@/ui/home/test_series/start_test_drawer";
+import { AppWidget } from "@/utils/app_widget";
+import { showCloseTestDialog } from "@/utils/custom_alert_dialog";
+import { HtmlView } from "@/utils/html_view";
+
+export interface StartTestScreenProps {
+  /** Called after the attempt has been submitted; absent when the page that opened the test has none. */
+  testSubmit?: () => void;
+  openAnalysis: () => void;
+  /** "English" shows English; anything else Hindi. */
+  testLanguage: string;
+  seriesId: string;
+  /** The instructions loaded by the instructions page; absent from the quiz list. */
+  instructions?: GeneralInstructionsData;
+  /** From when solutions and analysis may be opened ("yyyy-MM-dd HH:mm:ss"), "" for no restriction. */
+  analysisDate: string;
+}
+
+const LINK_BLUE = 0xff0000ff;
+
+type Dispatch = (action: PlayerAction) => void;
+
+// ---------------------------------------------------------------------------------------------------------
+// Question, passage and option contents
+
+/** A question or passage: the maths box for TeX, the sideways-scrolling table view, or plain HTML. */
+const QuestionContent = memo(function QuestionContent({
+  html,
+  sizes,
+  passage,
+}: {
+  html: string;
+  sizes: PlayerSizes;
+  passage: boolean;
+}): ReactElement {
+  const kind = questionViewKind(html);
+  const fontSize = sizes.w(25);
+  let style: CSSProperties;
+  if (kind === "table") style = passage ? {} : { marginTop: sizes.w(27) };
+  else if (kind === "text") style = { margin: passage ? sizes.px(9) : `${sizes.px(9)}px ${sizes.px(9)}px 0` };
+  else style = {};
+  return (
+    <HtmlView
+      html={html}
+      fontSize={fontSize}
+      linkColor={LINK_BLUE}
+      variant={kind}
+      className={passage ? "stp-passage" : "stp-question"}
+      style={style}
+    />
+  );
+});
+
+/** An option's content; a tap on a TeX option is reported by its number (the card does not see it again). */
+const OptionContent = memo(function OptionContent({
+  html,
+  n,
+  sizes,
+  dispatch,
+}: {
+  html: string;
+  n: number;
+  sizes: PlayerSizes;
+  dispatch: Dispatch;
+}): ReactElement {
+  const fontSize = sizes.w(25);
+  if (optionViewKind(html) === "math") {
+    return (
+      // The card around it is the control: the tap is reported once, by the option's number.
+      <div className="stp-option-content" onClick={(event) => event.stopPropagation()}>
+        <HtmlView
+          html={html}
+          variant="math"
+          fontSize={fontSize}
+          linkColor={LINK_BLUE}
+          tapId={n}
+          onTapItem={(id) => dispatch({ type: "optionTapped", n: id })}
+        />
+      </div>
+    );
+  }
+  return (
+    <div className="stp-option-content">
+      <HtmlView html={html} fontSize={fontSize} linkColor={LINK_BLUE} style={{ color: "#000" }} />
+    </div>
+  );
+});
+
+function OptionCard({
+  question,
+  n,
+  multiple,
+  english,
+  sizes,
+  dispatch,
+}: {
+  question: AllQuestion;
+  n: number;
+  multiple: boolean;
+  english: boolean;
+  sizes: PlayerSizes;
+  dispatch: Dispatch;
+}): ReactElement {
+  const checked = multiple ? isAnsweredForMultiSelect(question, n) : isAnsweredForOptional(question, n);
+  const tap = () => dispatch({ type: "optionTapped", n });
+  const onKeyDown = (event: { key: string }) => {
+    if (event.key === "Enter" || event.key === " ") tap();
+  };
+  const style = {
+    marginTop: sizes.px(16),
+    padding: `${sizes.px(13)}px ${sizes.px(10)}px ${sizes.px(11)}px 0`,
+  };
+  const content = (
+    <>
+      <span className="stp-option-icon" style={{ marginLeft: sizes.px(10), marginRight: sizes.px(9) }}>
+        {multiple ? (
+          <CheckBoxIcon size={sizes.px(14)} checked={checked} />
+        ) : (
+          <RadioIcon size={sizes.px(14)} checked={checked} />
+        )}
+      </span>
+      <OptionContent html={getOption(question, n, english)} n={n} sizes={sizes} dispatch={dispatch} />
+    </>
+  );
+  // No letter or number labels the options on screen; the name is for assistive technology.
+  return multiple ? (
+    // biome-ignore lint/a11y/useSemanticElements: an option holds HTML and TeX, which an input cannot hold.
+    <div
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={`Option ${n}`}
+      tabIndex={0}
+      className="stp-option-card"
+      style={style}
+      onClick={tap}
+      onKeyDown={onKeyDown}
+    >
+      {content}
+    </div>
+  ) : (
+    // biome-ignore lint/a11y/useSemanticElements: an option holds HTML and TeX, which an input cannot hold.
+    <div
+      role="radio"
+      aria-checked={checked}
+      aria-label={`Option ${n}`}
+      tabIndex={0}
+      className="stp-option-card"
+      style={style}
+      onClick={tap}
+      onKeyDown={onKeyDown}
+    >
+      {content}
+    </div>
+  );
+}
+
+/** The question that the usual move shows next: the next of the section, else the first of the next one. */
+function upcomingQuestion(test: TestState): AllQuestion | undefined {
+  const section = currentSection(test);
+  if (!section || test.phase !== "running") return undefined;
+  const next = section.allQuestions[test.questionIndex + 1];
+  if (next) return next;
+  const nextSection = nextSectionWithQuestions(test, test.sectionIndex);
+  return nextSection === undefined ? undefined : test.paper?.data[nextSection]?.allQuestions[0];
+}
+
+/** The texts of a question drawn where nothing shows them: their sanitising and TeX are then ready. */
+const PreparedTexts = memo(function PreparedTexts({
+  question,
+  english,
+}: {
+  question: AllQuestion;
+  english: boolean;
+}): ReactElement {
+  const texts = [
+    getQuestionType(question) === 1 ? getComprehensive(question, english) : "",
+    getQuestion(question, english),
+    ...[1, 2, 3, 4, 5].map((n) => getOption(question, n, english)),
+  ];
+  return (
+    <>
+      {texts.map((html, index) =>
+        // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list of the question's parts.
+        html === "" ? null : <HtmlView key={index} html={html} />,
+      )}
+    </>
+  );
+});
+
+/**
+ * Prepares the question that comes next while the user reads the one on screen, in a container outside
+ * the page, so that Save & Next only has to show it.
+ */
+function NextQuestionWarmUp({ test }: { test: TestState }): ReactElement | null {
+  const [host] = useState(() => document.createElement("div"));
+  const [warm, setWarm] = useState<{ question: AllQuestion; english: boolean } | undefined>(undefined);
+  const upcoming = upcomingQuestion(test);
+  const english = isEnglish(test);
+  useEffect(() => {
+    if (!upcoming) return;
+    startTransition(() => setWarm({ question: upcoming, english }));
+  }, [upcoming, english]);
+  return warm ? createPortal(<PreparedTexts question={warm.question} english={warm.english} />, host) : null;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Keypad
+
+function Keypad({ test, sizes, dispatch }: { test: TestState; sizes: PlayerSizes; dispatch: Dispatch }) {
+  const keySize = sizes.w(22);
+  return (
+    <div className="stp-keypad" style={{ marginTop: sizes.px(16), gap: sizes.px(6) }}>
+      <output className="stp-keypad-display" aria-label="Answer" style={{ fontSize: sizes.w(22) }}>
+        {test.keyboardText}
+      </output>
+      {KEYPAD_ROWS.map((row) => (
+        <div key={row.join(" ")} className="stp-keypad-row" style={{ gap: sizes.px(6) }}>
+          {row.map((label) =>
+            label === "" ? (
+              <span key="blank" className="stp-key stp-key--blank" aria-hidden="true" />
+            ) : (
+              <button
+                key={label}
+                type="button"
+                className="stp-key"
+                style={{
+                  background: getKeyboardBgColor(test, label),
+                  fontSize: keySize,
+                  height: sizes.px(44),
+                }}
+                onClick={() => dispatch({ type: "keypadKey", label })}
+              >
+                {label}
+              </button>
+            ),
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The question area
+
+interface QuestionAreaProps {
+  test: TestState;
+  sizes: PlayerSizes;
+  saving: boolean;
+  reporting: boolean;
+  onSave: () => void;
+  onReport: () => void;
+  dispatch: Dispatch;
+}
+
+const QuestionArea = memo(function QuestionArea({
+  test,
+  sizes,
+  saving,
+  reporting,
+  onSave,
+  onReport,
+  dispatch,
+}: QuestionAreaProps): ReactElement | null {
+  const scroller = useRef<HTMLDivElement>(null);
+  // Whether the area is scrolled away from its top, taken from its scroll events (reading its position
+  // after a change would make the browser lay the new question out at once).
+  const scrolled = useRef(false);
+  const position = `${test.sectionIndex}:${test.questionIndex}`;
+  useLayoutEffect(() => {
+    // A new question is shown from its top.
+    if (position && scrolled.current && scroller.current) {
+      scroller.current.scrollTop = 0;
+      scrolled.current = false;
+    }
+  }, [position]);
+  const question = currentQuestion(test);
+  if (!question) return null;
+  const english = isEnglish(test);
+  const kind = isAnswerOptional(question);
+  const labelFont = sizes.w(32);
+  const chip = (label: string, color: string, busy: boolean, onTap: () => void) => (
+    <button
+      type="button"
+      className="stp-chip"
+      aria-label={label}
+      aria-busy={busy || undefined}
+      onClick={onTap}
+      style={
+        busy
+          ? undefined
+          : { background: color, fontSize: labelFont, padding: `${sizes.px(4)}px ${sizes.px(10)}px` }
+      }
+    >
+      {busy ? AppWidget.showLoading({ color: "#151515" }) : label}
+    </button>
+  );
+  return (
+    <div
+      ref={scroller}
+      onScroll={(event) => {
+        scrolled.current = event.currentTarget.scrollTop > 0;
+      }}
+      className="stp-question-area"
+      style={{ padding: `${sizes.px(6)}px ${sizes.px(9)}px 0` }}
+    >
+      <div className="stp-question-header">
+        <span className="stp-question-number" style={{ fontSize: sizes.w(30) }}>
+          No. {test.questionIndex + 1}
+        </span>
+        <span className="stp-question-tools" style={{ gap: 10 }}>
+          {chip("Save", GREEN, saving, onSave)}
+          {chip("Report", RED, reporting, onReport)}
+        </span>
+      </div>
+      {getQuestionType(question) === 1 ? (
+        <QuestionContent html={getComprehensive(question, english)} sizes={sizes} passage />
+      ) : null}
+      <QuestionContent html={getQuestion(question, english)} sizes={sizes} passage={false} />
+      {optionNumbers(test).map((n) => (
+        <OptionCard
+          key={n}
+          question={question}
+          n={n}
+          multiple={kind === 3}
+          english={english}
+          sizes={sizes}
+          dispatch={dispatch}
+        />
+      ))}
+      {isKeypadShown(test) ? <Keypad test={test} sizes={sizes} dispatch={dispatch} /> : null}
+      <div aria-hidden="true" style={{ height: 18, flex: "none" }} />
+    </div>
+  );
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// Top bar: back arrow, language menu, clock, pause control
+
+/**
+ * Only this box follows the clock's seconds. It writes its digits itself when the clock changes, so a
+ * second costs no render of the page (nor of this component), and the digits sit in a box of fixed size,
+ * so nothing around them is laid out again.
+ */
+const TimeBox = memo(function TimeBox({ store, sizes }: { store: PlayerStore; sizes: PlayerSizes }) {
+  const digits = useRef<HTMLSpanElement>(null);
+  const shown = () => remainingTime(store.getClock().remainingSeconds);
+  useLayoutEffect(() => {
+    const update = () => {
+      const next = shown();
+      if (digits.current && digits.current.textContent !== next) digits.current.textContent = next;
+    };
+    update();
+    return store.subscribeClock(update);
+  });
+  return (
+    <span className="stp-time-box" role="timer" style={{ fontSize: sizes.w(32), padding: sizes.px(6) }}>
+      Time left{" "}
+      <span ref={digits} className="stp-time-digits">
+        {shown()}
+      </span>
+    </span>
+  );
+});
+
+const PauseControl = memo(function PauseControl({
+  store,
+  sizes,
+}: {
+  store: PlayerStore;
+  sizes: PlayerSizes;
+}) {
+  const label = useSyncExternalStore(store.subscribe, () => pauseControl(store.getState()).label);
+  const icon = label === "Finish" ? "finish" : label === " Resume" ? "play" : "pause";
+  return (
+    <button
+      type="button"
+      className="stp-pause"
+      aria-label={label.trim()}
+      style={{ width: sizes.w(4.6), fontSize: sizes.w(32), padding: `${sizes.px(6)}px 0` }}
+      onClick={() => store.dispatch({ type: "pauseToggled" })}
+    >
+      <PauseIcon size={sizes.w(25)} kind={icon} />
+      <span className="stp-pause-label">{label}</span>
+    </button>
+  );
+});
+
+interface TopBarProps {
+  store: PlayerStore;
+  sizes: PlayerSizes;
+  live: boolean;
+  languageCode: string;
+  languageList: readonly string[];
+  isPaused: boolean;
+  showLanguage: boolean;
+  showPause: boolean;
+  onBack: () => void;
+}
+
+const TopBar = memo(function TopBar({
+  store,
+  sizes,
+  live,
+  languageCode,
+  languageList,
+  isPaused,
+  showLanguage,
+  showPause,
+  onBack,
+}: TopBarProps): ReactElement {
+  return (
+    <div className="stp-top-bar" style={{ padding: `${sizes.px(6)}px ${sizes.px(9)}px`, gap: sizes.px(8) }}>
+      <button type="button" className="stp-back" aria-label="Back" onClick={onBack}>
+        <BackArrowIcon size={sizes.w(14)} />
+      </button>
+      <span className="stp-top-spacer" />
+      {live && showLanguage ? (
+        <select
+          className="stp-language"
+          aria-label="Language"
+          value={languageCode}
+          disabled={isPaused}
+          style={{ width: sizes.w(6), fontSize: sizes.w(34) }}
+          onChange={(event) => store.dispatch({ type: "languageChanged", code: event.target.value })}
+        >
+          {languageList.map((code) => (
+            <option key={code} value={code}>
+              {code}
+            </option>
+          ))}
+        </select>
+      ) : null}
+      {live ? <TimeBox store={store} sizes={sizes} /> : null}
+      {live && showPause ? <PauseControl store={store} sizes={sizes} /> : null}
+    </div>
+  );
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// Section strip and bottom bars
+
+const SectionStrip = memo(function SectionStrip({
+  sections,
+  sizes,
+  dispatch,
+}: {
+  sections: readonly SectionData[];
+  sizes: PlayerSizes;
+  dispatch: Dispatch;
+}): ReactElement {
+  const strip = useRef<HTMLDivElement>(null);
+  const selected = sections.findIndex((tab) => tab.isSelected);
+  useEffect(() => {
+    const pill = strip.current?.children[selected] as HTMLElement | undefined;
+    pill?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  }, [selected]);
+  return (
+    <div
+      ref={strip}
+      className="stp-sections"
+      style={{ height: sizes.w(7.5), padding: `0 ${sizes.px(6)}px`, gap: sizes.px(6) }}
+    >
+      {sections.map((tab, index) => (
+        <button
+          // Sections may share a name; the position identifies the tab.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the tabs never change order.
+          key={index}
+          type="button"
+          className={`stp-section${tab.isSelected ? " stp-section--selected" : ""}`}
+          aria-pressed={tab.isSelected}
+          style={{ fontSize: sizes.w(36), padding: `${sizes.px(5)}px ${sizes.px(10)}px` }}
+          onClick={() => dispatch({ type: "sectionTapped", index })}
+        >
+          {tab.sectionName}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+function BarButton({
+  label,
+  look,
+  sizes,
+  onTap,
+}: {
+  label: string;
+  look: "teal" | "red" | "filled";
+  sizes: PlayerSizes;
+  onTap: () => void;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className={`stp-bar-button stp-bar-button--${look}`}
+      style={{ fontSize: sizes.w(34), padding: `${sizes.px(7)}px ${sizes.px(8)}px` }}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
+
+function BottomBar({ test, sizes, dispatch }: { test: TestState; sizes: PlayerSizes; dispatch: Dispatch }) {
+  const question = currentQuestion(test);
+  const numerical = question !== undefined && isAnswerOptional(question) === 2;
+  return (
+    <div className="stp-bar" style={{ padding: `${10 * sizes.ratio}px ${sizes.px(8)}px`, gap: sizes.px(6) }}>
+      <BarButton
+        label="Mark & Save For Review"
+        look="teal"
+        sizes={sizes}
+        onTap={() => dispatch({ type: "markedAndSaved" })}
+      />
+      {numerical ? (
+        AppWidget.blankWidget()
+      ) : (
+        <BarButton
+          label="Clear Response"
+          look="red"
+          sizes={sizes}
+          onTap={() => dispatch({ type: "responseCleared" })}
+        />
+      )}
+      <span className="stp-top-spacer" />
+      <BarButton
+        label="Save & Next"
+        look="filled"
+        sizes={sizes}
+        onTap={() => dispatch({ type: "savedAndNext" })}
+      />
+    </div>
+  );
+}
+
+function QuizBar({ test, sizes, dispatch }: { test: TestState; sizes: PlayerSizes; dispatch: Dispatch }) {
+  return (
+    <div className="stp-bar" style={{ padding: `${10 * sizes.ratio}px ${sizes.px(8)}px`, gap: sizes.px(6) }}>
+      {canGoPrevious(test) ? (
+        <BarButton
+          label="Previous"
+          look="teal"
+          sizes={sizes}
+          onTap={() => dispatch({ type: "previousRequested" })}
+        />
+      ) : null}
+      <BarButton label="Skip" look="teal" sizes={sizes} onTap={() => dispatch({ type: "nextRequested" })} />
+      <BarButton label="Clear" look="red" sizes={sizes} onTap={() => dispatch({ type: "responseCleared" })} />
+      <span className="stp-top-spacer" />
+      <BarButton
+        label="Submit"
+        look="filled"
+        sizes={sizes}
+        onTap={() => dispatch({ type: "reviewOpened" })}
+      />
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The page
+
+interface User {
+  userId: string;
+  firstName: string;
+}
+
+/** One player session per opening; a development double mount gets a fresh one after the first is left. */
+function usePlayerSession(props: StartTestScreenProps): PlayerSession {
+  const made = useRef<PlayerSession | null>(null);
+  made.current ??= new PlayerSession({ seriesId: props.seriesId, testLanguage: props.testLanguage });
+  const [session, setSession] = useState(made.current);
+  const { seriesId, testLanguage } = props;
+  useEffect(() => {
+    let current = made.current!;
+    if (!current.isShown) {
+      current = new PlayerSession({ seriesId, testLanguage });
+      made.current = current;
+      setSession(current);
+    }
+    void current.start();
+    return () => current.dispose();
+  }, [seriesId, testLanguage]);
+  return session;
+}
+
+/**
+ * The page of a running test: its top bar with clock, pause and language, the section strip, the question
+ * with its passage, options or keypad, and the bottom bar (or the quiz bar). The answers live in the player
+ * engine; this page draws its state and sends it what the user did. Only the clock box and the pause label
+ * follow the seconds.
+ */
+export function StartTestScreen(props: StartTestScreenProps): ReactElement {
+  const { testSubmit, openAnalysis, instructions, analysisDate } = props;
+  const route = useRoute();
+  const session = usePlayerSession(props);
+  const store = session.store;
+  const test = useSyncExternalStore(store.subscribeTest, store.getTest);
+  const sizes = usePlayerSizes();
+  const [saving, setSaving] = useState(false);
+  const [reporting, setReporting] = useState(false);
+  const user = useRef<User>({ userId: "", firstName: "Guest" });
+
+  useEffect(() => {
+    const prefs = new SharedPreferenceManager();
+    void Promise.all([prefs.getString(PrefKey.userId), prefs.getString(PrefKey.firstName)]).then(
+      ([userId, firstName]) => {
+        user.current = { userId, firstName: firstName === "" ? "Guest" : firstName };
+      },
+    );
+  }, []);
+
+  const latest = useRef({ testSubmit, openAnalysis, analysisDate, instructions });
+  latest.current = { testSubmit, openAnalysis, analysisDate, instructions };
+
+  const closing = useRef(false);
+  const openCloseConfirmation = useCallback(async () => {
+    if (closing.current) return;
+    closing.current = true;
+    try {
+      if ((await showCloseTestDialog()) && route.isMounted()) route.pop();
+    } finally {
+      closing.current = false;
+    }
+  }, [route]);
+  const onBack = useCallback(() => void openCloseConfirmation(), [openCloseConfirmation]);
+  useBackHandler(onBack);
+
+  useEffect(
+    () =>
+      store.onReviewRequested((args: ReviewDialogArguments) => {
+        void showReview(args, route, latest.current).then(() => {
+          if (route.isMounted()) store.dispatch({ type: "reviewClosed" });
+        });
+      }),
+    [store, route],
+  );
+
+  const target = useCallback((): QuestionTarget | undefined => {
+    const now = store.getTest();
+    const question = currentQuestion(now);
+    const tab = now.sectionList[now.sectionIndex];
+    if (!question || !tab) return undefined;
+    return { qid: question.qid, sectionId: tab.sectionId, userId: user.current.userId };
+  }, [store]);
+
+  const onSave = useCallback(() => {
+    if (store.getTest().isPaused) return;
+    const question = target();
+    if (question) void saveQuestion(question, setSaving);
+  }, [store, target]);
+
+  const onReport = useCallback(() => {
+    if (store.getTest().isPaused) return;
+    void showReportDialog().then((reason) => {
+      if (!reason || !route.isMounted()) return;
+      const question = target();
+      if (question) void reportQuestion(question, reason, setReporting);
+    });
+  }, [store, target, route]);
+
+  const openDrawer = useCallback(() => {
+    if (store.getTest().isPaused) return;
+    void openPaletteDrawer({
+      store,
+      instructions: latest.current.instructions,
+      firstName: user.current.firstName,
+      openCloseConfirmation: onBack,
+    });
+  }, [store, onBack]);
+
+  const live = test.phase === "running" && isLive(test);
+  const quiz = test.mode.isQuiz;
+  return (
+    <div className="stp-page" data-phase={test.phase}>
+      <div className="stp-body">
+        <TopBar
+          store={store}
+          sizes={sizes}
+          live={live}
+          languageCode={test.languageCode}
+          languageList={test.languageList}
+          isPaused={test.isPaused}
+          showLanguage={!test.mode.isEntranceExam}
+          showPause={!quiz}
+          onBack={onBack}
+        />
+        {live ? (
+          <>
+            <SectionStrip sections={test.sectionList} sizes={sizes} dispatch={store.dispatch} />
+            <QuestionArea
+              test={test}
+              sizes={sizes}
+              saving={saving}
+              reporting={reporting}
+              onSave={onSave}
+              onReport={onReport}
+              dispatch={store.dispatch}
+            />
+            {quiz ? (
+              <QuizBar test={test} sizes={sizes} dispatch={store.dispatch} />
+            ) : (
+              <BottomBar test={test} sizes={sizes} dispatch={store.dispatch} />
+            )}
+            <NextQuestionWarmUp test={test} />
+          </>
+        ) : test.phase !== "loading" ? (
+          <p className="stp-message" style={{ fontSize: sizes.w(27) }}>
+            {TOAST_SOMETHING_WRONG}
+          </p>
+        ) : null}
+        {test.phase === "loading" ? (
+          <div className="stp-loading">{AppWidget.showLoading({ color: TEAL })}</div>
+        ) : null}
+      </div>
+      {live && !quiz ? (
+        <button
+          type="button"
+          className="stp-palette-button"
+          aria-label="Question palette"
+          onClick={openDrawer}
+          style={{ width: sizes.w(8), height: sizes.w(8), bottom: 16 + sizes.w(9), right: 16 }}
+        >
+          <ListIcon size={sizes.w(13)} color="#fff" />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+interface ReviewCallbacks {
+  testSubmit?: () => void;
+  openAnalysis: () => void;
+  analysisDate: string;
+}
+
+async function showReview(args: ReviewDialogArguments, playerRoute: RouteHandle, callbacks: ReviewCallbacks) {
+  try {
+    await openReviewTestDialog({
+      testSubmit: callbacks.testSubmit,
+      openAnalysis: callbacks.openAnalysis,
+      isTimeOver: args.isTimeOver,
+      questionListResponse: args.questionListResponse,
+      seriesId: args.seriesId,
+      isEnglish: args.isEnglish,
+      remainingSeconds: args.remainingSeconds,
+      spentSeconds: args.spentSeconds,
+      analysisDate: callbacks.analysisDate,
+      playerRoute,
+    });
+  } catch (error) {
+    platform.logger.debug(`Error = ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** Pushes the player directly (the quiz list does so, without instructions). */
+export function openStartTestScreen(props: StartTestScreenProps): Promise<unknown> {
+  return platform.navigator.push(() => <StartTestScreen {...props} />, { name: "StartTestScreen" });
+}
