@@ -1,18 +1,6 @@
-import type { Page } from "@playwright/test";
+import { route, signIn, toast } from "./support/app";
 import type { Fault } from "./support/control";
 import { DEMO_ACCOUNT, expect, test } from "./support/test";
-
-const toast = (page: Page) => page.locator(".pralvik-toast");
-const logInPage = (page: Page) => page.locator('[data-route="LoginScreen"]');
-
-async function tryToLogIn(page: Page): Promise<void> {
-  await page.goto("/");
-  const form = logInPage(page);
-  await expect(form.getByRole("heading", { name: "Log Into Your Account" })).toBeVisible({ timeout: 10_000 });
-  await form.getByPlaceholder("Enter email").fill(DEMO_ACCOUNT.email);
-  await form.getByPlaceholder("Enter password").fill(DEMO_ACCOUNT.password);
-  await form.getByRole("button", { name: "Login" }).click();
-}
 
 const cases: Array<[string, Fault, string]> = [
   ["an HTML error page", { kind: "html-500" }, "Something went wrong try again later"],
@@ -34,10 +22,10 @@ for (const [name, fault, message] of cases) {
   }) => {
     // A browser sends a request again, a few times, when its connection was reset before any reply.
     await control.script("user-login", fault, { times: fault.kind === "network-error" ? 5 : 1 });
-    await tryToLogIn(page);
+    await signIn(page);
     await expect(toast(page)).toHaveText(message);
-    await expect(logInPage(page).getByRole("button", { name: "Login" })).toBeEnabled();
-    await expect(logInPage(page).getByPlaceholder("Enter email")).toHaveValue(DEMO_ACCOUNT.email);
+    await expect(route(page, "LoginScreen").getByRole("button", { name: "Login" })).toBeEnabled();
+    await expect(route(page, "LoginScreen").getByPlaceholder("Enter email")).toHaveValue(DEMO_ACCOUNT.email);
   });
 }
 
@@ -49,12 +37,7 @@ test("a reply without a charset is read as UTF-8, keeping Hindi names whole", as
     last_name: "शर्मा",
   });
   await control.script("user-login", { kind: "no-charset" });
-  await page.goto("/");
-  const form = logInPage(page);
-  await expect(form.getByRole("heading", { name: "Log Into Your Account" })).toBeVisible({ timeout: 10_000 });
-  await form.getByPlaceholder("Enter email").fill("priya@pralvik.test");
-  await form.getByPlaceholder("Enter password").fill("priya-pass");
-  await form.getByRole("button", { name: "Login" }).click();
+  await signIn(page, { email: "priya@pralvik.test", password: "priya-pass" });
   await expect(toast(page)).toHaveText("Login successfully");
   const stored = await page.evaluate(() => [
     localStorage.getItem("pralvik.firstName"),

@@ -1,21 +1,14 @@
 import type { Locator, Page } from "@playwright/test";
+import { dialogTitled, frame, signIn as openAndLogIn, route } from "./support/app";
 import { DEMO_ACCOUNT, expect, test } from "./support/test";
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const frame = (page: Page) => route(page, "MainScreen").getByTestId("main-screen");
 const hosted = (page: Page, name: string) => frame(page).getByTestId(name);
 const bottomBar = (page: Page) => frame(page).getByRole("navigation", { name: "Bottom bar" });
 const drawer = (page: Page) => page.getByRole("navigation", { name: "Menu" });
-const alert = (page: Page, title: string) =>
-  page.getByRole("dialog").filter({ has: page.getByRole("heading", { name: title, exact: true }) });
+const alert = dialogTitled;
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  const logIn = route(page, "LoginScreen");
-  await expect(logIn.getByPlaceholder("Enter email")).toBeVisible({ timeout: 10_000 });
-  await logIn.getByPlaceholder("Enter email").fill(DEMO_ACCOUNT.email);
-  await logIn.getByPlaceholder("Enter password").fill(DEMO_ACCOUNT.password);
-  await logIn.getByRole("button", { name: "Login" }).click();
+  await openAndLogIn(page);
   await expect(frame(page)).toBeVisible();
   await expect(frame(page)).toHaveAttribute("data-page", "home");
 }

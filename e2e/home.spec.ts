@@ -1,11 +1,12 @@
 import type { Page } from "@playwright/test";
+import {
+  type Credentials,
+  dialogTitled as dialog,
+  frame,
+  signIn as openAndLogIn,
+  toast,
+} from "./support/app";
 import { expect, test } from "./support/test";
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const frame = (page: Page) => route(page, "MainScreen").getByTestId("main-screen");
-const toast = (page: Page) => page.locator(".pralvik-toast");
-const dialog = (page: Page, title: string) =>
-  page.getByRole("dialog").filter({ has: page.getByRole("heading", { name: title, exact: true }) });
 
 /** Seeded users of the demo backend. */
 const NEW_USER = { email: "newuser@pralvik.test", password: "newuser123", userId: 2 };
@@ -16,13 +17,8 @@ const UNVERIFIED = {
   mobile: "9123456780",
 };
 
-async function signIn(page: Page, user: { email: string; password: string }): Promise<void> {
-  await page.goto("/");
-  const logIn = route(page, "LoginScreen");
-  await expect(logIn.getByPlaceholder("Enter email")).toBeVisible({ timeout: 10_000 });
-  await logIn.getByPlaceholder("Enter email").fill(user.email);
-  await logIn.getByPlaceholder("Enter password").fill(user.password);
-  await logIn.getByRole("button", { name: "Login" }).click();
+async function signIn(page: Page, user: Credentials): Promise<void> {
+  await openAndLogIn(page, user);
   await expect(frame(page)).toHaveAttribute("data-page", "home");
 }
 

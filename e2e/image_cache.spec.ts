@@ -1,18 +1,10 @@
 import type { Page } from "@playwright/test";
-import { DEMO_ACCOUNT, expect, test } from "./support/test";
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  const form = page.locator('[data-route="LoginScreen"]');
-  await expect(form.getByPlaceholder("Enter email")).toBeVisible({ timeout: 10_000 });
-  await form.getByPlaceholder("Enter email").fill(DEMO_ACCOUNT.email);
-  await form.getByPlaceholder("Enter password").fill(DEMO_ACCOUNT.password);
-  await form.getByRole("button", { name: "Login" }).click();
-}
+import { route, signIn } from "./support/app";
+import { expect, test } from "./support/test";
 
 /** The avatar's picture once it has loaded: its address and whether it decoded. */
 async function avatar(page: Page) {
-  const picture = page.locator('[data-route="MainScreen"] img').first();
+  const picture = route(page, "MainScreen").locator("img").first();
   await expect(picture).toBeVisible({ timeout: 10_000 });
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))

@@ -1,9 +1,8 @@
 import type { Page } from "@playwright/test";
+import { reviewDialog as review, route } from "./support/app";
 import { expect, test } from "./support/test";
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const drawer = (page: Page) => page.locator('[data-layer="PaletteDrawer"]');
-const review = (page: Page) => page.locator('[data-layer="ReviewTestDialog"]');
 
 /** What the development entry's stand-in callbacks have been called with so far. */
 function devCalls(page: Page): Promise<string[]> {

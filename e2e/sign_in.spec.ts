@@ -1,21 +1,5 @@
-import type { Page } from "@playwright/test";
+import { logIn, openLogIn, route, toast } from "./support/app";
 import { DEMO_ACCOUNT, expect, test } from "./support/test";
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const toast = (page: Page) => page.locator(".pralvik-toast");
-
-/** Opens the app and waits for the log-in page that the splash fades into. */
-async function openLogIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByRole("heading", { name: "Log Into Your Account" })).toBeVisible({ timeout: 10_000 });
-}
-
-async function logIn(page: Page, email: string, password: string): Promise<void> {
-  const logInPage = route(page, "LoginScreen");
-  await logInPage.getByPlaceholder("Enter email").fill(email);
-  await logInPage.getByPlaceholder("Enter password").fill(password);
-  await logInPage.getByRole("button", { name: "Login" }).click();
-}
 
 test("a new user registers and lands signed in", async ({ page, control }) => {
   await openLogIn(page);
@@ -47,7 +31,7 @@ test("a wrong password shows the server's message and keeps the user on the log-
   page,
 }) => {
   await openLogIn(page);
-  await logIn(page, DEMO_ACCOUNT.email, "not-the-password");
+  await logIn(page, { email: DEMO_ACCOUNT.email, password: "not-the-password" });
   await expect(toast(page)).toHaveText("Invalid email or password");
   await expect(route(page, "LoginScreen")).toBeVisible();
   await expect(route(page, "LoginScreen").getByPlaceholder("Enter email")).toHaveValue(DEMO_ACCOUNT.email);
@@ -55,7 +39,7 @@ test("a wrong password shows the server's message and keeps the user on the log-
 
 test("a reload after signing in goes straight past the log-in page", async ({ page, control }) => {
   await openLogIn(page);
-  await logIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  await logIn(page, DEMO_ACCOUNT);
   await expect(toast(page)).toHaveText("Login successfully");
   await expect(route(page, "MainScreen")).toBeVisible();
 

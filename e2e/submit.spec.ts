@@ -1,18 +1,10 @@
 import type { Page } from "@playwright/test";
+import { reviewDialog as review, route, signIn, toast } from "./support/app";
 import { DEMO_ACCOUNT, expect, test } from "./support/test";
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const toast = (page: Page) => page.locator(".pralvik-toast");
-const review = (page: Page) => page.locator('[data-layer="ReviewTestDialog"]');
 
 /** Signs in on the log-in page, then opens test 501 in the player through the development entry. */
 async function openTest(page: Page): Promise<void> {
-  await page.goto("/");
-  const logIn = route(page, "LoginScreen");
-  await expect(logIn.getByPlaceholder("Enter email")).toBeVisible({ timeout: 10_000 });
-  await logIn.getByPlaceholder("Enter email").fill(DEMO_ACCOUNT.email);
-  await logIn.getByPlaceholder("Enter password").fill(DEMO_ACCOUNT.password);
-  await logIn.getByRole("button", { name: "Login" }).click();
+  await signIn(page);
   await expect(route(page, "MainScreen")).toBeVisible();
   await page.goto(`/?dev=player&series=501&user=${DEMO_ACCOUNT.userId}`);
   await expect(route(page, "StartTestScreen").getByRole("radio", { name: "Option 1" })).toBeVisible({

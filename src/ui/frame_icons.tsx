@@ -3,10 +3,17 @@ import type { ReactElement, ReactNode } from "react";
 export interface IconProps {
   size: number;
   color: string;
+  /** The width of the lines in 24ths of the size; 2 unless given. */
+  strokeWidth?: number;
 }
 
 /** A 24-unit line icon drawn with the given colour. */
-function Icon({ size, color, children }: IconProps & { children: ReactNode }): ReactElement {
+export function LineIcon({
+  size,
+  color,
+  strokeWidth = 2,
+  children,
+}: IconProps & { children: ReactNode }): ReactElement {
   return (
     <svg
       width={size}
@@ -14,7 +21,7 @@ function Icon({ size, color, children }: IconProps & { children: ReactNode }): R
       viewBox="0 0 24 24"
       fill="none"
       stroke={color}
-      strokeWidth={2}
+      strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
       aria-hidden="true"
@@ -28,134 +35,134 @@ function Icon({ size, color, children }: IconProps & { children: ReactNode }): R
 
 export function HouseIcon(props: IconProps): ReactElement {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <path d="M3 11 12 3l9 8" />
       <path d="M5 9.5V21h5v-6h4v6h5V9.5" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function BookIcon(props: IconProps): ReactElement {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <path d="M4 4.5A1.5 1.5 0 0 1 5.5 3H20v15H5.5A1.5 1.5 0 0 0 4 19.5z" />
       <path d="M4 19.5A1.5 1.5 0 0 0 5.5 21H20v-3" />
       <path d="M8 7h8" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function ChartIcon(props: IconProps): ReactElement {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <path d="M4 20h16" />
       <path d="M7 16v-5" />
       <path d="M12 16V6" />
       <path d="M17 16v-8" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function FramedSquareIcon(props: IconProps): ReactElement {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <rect x={3} y={3} width={18} height={18} rx={3} />
       <rect x={8} y={8} width={8} height={8} rx={1} />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function PlusIcon(props: IconProps): ReactElement {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <path d="M12 5v14" />
       <path d="M5 12h14" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function BellIcon(props: IconProps): ReactElement {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <path d="M6 16V11a6 6 0 0 1 12 0v5l2 2H4z" />
       <path d="M10 20a2 2 0 0 0 4 0" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function MenuIcon(props: IconProps): ReactElement {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <path d="M4 6h16" />
       <path d="M4 12h16" />
       <path d="M4 18h16" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function BackArrowIcon(props: IconProps): ReactElement {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <path d="M20 12H4" />
       <path d="m10 6-6 6 6 6" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function PersonIcon(props: IconProps): ReactElement {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <circle cx={12} cy={8} r={4} />
       <path d="M4 21a8 8 0 0 1 16 0" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function TickCircleIcon(props: IconProps): ReactElement {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <circle cx={12} cy={12} r={9} />
       <path d="m8 12 3 3 5-6" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function ReportChartIcon(props: IconProps): ReactElement {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <rect x={4} y={3} width={16} height={18} rx={2} />
       <path d="M8 17v-3" />
       <path d="M12 17V9" />
       <path d="M16 17v-5" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function BookmarkIcon(props: IconProps): ReactElement {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <path d="M6 3h12v18l-6-4-6 4z" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function ArticleIcon(props: IconProps): ReactElement {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <rect x={4} y={3} width={16} height={18} rx={2} />
       <path d="M8 8h8" />
       <path d="M8 12h8" />
       <path d="M8 16h5" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function PowerIcon(props: IconProps): ReactElement {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <path d="M12 3v9" />
       <path d="M6.3 6.8a8 8 0 1 0 11.4 0" />
-    </Icon>
+    </LineIcon>
   );
 }
 
@@ -165,8 +172,8 @@ export function ChevronIcon({
 }: IconProps & { direction: "up" | "down" | "right" }): ReactElement {
   const d = direction === "up" ? "m6 15 6-6 6 6" : direction === "down" ? "m6 9 6 6 6-6" : "m9 6 6 6-6 6";
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <path d={d} />
-    </Icon>
+    </LineIcon>
   );
 }

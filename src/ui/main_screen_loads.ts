@@ -1,6 +1,6 @@
 import { ApiCall } from "@/network/api_call";
 import { apiPath } from "@/network/api_path";
-import { runRequest, toastSomethingWrong } from "@/network/request_site";
+import { runRequest, type SiteOutcome, toastSomethingWrong } from "@/network/request_site";
 import { getPostListFromJson, type PostData } from "@/response/discussion/get_post_list_response";
 import {
   getUserAttemptedPackageListFromJson,
@@ -11,6 +11,26 @@ import {
   getTestSeriesViewAllListFromJson,
 } from "@/response/test_series/get_test_series_view_all_list_response";
 import type { FrameApi } from "./main_screen_startup";
+
+/**
+ * What `take` finds in the reply; "Something went wrong" when it finds nothing (undefined), and for an empty
+ * reply or a failure. Offline and dropped give undefined and nothing more.
+ */
+function takeFromReply<R, T>(outcome: SiteOutcome<R>, take: (reply: R) => T | undefined): T | undefined {
+  switch (outcome.kind) {
+    case "reply": {
+      const value = take(outcome.reply);
+      if (value === undefined) toastSomethingWrong();
+      return value;
+    }
+    case "empty":
+    case "failed":
+      toastSomethingWrong();
+      return undefined;
+    default:
+      return undefined;
+  }
+}
 
 /** The counts and purchase state of a package, stamped with its id; undefined when nothing is kept. */
 export async function loadTestSeriesViewAll(
@@ -24,21 +44,11 @@ export async function loadTestSeriesViewAll(
     getTestSeriesViewAllListFromJson,
     { isShown },
   );
-  switch (outcome.kind) {
-    case "reply":
-      if (outcome.reply.state === ApiCall.success) {
-        outcome.reply.packageId = packageId;
-        return outcome.reply;
-      }
-      toastSomethingWrong();
-      return undefined;
-    case "empty":
-    case "failed":
-      toastSomethingWrong();
-      return undefined;
-    default:
-      return undefined;
-  }
+  return takeFromReply(outcome, (reply) => {
+    if (reply.state !== ApiCall.success) return undefined;
+    reply.packageId = packageId;
+    return reply;
+  });
 }
 
 /** The user's attempted test-series packages, in reply order; [] when none or on failure. */
@@ -53,16 +63,8 @@ export async function loadUserAttemptedPackages(
     getUserAttemptedPackageListFromJson,
     { isShown, setLoading },
   );
-  switch (outcome.kind) {
-    case "reply":
-      return outcome.reply.state === ApiCall.success ? outcome.reply.data : [];
-    case "empty":
-    case "failed":
-      toastSomethingWrong();
-      return [];
-    default:
-      return [];
-  }
+  // A refused reply gives [] without a toast.
+  return takeFromReply(outcome, (reply) => (reply.state === ApiCall.success ? reply.data : [])) ?? [];
 }
 
 export interface FirstPostPage {
@@ -81,18 +83,9 @@ export async function loadFirstPostPage(
     getPostListFromJson,
     { isShown },
   );
-  switch (outcome.kind) {
-    case "reply":
-      if (outcome.reply.state === ApiCall.success && outcome.reply.data.length > 0) {
-        return { posts: outcome.reply.data, count: outcome.reply.count };
-      }
-      toastSomethingWrong();
-      return undefined;
-    case "empty":
-    case "failed":
-      toastSomethingWrong();
-      return undefined;
-    default:
-      return undefined;
-  }
+  return takeFromReply(outcome, (reply) =>
+    reply.state === ApiCall.success && reply.data.length > 0
+      ? { posts: reply.data, count: reply.count }
+      : undefined,
+  );
 }

@@ -17,6 +17,7 @@ import { useIsShown } from "@/platform/navigation/navigation_hooks";
 import { platform } from "@/platform/services";
 import { getStoriesListFromJson, type StoriesData } from "@/response/stories/get_stories_list_response";
 import type { CategoryTapCallback } from "@/ui/category_intent";
+import { LineIcon, PlusIcon } from "@/ui/frame_icons";
 import { runAccountCheck } from "@/ui/home/home_screen/account_check";
 import { showSelectExamTypeDialog } from "@/ui/home/home_screen/select_exam_type_dialog";
 import { showMobileVerificationDialog } from "@/ui/home/home_screen/verify_mobile_screen";
@@ -65,6 +66,17 @@ async function openCatalogue(
   onTap();
 }
 
+/** Stores the category to open (and, when given, where it is opened from), then opens it. */
+async function openCategory(
+  onTap: CategoryTapCallback,
+  category: string,
+  comingFrom?: string,
+): Promise<void> {
+  await prefs().setString(PrefKey.currentCategory, category);
+  if (comingFrom !== undefined) await prefs().setString(PrefKey.comingFrom, comingFrom);
+  onTap();
+}
+
 /** The carousel's two pages of three cards each. */
 const CARD_PAGES: readonly (readonly FeatureCard[])[] = [
   [
@@ -80,10 +92,7 @@ const CARD_PAGES: readonly (readonly FeatureCard[])[] = [
       subtitle: "Register Now!",
       tone: "green",
       icon: "school",
-      open: async (onTap) => {
-        await prefs().setString(PrefKey.currentCategory, "scholarship");
-        onTap();
-      },
+      open: (onTap) => openCategory(onTap, "scholarship"),
     },
     {
       title: "Quiz",
@@ -99,21 +108,14 @@ const CARD_PAGES: readonly (readonly FeatureCard[])[] = [
       subtitle: "Interact",
       tone: "orange",
       icon: "class",
-      open: async (onTap) => {
-        await prefs().setString(PrefKey.currentCategory, "post_list");
-        onTap();
-      },
+      open: (onTap) => openCategory(onTap, "post_list"),
     },
     {
       title: "Plans",
       subtitle: "View Offers",
       tone: "orange",
       icon: "shopping_cart",
-      open: async (onTap) => {
-        await prefs().setString(PrefKey.currentCategory, "my_order_screen");
-        await prefs().setString(PrefKey.comingFrom, "plans_screen");
-        onTap();
-      },
+      open: (onTap) => openCategory(onTap, "my_order_screen", "plans_screen"),
     },
     {
       title: "Previous\nPaper",
@@ -296,21 +298,9 @@ function CardIconView({ icon, size }: { icon: FeatureCard["icon"]; size: number 
     ),
   };
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      style={{ display: "block", flex: "none" }}
-    >
+    <LineIcon size={size} color="currentColor">
       {paths[icon]}
-    </svg>
+    </LineIcon>
   );
 }
 
@@ -444,17 +434,7 @@ function TrendingStoriesView({
             onClick={() => void state.openCreateStory()}
             style={{ width: tile, height: tile, background: colors.createTile }}
           >
-            <svg
-              width={tile / 2}
-              height={tile / 2}
-              viewBox="0 0 24 24"
-              stroke="#FFFFFF"
-              strokeWidth={2.4}
-              strokeLinecap="round"
-              aria-hidden="true"
-            >
-              <path d="M12 5v14M5 12h14" />
-            </svg>
+            <PlusIcon size={tile / 2} color="#FFFFFF" strokeWidth={2.4} />
           </button>
         ) : (
           <StoryTile

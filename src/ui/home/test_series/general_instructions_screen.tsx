@@ -9,7 +9,7 @@ import {
   type GetGeneralInstructionsResponse,
   getGeneralInstructionsFromJson,
 } from "@/response/test_series/get_gerenal_instructions_response";
-import { BackArrowIcon, TEAL } from "@/ui/home/test_series/player_layout";
+import { BackArrowIcon, TEAL, usePlayerSizes } from "@/ui/home/test_series/player_layout";
 import { StartTestScreen } from "@/ui/home/test_series/start_test_screen";
 import { AppWidget } from "@/utils/app_widget";
 import { BuildConfig } from "@/utils/build_config";
@@ -119,7 +119,7 @@ export function GeneralInstructionsScreen({
   const [testLanguage, setTestLanguage] = useState("English");
   const [isAgreed, setAgreed] = useState(true);
   const [response, setResponse] = useState<GetGeneralInstructionsResponse | undefined>(undefined);
-  const width = Math.min(window.innerWidth || MyDevice.deviceWidth || 390, 600);
+  const { width } = usePlayerSizes();
   const locked = MyDevice.isEntranceExam;
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import type { PaletteIconName } from "@/ui/home/test_series/player_engine/player_selectors";
 import { AppImages } from "@/utils/app_images";
 import { MyDevice } from "@/utils/my_device";
@@ -109,6 +109,27 @@ export function NumberedIcon({
         {text}
       </span>
     </span>
+  );
+}
+
+const CLOSE_BUTTON_STYLE: CSSProperties = {
+  width: 32,
+  height: 32,
+  border: "none",
+  background: "transparent",
+  fontSize: 20,
+  lineHeight: 1,
+  cursor: "pointer",
+  color: "#000000",
+  padding: 0,
+};
+
+/** The "Close" cross at the end of a dialog's title row, 32 pixels square. */
+export function DialogCloseButton({ onPress }: { onPress: () => void }): ReactElement {
+  return (
+    <button type="button" style={CLOSE_BUTTON_STYLE} aria-label="Close" onClick={onPress}>
+      ✕
+    </button>
   );
 }
 

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactElement, useState } from "react";
 import { useLayer } from "@/platform/navigation/navigation_hooks";
 import { platform } from "@/platform/services";
+import { DialogCloseButton } from "@/ui/home/test_series/player_layout";
 import { useScreenSize } from "@/ui/sign_in_family";
 import { Utils } from "@/utils/utils";
 
@@ -31,17 +32,6 @@ const styles = {
   },
   titleRow: { display: "flex", alignItems: "center", alignSelf: "stretch" },
   title: { flex: 1, margin: 0, fontSize: 18, fontWeight: 600 },
-  close: {
-    width: 32,
-    height: 32,
-    border: "none",
-    background: "transparent",
-    fontSize: 20,
-    lineHeight: 1,
-    cursor: "pointer",
-    color: "#000000",
-    padding: 0,
-  },
   line: { alignSelf: "stretch", height: 1, background: "#BDBDBD", border: "none", margin: 0 },
   select: { fontSize: 15, borderRadius: 6, border: "1px solid #9E9E9E", padding: "0 8px" },
   submit: {
@@ -76,9 +66,7 @@ export function ReportDialog(): ReactElement {
     <section aria-label="Tell Us More" style={{ ...styles.card, width: width / 1.2, minHeight: width / 2 }}>
       <div style={styles.titleRow}>
         <h2 style={styles.title}>Tell Us More</h2>
-        <button type="button" style={styles.close} aria-label="Close" onClick={() => layer.close()}>
-          ✕
-        </button>
+        <DialogCloseButton onPress={() => layer.close()} />
       </div>
       <hr style={styles.line} />
       <select

@@ -56,13 +56,18 @@ export function getAlertMessage(kind: GateKind, analysisDate: string): string {
 
 /** What the review dialog works on; the paper is a snapshot that the dialog only reads. */
 export interface ReviewInput {
+  /** Called once the server has accepted the attempt. */
   testSubmit?: (() => void) | undefined;
+  /** The clock ran out: the attempt is sent at once. */
   isTimeOver: boolean;
+  /** The player's paper with its answers, as it was when the dialog opened. */
   questionListResponse: GetTestSeriesQuestionListResponse;
   seriesId: string;
+  /** English was shown: the English option identifiers are sent. */
   isEnglish: boolean;
   remainingSeconds: number;
   spentSeconds: number;
+  /** "yyyy-MM-dd HH:mm:ss" from which solutions and analysis open; "" for no restriction. */
   analysisDate: string;
 }
 

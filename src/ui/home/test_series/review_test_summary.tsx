@@ -1,29 +1,16 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useSyncExternalStore } from "react";
 import type { RouteHandle } from "@/platform/navigation/types";
 import { platform } from "@/platform/services";
-import type { GetTestSeriesQuestionListResponse } from "@/response/test_series/get_test_series_question_list_response";
+import { DialogCloseButton } from "@/ui/home/test_series/player_layout";
 import { TestSolutionScreen } from "@/ui/home/test_series/test_solution_screen";
 import { useScreenSize } from "@/ui/sign_in_family";
 import { AppWidget } from "@/utils/app_widget";
 import { showAlertWithOne } from "@/utils/custom_alert_dialog_with_one";
-import { type ReviewExits, ReviewTestController } from "./review_test_controller";
+import { type ReviewExits, type ReviewInput, ReviewTestController } from "./review_test_controller";
 
-export interface ReviewTestDialogArgs {
-  /** Called once the server has accepted the attempt. */
-  testSubmit?: () => void;
+export interface ReviewTestDialogArgs extends ReviewInput {
   /** Shows the analysis of this test in the frame. */
   openAnalysis: () => void;
-  /** The clock ran out: the attempt is sent at once. */
-  isTimeOver: boolean;
-  /** The player's paper with its answers, as it was when the dialog opened. */
-  questionListResponse: GetTestSeriesQuestionListResponse;
-  seriesId: string;
-  /** English was shown: the English option identifiers are sent. */
-  isEnglish: boolean;
-  remainingSeconds: number;
-  spentSeconds: number;
-  /** "yyyy-MM-dd HH:mm:ss" from which solutions and analysis open; "" for no restriction. */
-  analysisDate: string;
   /** The player, directly above the frame; Solution and Analysis remove it with the dialog and the drawer. */
   playerRoute: RouteHandle;
 }
@@ -54,17 +41,6 @@ const styles = {
     whiteSpace: "pre",
     fontSize: 18,
     fontWeight: 600,
-  },
-  close: {
-    width: 32,
-    height: 32,
-    border: "none",
-    background: "transparent",
-    fontSize: 20,
-    lineHeight: 1,
-    cursor: "pointer",
-    color: "#000000",
-    padding: 0,
   },
   select: { width: "100%", padding: 8, fontSize: 15, borderRadius: 6, border: "1px solid #9E9E9E" },
   table: { borderCollapse: "collapse", width: "100%", tableLayout: "fixed" },
@@ -166,14 +142,7 @@ export function ReviewTestDialog({ controller }: ReviewTestDialogProps): ReactEl
         <div style={{ width: 32 }} />
         <h2 style={styles.title}>{view.isQuiz ? TITLE_QUIZ : TITLE_TEST}</h2>
         {showClose ? (
-          <button
-            type="button"
-            style={styles.close}
-            aria-label="Close"
-            onClick={() => controller.closeTapped()}
-          >
-            ✕
-          </button>
+          <DialogCloseButton onPress={() => controller.closeTapped()} />
         ) : (
           <div style={{ width: 32, height: 32 }} />
         )}
