@@ -126,6 +126,7 @@ describe("device report", () => {
       devicePixelRatio: "2.625",
       aspectRatio: "0.4875",
       release: "14",
+      sdk: "34",
       deviceType: "android",
     });
     expect(services.logger.lines).toContain("Device info saved successfully");

@@ -112,7 +112,7 @@ export async function deviceReportBody(
     devicePixelRatio: decimalText(metrics.devicePixelRatio),
     aspectRatio: decimalText(metrics.height === 0 ? 0 : metrics.width / metrics.height),
     release: device.release,
-    sdk: decimalText(device.sdk),
+    sdk: String(device.sdk),
     manufacturer: device.manufacturer,
     model: device.model,
     brand: device.brand,
