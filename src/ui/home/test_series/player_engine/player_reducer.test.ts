@@ -292,6 +292,18 @@ describe("the numeric keypad", () => {
     expect(run(numerical(), ...actions).test.keyboardText).toBe(shown);
   });
 
+  it("clears a marked question's stored answer with DEL on an empty display", () => {
+    const marked = run(numerical(), { type: "markedAndSaved" }, { type: "paletteTapped", index: 0 });
+    expect(questionAt(marked, 0, 0).isMarked).toBe(true);
+    const done = run(marked, ...keys("DEL"));
+    expect(questionAt(done, 0, 0)).toMatchObject({
+      isMarked: false,
+      isAnswered: false,
+      isVisited: true,
+      answeredIndex: "0",
+    });
+  });
+
   it("stores the text with Save & Next and drops an entry that is not saved", () => {
     let state = run(numerical(), ...keys("1", ".", "5", "+/-"), { type: "savedAndNext" });
     expect(questionAt(state, 0, 0)).toMatchObject({

@@ -358,7 +358,7 @@ function keypadKey(state: PlayerState, label: string): PlayerState {
     case "CE":
       return { test: { ...clearStoredNumber(test), keyboardText: "" }, clock: state.clock };
     case "DEL": {
-      if (text === "") return state;
+      // Removes the last character when there is one; a text that is (now) empty clears the stored answer.
       const shorter = text.slice(0, -1);
       if (shorter !== "") return withTest(state, { keyboardText: shorter });
       return { test: { ...clearStoredNumber(test), keyboardText: "" }, clock: state.clock };
