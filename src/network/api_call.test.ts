@@ -131,6 +131,26 @@ describe("ApiCall", () => {
     expect(log).not.toContain("sendOtp");
   });
 
+  it("keeps a secret address out of a network failure's text", async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (url: string) => {
+        throw new TypeError(`connection refused for ${url}`);
+      }),
+    );
+    const failure = await ApiCall.get()
+      .forGetMethod(apiPath`verifyOtp/${"4321"}/${"9876543210"}/${"5"}`, {
+        secretAddress: true,
+        secretReply: true,
+      })
+      .catch((e: unknown) => e as ApiError);
+    expect(failure).toMatchObject({ kind: "network", message: "network request failed" });
+    const plain = await ApiCall.get()
+      .forGetMethod("getNotificationCount/5")
+      .catch((e: unknown) => e as ApiError);
+    expect(plain.message).toContain("getNotificationCount/5");
+  });
+
   it("stamps the indexes into the average-time reply", async () => {
     stubFetch(reply('{"state":200,"data":{"qid":"9","avg":"40","avgTime":"55"}}'), reply('{"state":200}'));
     const withData = await ApiCall.get().getSolutionAverageTime(1, 4, "question-percantage-mob/9/5");

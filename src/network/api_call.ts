@@ -140,18 +140,21 @@ export class ApiCall {
     platform.logger.debug(line);
   }
 
-  private async send(url: string, init: RequestInit): Promise<{ text: string }> {
+  private async send(url: string, init: RequestInit, policy: LogPolicy = {}): Promise<{ text: string }> {
+    // A failure's own text may quote the address; an address that must stay out of the log gets a fixed text.
+    const failure = (error: unknown, fallback: string) =>
+      new ApiError("network", (!policy.secretAddress && (error as Error).message) || fallback);
     let response: Response;
     try {
       response = await fetch(url, init);
     } catch (error) {
-      throw new ApiError("network", (error as Error).message || "network request failed");
+      throw failure(error, "network request failed");
     }
     let bytes: Uint8Array;
     try {
       bytes = new Uint8Array(await response.arrayBuffer());
     } catch (error) {
-      throw new ApiError("network", (error as Error).message || "reply was cut off");
+      throw failure(error, "reply was cut off");
     }
     return { text: decodeBody(bytes, response.headers.get("content-type")) };
   }
@@ -159,7 +162,7 @@ export class ApiCall {
   async forGetMethod(path: string, policy: LogPolicy = {}): Promise<JsonObject> {
     const url = this.getBaseUrl(path);
     if (!policy.secretAddress) this.log(`BASE_URL = ${url}`);
-    const { text } = await this.send(url, { method: "GET" });
+    const { text } = await this.send(url, { method: "GET" }, policy);
     if (!policy.secretReply) this.log(`Response = ${maskSecrets(text)}`);
     return decodeObject(text);
   }
@@ -169,11 +172,11 @@ export class ApiCall {
     if (!policy.secretAddress) this.log(`BASE_URL = ${url}`);
     this.log("Header = null");
     if (!policy.secretBody) this.log(`Request = ${maskSecrets(body)}`);
-    const { text } = await this.send(url, {
-      method: "POST",
-      body,
-      headers: { "Content-Type": "text/plain; charset=utf-8" },
-    });
+    const { text } = await this.send(
+      url,
+      { method: "POST", body, headers: { "Content-Type": "text/plain; charset=utf-8" } },
+      policy,
+    );
     if (!policy.secretReply) this.log(`Response = ${maskSecrets(text)}`);
     return decodeObject(text);
   }

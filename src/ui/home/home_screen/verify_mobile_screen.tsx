@@ -57,6 +57,8 @@ export class MobileVerificationScreenState {
   mobileText = "";
   otpText = "";
   isSending = false;
+  /** The dialog has not yet decided whether it sends a first code: the countdown row shows the spinner. */
+  isOpening = true;
   isVerifying = false;
   remainingSeconds = 0;
   showCountdown = false;
@@ -80,8 +82,16 @@ export class MobileVerificationScreenState {
     this.userId = await prefs.getString(PrefKey.userId);
     this.mobile = await prefs.getString(PrefKey.mobile);
     this.mobileText = this.mobile;
+    if (this.mobile === "") {
+      this.isOpening = false;
+      this.redraw();
+      return;
+    }
     this.redraw();
-    if (this.mobile !== "") void this.sendOTP();
+    void this.sendOTP().finally(() => {
+      this.isOpening = false;
+      this.redraw();
+    });
   }
 
   async sendOTP(): Promise<void> {
@@ -306,7 +316,7 @@ export function MobileVerificationScreen(): ReactElement {
         </div>
         <div style={{ height: 18, flex: "none" }} />
         <div style={{ minHeight: 38, display: "grid", placeItems: "center" }}>
-          {state.isSending ? (
+          {state.isSending || state.isOpening ? (
             AppWidget.showLoading({ color: "#FFFFFF" })
           ) : (
             <>
