@@ -15,8 +15,20 @@ async function avatar(page: Page) {
 test("a picture shown once comes from the on-disk cache after a reload, while the server refuses it", async ({
   page,
 }) => {
+  const downloaded = new Set<string>();
+  page.on("request", (request) => {
+    if (request.url().includes("/admin/assets/")) downloaded.add(request.url());
+  });
   await signIn(page);
   expect(await avatar(page)).toMatch(/^blob:/);
+  // Every picture the page asked for has arrived and is stored before the page goes away.
+  await page.waitForLoadState("networkidle");
+  await page.evaluate(async () => {
+    if (!window.__pralvikHooks) throw new Error("a test build installs the hooks");
+    await window.__pralvikHooks.imagesSettled();
+  });
+  const shown = [...downloaded];
+  expect(shown.length).toBeGreaterThan(0);
 
   // From now on the server's picture route refuses every request (routing also bypasses the HTTP cache).
   const refused: string[] = [];
@@ -26,5 +38,6 @@ test("a picture shown once comes from the on-disk cache after a reload, while th
   });
   await page.reload();
   expect(await avatar(page)).toMatch(/^blob:/);
-  expect(refused).toEqual([]);
+  // Only a picture the first visit never asked for may go to the server.
+  expect(refused.filter((url) => shown.includes(url))).toEqual([]);
 });

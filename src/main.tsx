@@ -50,7 +50,8 @@ async function main(): Promise<void> {
   );
   if (__DEV_TOOLS__) {
     // Development and test builds only: the address may open a page directly (see dev_entry.tsx).
-    const { maybeOpenDevEntry } = await import("@/ui/dev/dev_entry");
+    const { installDevHooks, maybeOpenDevEntry } = await import("@/ui/dev/dev_entry");
+    installDevHooks();
     await maybeOpenDevEntry();
   }
 }

@@ -123,6 +123,30 @@ describe("NetworkImage through the cache", () => {
     expect(transport.requests).toHaveLength(1);
   });
 
+  it("is settled only once the downloaded picture has been stored", async () => {
+    let release = () => {};
+    const transport = new FakeTransport();
+    const slowDisk: ImageCacheTransport = {
+      send: (request) =>
+        request.kind === "put"
+          ? new Promise((resolve) => {
+              release = () => void transport.send(request).then(resolve);
+            })
+          : transport.send(request),
+    };
+    const client = new ImageCacheClient({ transport: slowDisk, fetcher: async () => pngResponse() });
+    expect((await client.load(URL_A)).kind).toBe("blob");
+    let settled = false;
+    const waiting = client.settled().then(() => {
+      settled = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    release();
+    await waiting;
+    expect(transport.held.has(URL_A)).toBe(true);
+  });
+
   it.each([
     [URL_A, true],
     ["http://127.0.0.1:8080/admin/assets/p.jpg", true],

@@ -5,6 +5,7 @@ import { platform } from "@/platform/services";
 import { getTestSeriesQuestionListFromJson } from "@/response/test_series/get_test_series_question_list_response";
 import { GeneralInstructionsScreen } from "@/ui/home/test_series/general_instructions_screen";
 import { StartTestScreen } from "@/ui/home/test_series/start_test_screen";
+import { appImageCacheClient } from "@/utils/image_cache/image_cache_client";
 import { MyDevice } from "@/utils/my_device";
 import { PageStatics } from "@/utils/page_statics";
 
@@ -28,10 +29,21 @@ export interface DevRecord {
   readPaper(decoded: unknown): number;
 }
 
+/** What tests may wait for in any page of a development or test build. */
+export interface DevHooks {
+  /** Resolves once every picture asked for so far is loaded and stored in the on-disk cache. */
+  imagesSettled(): Promise<void>;
+}
+
 declare global {
   interface Window {
     __pralvikDev?: DevRecord;
+    __pralvikHooks?: DevHooks;
   }
+}
+
+export function installDevHooks(): void {
+  window.__pralvikHooks = { imagesSettled: () => appImageCacheClient().settled() };
 }
 
 export interface DevEntryOptions {

@@ -35,6 +35,8 @@ export class ImageCacheClient {
   private transport: ImageCacheTransport | null;
   private readonly fetcher: Fetcher;
   private readonly inFlight = new Map<string, Promise<ImageLoad>>();
+  // Pictures being written to the cache after they were shown.
+  private readonly writing = new Set<Promise<unknown>>();
   // Recently shown pictures, so that a list scrolled back and forth does not ask the worker each time.
   private readonly memory = new Map<string, Blob>();
   private memoryBytes = 0;
@@ -62,6 +64,13 @@ export class ImageCacheClient {
       this.inFlight.set(url, pending);
     }
     return pending;
+  }
+
+  /** Resolves once every picture asked for so far has been loaded and, where it was downloaded, stored. */
+  async settled(): Promise<void> {
+    while (this.inFlight.size > 0 || this.writing.size > 0) {
+      await Promise.allSettled([...this.inFlight.values(), ...this.writing]);
+    }
   }
 
   private async loadUncached(url: string): Promise<ImageLoad> {
@@ -93,10 +102,12 @@ export class ImageCacheClient {
       .toLowerCase();
     if (contentType.startsWith("image/") && blob.size > 0) {
       this.remember(url, blob);
-      void blob
+      const write: Promise<unknown> = blob
         .arrayBuffer()
         .then((data) => this.ask({ kind: "put", url, now: platform.clock.now(), contentType, data }))
-        .catch(() => undefined);
+        .catch(() => undefined)
+        .finally(() => this.writing.delete(write));
+      this.writing.add(write);
     }
     return { kind: "blob", blob };
   }
