@@ -1,15 +1,33 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { route, signIn } from "./support/app";
 import { expect, test } from "./support/test";
 
-/** The avatar's picture once it has loaded: its address and whether it decoded. */
-async function avatar(page: Page) {
-  const picture = route(page, "MainScreen").locator("img").first();
+/** A picture once it has loaded and decoded: its address. */
+async function shown(picture: Locator) {
   await expect(picture).toBeVisible({ timeout: 10_000 });
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);
   return picture.getAttribute("src");
+}
+
+const avatar = (page: Page) => shown(route(page, "MainScreen").locator("img").first());
+
+/** Refuses every picture from now on (routing also bypasses the HTTP cache); gives the refused addresses. */
+async function refusePictures(page: Page): Promise<string[]> {
+  const refused: string[] = [];
+  await page.route("**/admin/assets/**", async (request) => {
+    refused.push(request.request().url());
+    await request.fulfill({ status: 403, body: "refused" });
+  });
+  return refused;
+}
+
+async function imagesSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    if (!window.__pralvikHooks) throw new Error("a test build installs the hooks");
+    await window.__pralvikHooks.imagesSettled();
+  });
 }
 
 test("a picture shown once comes from the on-disk cache after a reload, while the server refuses it", async ({
@@ -23,21 +41,32 @@ test("a picture shown once comes from the on-disk cache after a reload, while th
   expect(await avatar(page)).toMatch(/^blob:/);
   // Every picture the page asked for has arrived and is stored before the page goes away.
   await page.waitForLoadState("networkidle");
-  await page.evaluate(async () => {
-    if (!window.__pralvikHooks) throw new Error("a test build installs the hooks");
-    await window.__pralvikHooks.imagesSettled();
-  });
-  const shown = [...downloaded];
-  expect(shown.length).toBeGreaterThan(0);
+  await imagesSettled(page);
+  const seen = [...downloaded];
+  expect(seen.length).toBeGreaterThan(0);
 
-  // From now on the server's picture route refuses every request (routing also bypasses the HTTP cache).
-  const refused: string[] = [];
-  await page.route("**/admin/assets/**", async (route) => {
-    refused.push(route.request().url());
-    await route.fulfill({ status: 403, body: "refused" });
-  });
+  const refused = await refusePictures(page);
   await page.reload();
   expect(await avatar(page)).toMatch(/^blob:/);
   // Only a picture the first visit never asked for may go to the server.
-  expect(refused.filter((url) => shown.includes(url))).toEqual([]);
+  expect(refused.filter((url) => seen.includes(url))).toEqual([]);
+});
+
+test("a question's picture shown once comes from the on-disk cache after a reload", async ({ page }) => {
+  await page.goto("/?dev=player&series=601&entrance=1&main=1&user=1&name=Asha");
+  const player = route(page, "StartTestScreen");
+  const picture = player.locator(".stp-question img");
+  await expect(player.getByText("No. 1")).toBeVisible();
+  await player.getByRole("button", { name: "Save & Next" }).click();
+  await expect(player.getByText("No. 2")).toBeVisible();
+  expect(await shown(picture)).toMatch(/^blob:/);
+  await imagesSettled(page);
+
+  const refused = await refusePictures(page);
+  await page.reload();
+  await expect(player.getByText("No. 1")).toBeVisible();
+  await player.getByRole("button", { name: "Save & Next" }).click();
+  await expect(player.getByText("No. 2")).toBeVisible();
+  expect(await shown(picture)).toMatch(/^blob:/);
+  expect(refused.filter((url) => url.endsWith("/uploads/questions/incline-block.svg"))).toEqual([]);
 });

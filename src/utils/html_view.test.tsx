@@ -1,4 +1,6 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { ImageCacheClient } from "@/utils/image_cache/image_cache_client";
+import { MemoryImageCacheTransport, pictureResponse } from "@/utils/image_cache/memory_image_cache_transport";
 import { HtmlPipeline, HtmlView, loadHtmlViewTex } from "./html_view";
 
 function view(container: HTMLElement): HTMLElement {
@@ -133,5 +135,72 @@ describe("HtmlView", () => {
     fireEvent.click(screen.getByText("three"));
     fireEvent.click(screen.getByText("The question"));
     expect(onTapItem.mock.calls).toEqual([[3]]);
+  });
+});
+
+describe("HtmlView's pictures through the cache", () => {
+  const Q = "https://server.test/admin/assets/uploads/questions/q.png";
+  const R = "https://server.test/admin/assets/uploads/questions/r.png";
+  const html = `<p>Look</p><img alt="" src="${Q}" style="width:200px"><img alt="" src="${R}">`;
+  let created: string[];
+  let revoked: string[];
+  beforeEach(() => {
+    created = [];
+    revoked = [];
+    Object.defineProperty(URL, "createObjectURL", {
+      configurable: true,
+      value: () => {
+        const url = `blob:test/${created.length + 1}`;
+        created.push(url);
+        return url;
+      },
+    });
+    Object.defineProperty(URL, "revokeObjectURL", {
+      configurable: true,
+      value: (url: string) => revoked.push(url),
+    });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(URL, "createObjectURL");
+    Reflect.deleteProperty(URL, "revokeObjectURL");
+  });
+
+  const sources = (container: HTMLElement) =>
+    [...view(container).querySelectorAll("img")].map((img) => img.getAttribute("src"));
+
+  it("shows pictures from the cache, never handing the browser the server's address", async () => {
+    const disk = new MemoryImageCacheTransport();
+    const fetcher = vi.fn(async () => pictureResponse());
+    const first = render(
+      <HtmlView html={html} imageCache={new ImageCacheClient({ transport: disk, fetcher })} />,
+    );
+    await waitFor(() => expect(sources(first.container)).toEqual(["blob:test/1", "blob:test/2"]));
+    expect(view(first.container).querySelector("img")!.getAttribute("style")).toBe("width:200px");
+    first.unmount();
+    expect(revoked).toEqual(["blob:test/1", "blob:test/2"]);
+
+    // After a reload: a new client, the same disk, a server that refuses every picture.
+    const refusing = vi.fn(async () => pictureResponse(403));
+    const again = render(
+      <HtmlView html={html} imageCache={new ImageCacheClient({ transport: disk, fetcher: refusing })} />,
+    );
+    await waitFor(() => expect(sources(again.container)).toEqual(["blob:test/3", "blob:test/4"]));
+    expect(refusing).not.toHaveBeenCalled();
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["refused by the server", async () => pictureResponse(404), [null, null]],
+    ["blocked by the browser", async () => Promise.reject(new TypeError("Failed to fetch")), [Q, R]],
+  ] as const)("leaves a picture %s as the browser would show it", async (_name, fetcher, expected) => {
+    const client = new ImageCacheClient({ transport: new MemoryImageCacheTransport(), fetcher });
+    const { container } = render(<HtmlView html={html} imageCache={client} />);
+    await client.settled();
+    await waitFor(() => expect(sources(container)).toEqual(expected));
+  });
+
+  it("gives the browser the pictures' addresses when there is no cache", () => {
+    const { container } = render(<HtmlView html={html} imageCache={null} />);
+    expect(sources(container)).toEqual([Q, R]);
   });
 });

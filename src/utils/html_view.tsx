@@ -1,6 +1,11 @@
 import DOMPurify, { type Config } from "dompurify";
-import { type CSSProperties, memo, useEffect, useMemo, useState } from "react";
+import { type CSSProperties, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { platform } from "@/platform/services";
+import {
+  appImageCacheClient,
+  type ImageCacheClient,
+  isCacheableImageUrl,
+} from "@/utils/image_cache/image_cache_client";
 
 export interface HtmlViewProps {
   /** The fragment, already prepared by the caller (widths, fonts, style snippet). */
@@ -16,6 +21,8 @@ export interface HtmlViewProps {
   style?: CSSProperties;
   /** What the caller expects the fragment to hold; "math" draws the white square box of formulas. */
   variant?: "text" | "math" | "table";
+  /** The cache the fragment's pictures load through; the app's own by default. Null loads them directly. */
+  imageCache?: ImageCacheClient | null;
 }
 
 type TexRenderer = (tex: string, displayMode: boolean) => string;
@@ -26,8 +33,11 @@ interface PreparedHtml {
   css: string;
   body: string;
   hasMath: boolean;
+  hasPictures: boolean;
   /** The body with its formulas typeset, once KaTeX has run on it. */
   typeset: string | null;
+  /** The last body whose pictures were held back for the cache, and that body so changed. */
+  held: { from: string; to: string } | null;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -324,7 +334,7 @@ function texToHtml(source: string, render: TexRenderer): string {
 /** The two costly steps, as one object so that a test can count them. */
 export const HtmlPipeline = {
   /** Sanitises a fragment: harmful markup removed, its style sheets scoped, links inert, tables scrollable. */
-  sanitize(html: string): Omit<PreparedHtml, "typeset"> {
+  sanitize(html: string): Omit<PreparedHtml, "typeset" | "held"> {
     const scope = `hv-${hashOf(html)}`;
     const sheets: string[] = [];
     styleSheets = sheets;
@@ -350,7 +360,18 @@ export const HtmlPipeline = {
       css: css.join("\n"),
       body: template.innerHTML,
       hasMath: root.querySelector("span.math-tex") !== null,
+      hasPictures: root.querySelector("img[src]") !== null,
     };
+  },
+
+  /** Moves each picture's address to `data-hv-src`, so that the pictures load through the cache. */
+  holdPictures(body: string): string {
+    const template = parseInert(body);
+    for (const image of template.content.querySelectorAll("img[src]")) {
+      image.setAttribute(HELD_SOURCE, image.getAttribute("src") ?? "");
+      image.removeAttribute("src");
+    }
+    return template.innerHTML;
   },
 
   /** Typesets every `span.math-tex` of a sanitised body with KaTeX. */
@@ -364,13 +385,22 @@ export const HtmlPipeline = {
   },
 };
 
+/** Where a picture's address waits while the picture loads through the cache. */
+const HELD_SOURCE = "data-hv-src";
+
 const CACHE_ENTRIES = 200;
 const CACHE_CHARACTERS = 4_000_000;
 const prepared = new Map<string, PreparedHtml>();
 let preparedCharacters = 0;
 
 function sizeOf(entry: PreparedHtml, html: string): number {
-  return html.length + entry.css.length + entry.body.length + (entry.typeset?.length ?? 0);
+  return (
+    html.length +
+    entry.css.length +
+    entry.body.length +
+    (entry.typeset?.length ?? 0) +
+    (entry.held?.to.length ?? 0)
+  );
 }
 
 function preparedHtml(html: string): PreparedHtml {
@@ -380,7 +410,7 @@ function preparedHtml(html: string): PreparedHtml {
     prepared.set(html, hit);
     return hit;
   }
-  const entry: PreparedHtml = { ...HtmlPipeline.sanitize(html), typeset: null };
+  const entry: PreparedHtml = { ...HtmlPipeline.sanitize(html), typeset: null, held: null };
   prepared.set(html, entry);
   preparedCharacters += sizeOf(entry, html);
   for (const [oldHtml, oldEntry] of prepared) {
@@ -398,6 +428,64 @@ function typesetEntry(entry: PreparedHtml, render: TexRenderer): string {
     preparedCharacters += entry.typeset.length;
   }
   return entry.typeset;
+}
+
+function heldEntry(entry: PreparedHtml, body: string): string {
+  if (entry.held?.from !== body) {
+    preparedCharacters -= entry.held?.to.length ?? 0;
+    entry.held = { from: body, to: HtmlPipeline.holdPictures(body) };
+    preparedCharacters += entry.held.to.length;
+  }
+  return entry.held.to;
+}
+
+// Pictures start loading a little before they scroll into sight.
+const PICTURE_MARGIN = "600px 0px";
+
+/**
+ * Loads the held-back pictures inside `root` through the cache as they come near the screen. Returns the
+ * clean-up, which forgets late answers and releases the pictures' object addresses.
+ */
+function showHeldPictures(root: HTMLElement, cache: ImageCacheClient): () => void {
+  let alive = true;
+  const objectUrls: string[] = [];
+  const show = (image: HTMLImageElement) => {
+    const url = image.getAttribute(HELD_SOURCE) ?? "";
+    if (!isCacheableImageUrl(url)) return;
+    void cache.load(url).then((load) => {
+      if (!alive) return;
+      if (load.kind === "blob") {
+        const objectUrl = URL.createObjectURL(load.blob);
+        objectUrls.push(objectUrl);
+        image.src = objectUrl;
+      } else if (load.kind === "network") {
+        image.src = url;
+      }
+      // A picture the server refused stays empty, as the view of a failed picture does.
+    });
+  };
+  const images = [...root.querySelectorAll<HTMLImageElement>(`img[${HELD_SOURCE}]`)];
+  let observer: IntersectionObserver | null = null;
+  if (typeof IntersectionObserver === "undefined") {
+    images.forEach(show);
+  } else {
+    observer = new IntersectionObserver(
+      (entries) => {
+        for (const seen of entries) {
+          if (!seen.isIntersecting) continue;
+          observer?.unobserve(seen.target);
+          show(seen.target as HTMLImageElement);
+        }
+      },
+      { rootMargin: PICTURE_MARGIN },
+    );
+    for (const image of images) observer.observe(image);
+  }
+  return () => {
+    alive = false;
+    observer?.disconnect();
+    for (const objectUrl of objectUrls) URL.revokeObjectURL(objectUrl);
+  };
 }
 
 let texRenderer: TexRenderer | null = null;
@@ -447,7 +535,9 @@ const MATH_BOX: CSSProperties = {
  */
 export const HtmlView = memo(function HtmlView(props: HtmlViewProps) {
   const { html, tapId, onTapItem, fontSize, linkColor = 0xff0000ff, className, style, variant } = props;
+  const cache = props.imageCache === undefined ? appImageCacheClient() : props.imageCache;
   const entry = useMemo(() => preparedHtml(html), [html]);
+  const box = useRef<HTMLDivElement>(null);
   // Set when KaTeX arrives (to redraw with the formulas) or cannot be loaded (to show their source).
   const [texFailed, setTexFailed] = useState(false);
   const [, setTexLoaded] = useState(false);
@@ -469,7 +559,16 @@ export const HtmlView = memo(function HtmlView(props: HtmlViewProps) {
     };
   }, [entry]);
 
-  const markup = (entry.css === "" ? "" : `<style>${entry.css}</style>`) + (body ?? entry.body);
+  const shownBody = body ?? entry.body;
+  const holding = entry.hasPictures && cache?.cacheEnabled === true;
+  const markup =
+    (entry.css === "" ? "" : `<style>${entry.css}</style>`) +
+    (holding ? heldEntry(entry, shownBody) : shownBody);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the pictures are those of the markup just written.
+  useLayoutEffect(() => {
+    if (!holding || box.current === null || cache === null) return;
+    return showHeldPictures(box.current, cache);
+  }, [markup, holding, cache]);
   const classes = [
     "hv",
     entry.scope,
@@ -488,6 +587,7 @@ export const HtmlView = memo(function HtmlView(props: HtmlViewProps) {
         {BASE_CSS}
       </style>
       <div
+        ref={box}
         className={classes.join(" ")}
         style={boxStyle}
         data-variant={variant}

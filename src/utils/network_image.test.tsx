@@ -4,34 +4,10 @@ import {
   type ImageCacheTransport,
   isCacheableImageUrl,
 } from "@/utils/image_cache/image_cache_client";
-import type { ImageCacheReply, ImageCacheRequest } from "@/utils/image_cache/image_cache_store";
+import { MemoryImageCacheTransport, pictureResponse } from "@/utils/image_cache/memory_image_cache_transport";
 import { NetworkImage } from "./network_image";
 
 const URL_A = "https://server.test/admin/assets/uploads/a.png";
-
-/** A cache worker in memory: what it holds, and every request it was sent. */
-class FakeTransport implements ImageCacheTransport {
-  readonly held = new Map<string, { contentType: string; data: ArrayBuffer }>();
-  readonly requests: ImageCacheRequest[] = [];
-  constructor(private readonly answer?: ImageCacheReply) {}
-  async send(request: ImageCacheRequest): Promise<ImageCacheReply> {
-    this.requests.push(request);
-    if (this.answer) return this.answer;
-    if (request.kind === "put") {
-      this.held.set(request.url, { contentType: request.contentType, data: request.data });
-      return { kind: "stored" };
-    }
-    const held = this.held.get(request.url);
-    return held ? { kind: "hit", ...held } : { kind: "miss" };
-  }
-}
-
-function pngResponse(status = 200): Response {
-  return new Response(new Uint8Array([137, 80, 78, 71]), {
-    status,
-    headers: { "content-type": "image/png" },
-  });
-}
 
 describe("NetworkImage without a cache (jsdom has no worker)", () => {
   it.each([
@@ -83,8 +59,8 @@ describe("NetworkImage through the cache", () => {
   });
 
   it("downloads and stores a picture once, then serves it from the cache without the network", async () => {
-    const transport = new FakeTransport();
-    const fetcher = vi.fn(async () => pngResponse());
+    const transport = new MemoryImageCacheTransport();
+    const fetcher = vi.fn(async () => pictureResponse());
     const first = new ImageCacheClient({ transport, fetcher });
     const view = render(<NetworkImage src={URL_A} cache={first} />);
     await waitFor(() => expect(view.container.querySelector("img")).toHaveAttribute("src", "blob:test/1"));
@@ -94,7 +70,7 @@ describe("NetworkImage through the cache", () => {
     expect(revoked).toEqual(["blob:test/1"]);
 
     // After a reload: a new client, the same disk, a server that refuses the picture.
-    const offline = vi.fn(async () => pngResponse(503));
+    const offline = vi.fn(async () => pictureResponse(503));
     const second = new ImageCacheClient({ transport, fetcher: offline });
     const again = render(<NetworkImage src={URL_A} cache={second} errorView={<i>broken</i>} />);
     await waitFor(() => expect(again.container.querySelector("img")).toHaveAttribute("src", "blob:test/2"));
@@ -108,15 +84,15 @@ describe("NetworkImage through the cache", () => {
       async () => Promise.reject(new TypeError("Failed to fetch")),
       "network",
     ],
-    ["a server error", async () => pngResponse(404), "failed"],
+    ["a server error", async () => pictureResponse(404), "failed"],
   ] as const)("falls back on %s", async (_name, fetcher, kind) => {
-    const client = new ImageCacheClient({ transport: new FakeTransport(), fetcher });
+    const client = new ImageCacheClient({ transport: new MemoryImageCacheTransport(), fetcher });
     expect(await client.load(URL_A)).toEqual({ kind });
   });
 
   it("loads straight from the network when the worker reports the cache unavailable, from then on", async () => {
-    const transport = new FakeTransport({ kind: "unavailable", reason: "no OPFS" });
-    const client = new ImageCacheClient({ transport, fetcher: async () => pngResponse() });
+    const transport = new MemoryImageCacheTransport({ kind: "unavailable", reason: "no OPFS" });
+    const client = new ImageCacheClient({ transport, fetcher: async () => pictureResponse() });
     expect((await client.load(URL_A)).kind).toBe("blob");
     expect(client.cacheEnabled).toBe(false);
     expect(await client.load("https://server.test/b.png")).toEqual({ kind: "network" });
@@ -125,7 +101,7 @@ describe("NetworkImage through the cache", () => {
 
   it("is settled only once the downloaded picture has been stored", async () => {
     let release = () => {};
-    const transport = new FakeTransport();
+    const transport = new MemoryImageCacheTransport();
     const slowDisk: ImageCacheTransport = {
       send: (request) =>
         request.kind === "put"
@@ -134,7 +110,7 @@ describe("NetworkImage through the cache", () => {
             })
           : transport.send(request),
     };
-    const client = new ImageCacheClient({ transport: slowDisk, fetcher: async () => pngResponse() });
+    const client = new ImageCacheClient({ transport: slowDisk, fetcher: async () => pictureResponse() });
     expect((await client.load(URL_A)).kind).toBe("blob");
     let settled = false;
     const waiting = client.settled().then(() => {
