@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { TOAST_SOMETHING_WRONG } from "@/network/request_site";
 import { routeNames, settle } from "@/ui/sign_in_test_support";
+import { HtmlPipeline } from "@/utils/html_view";
 import { MyDevice } from "@/utils/my_device";
 import { advanceSeconds, paperJson, questionJson, showPlayer, tapButton } from "./player_screen_test_support";
 
@@ -170,6 +171,29 @@ describe("the player's page", () => {
     tapButton("Back");
     await settle();
     expect(screen.getByText("Are you sure close this test?")).toBeInTheDocument();
+  });
+
+  it("prepares the next question once the one on screen is shown, so that Save & Next only shows it", async () => {
+    const sanitize = vi.spyOn(HtmlPipeline, "sanitize");
+    const prepared = (text: string) => sanitize.mock.calls.some(([html]) => html.includes(text));
+    await showPlayer(
+      paperJson({
+        questions: [
+          questionJson({ question_en: "<p>The first</p>" }),
+          questionJson({ question_en: "<p>The second</p>", option_en_1: "Second A" }),
+          questionJson({ question_en: "<p>The third</p>" }),
+        ],
+      }),
+    );
+    await waitFor(() => expect(prepared("The second") && prepared("Second A")).toBe(true));
+    expect(prepared("The third")).toBe(false);
+
+    sanitize.mockClear();
+    tapButton("Save & Next");
+    expect(screen.getByText("The second")).toBeInTheDocument();
+    expect(prepared("The second") || prepared("Second A")).toBe(false);
+    await waitFor(() => expect(prepared("The third")).toBe(true));
+    sanitize.mockRestore();
   });
 
   it("counts the clock down in the time box alone: a second changes nothing else on the page", async () => {

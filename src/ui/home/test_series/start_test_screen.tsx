@@ -252,6 +252,31 @@ const PreparedTexts = memo(function PreparedTexts({
   );
 });
 
+/** Calls `work` in idle time after the next frame has been painted; gives the cancel. */
+function afterNextPaint(work: () => void): () => void {
+  let cancel = () => {};
+  const idle = () => {
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(work, { timeout: 500 });
+      cancel = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(work, 0);
+      cancel = () => clearTimeout(id);
+    }
+  };
+  if (typeof requestAnimationFrame !== "function") {
+    idle();
+  } else {
+    const frame = requestAnimationFrame(() => {
+      // The frame's callbacks run before it is painted; a task queued here runs after.
+      const id = setTimeout(idle, 0);
+      cancel = () => clearTimeout(id);
+    });
+    cancel = () => cancelAnimationFrame(frame);
+  }
+  return () => cancel();
+}
+
 /**
  * Prepares the question that comes next while the user reads the one on screen, in a container outside
  * the page, so that Save & Next only has to show it.
@@ -263,7 +288,8 @@ function NextQuestionWarmUp({ test }: { test: TestState }): ReactElement | null 
   const english = isEnglish(test);
   useEffect(() => {
     if (!upcoming) return;
-    startTransition(() => setWarm({ question: upcoming, english }));
+    // Only once the question on screen has been painted, so that the work never delays it.
+    return afterNextPaint(() => startTransition(() => setWarm({ question: upcoming, english })));
   }, [upcoming, english]);
   return warm ? createPortal(<PreparedTexts question={warm.question} english={warm.english} />, host) : null;
 }
