@@ -1,6 +1,10 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { ImageCacheClient } from "@/utils/image_cache/image_cache_client";
-import { MemoryImageCacheTransport, pictureResponse } from "@/utils/image_cache/memory_image_cache_transport";
+import {
+  MemoryImageCacheTransport,
+  pictureResponse,
+  stubObjectUrls,
+} from "@/utils/image_cache/image_cache_test_support";
 import { HtmlPipeline, HtmlView, loadHtmlViewTex } from "./html_view";
 
 function view(container: HTMLElement): HTMLElement {
@@ -142,28 +146,11 @@ describe("HtmlView's pictures through the cache", () => {
   const Q = "https://server.test/admin/assets/uploads/questions/q.png";
   const R = "https://server.test/admin/assets/uploads/questions/r.png";
   const html = `<p>Look</p><img alt="" src="${Q}" style="width:200px"><img alt="" src="${R}">`;
-  let created: string[];
-  let revoked: string[];
+  let urls: ReturnType<typeof stubObjectUrls>;
   beforeEach(() => {
-    created = [];
-    revoked = [];
-    Object.defineProperty(URL, "createObjectURL", {
-      configurable: true,
-      value: () => {
-        const url = `blob:test/${created.length + 1}`;
-        created.push(url);
-        return url;
-      },
-    });
-    Object.defineProperty(URL, "revokeObjectURL", {
-      configurable: true,
-      value: (url: string) => revoked.push(url),
-    });
+    urls = stubObjectUrls();
   });
-  afterEach(() => {
-    Reflect.deleteProperty(URL, "createObjectURL");
-    Reflect.deleteProperty(URL, "revokeObjectURL");
-  });
+  afterEach(() => urls.restore());
 
   const sources = (container: HTMLElement) =>
     [...view(container).querySelectorAll("img")].map((img) => img.getAttribute("src"));
@@ -177,7 +164,7 @@ describe("HtmlView's pictures through the cache", () => {
     await waitFor(() => expect(sources(first.container)).toEqual(["blob:test/1", "blob:test/2"]));
     expect(view(first.container).querySelector("img")!.getAttribute("style")).toBe("width:200px");
     first.unmount();
-    expect(revoked).toEqual(["blob:test/1", "blob:test/2"]);
+    expect(urls.revoked).toEqual(["blob:test/1", "blob:test/2"]);
 
     // After a reload: a new client, the same disk, a server that refuses every picture.
     const refusing = vi.fn(async () => pictureResponse(403));

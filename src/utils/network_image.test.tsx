@@ -4,7 +4,11 @@ import {
   type ImageCacheTransport,
   isCacheableImageUrl,
 } from "@/utils/image_cache/image_cache_client";
-import { MemoryImageCacheTransport, pictureResponse } from "@/utils/image_cache/memory_image_cache_transport";
+import {
+  MemoryImageCacheTransport,
+  pictureResponse,
+  stubObjectUrls,
+} from "@/utils/image_cache/image_cache_test_support";
 import { NetworkImage } from "./network_image";
 
 const URL_A = "https://server.test/admin/assets/uploads/a.png";
@@ -35,28 +39,11 @@ describe("NetworkImage without a cache (jsdom has no worker)", () => {
 });
 
 describe("NetworkImage through the cache", () => {
-  let created: string[];
-  let revoked: string[];
+  let urls: ReturnType<typeof stubObjectUrls>;
   beforeEach(() => {
-    created = [];
-    revoked = [];
-    Object.defineProperty(URL, "createObjectURL", {
-      configurable: true,
-      value: () => {
-        const url = `blob:test/${created.length + 1}`;
-        created.push(url);
-        return url;
-      },
-    });
-    Object.defineProperty(URL, "revokeObjectURL", {
-      configurable: true,
-      value: (url: string) => revoked.push(url),
-    });
+    urls = stubObjectUrls();
   });
-  afterEach(() => {
-    Reflect.deleteProperty(URL, "createObjectURL");
-    Reflect.deleteProperty(URL, "revokeObjectURL");
-  });
+  afterEach(() => urls.restore());
 
   it("downloads and stores a picture once, then serves it from the cache without the network", async () => {
     const transport = new MemoryImageCacheTransport();
@@ -67,7 +54,7 @@ describe("NetworkImage through the cache", () => {
     await waitFor(() => expect(transport.held.has(URL_A)).toBe(true));
     expect(transport.held.get(URL_A)!.contentType).toBe("image/png");
     view.unmount();
-    expect(revoked).toEqual(["blob:test/1"]);
+    expect(urls.revoked).toEqual(["blob:test/1"]);
 
     // After a reload: a new client, the same disk, a server that refuses the picture.
     const offline = vi.fn(async () => pictureResponse(503));

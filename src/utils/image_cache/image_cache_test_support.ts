@@ -1,3 +1,4 @@
+/** Test support for the image cache: a cache worker in memory, a picture reply, object addresses for jsdom. */
 import type { ImageCacheTransport } from "./image_cache_client";
 import type { ImageCacheReply, ImageCacheRequest } from "./image_cache_store";
 
@@ -25,4 +26,25 @@ export function pictureResponse(status = 200): Response {
     status,
     headers: { "content-type": "image/png" },
   });
+}
+
+/**
+ * Object addresses as jsdom lacks them: `blob:test/1`, `blob:test/2`... in the order they are made. Gives the
+ * addresses revoked so far and the restore.
+ */
+export function stubObjectUrls(): { revoked: string[]; restore(): void } {
+  let made = 0;
+  const revoked: string[] = [];
+  Object.defineProperty(URL, "createObjectURL", { configurable: true, value: () => `blob:test/${++made}` });
+  Object.defineProperty(URL, "revokeObjectURL", {
+    configurable: true,
+    value: (url: string) => revoked.push(url),
+  });
+  return {
+    revoked,
+    restore() {
+      Reflect.deleteProperty(URL, "createObjectURL");
+      Reflect.deleteProperty(URL, "revokeObjectURL");
+    },
+  };
 }
