@@ -176,7 +176,7 @@ describe("the player's page", () => {
   it("prepares the next question once the one on screen is shown, so that Save & Next only shows it", async () => {
     const sanitize = vi.spyOn(HtmlPipeline, "sanitize");
     const prepared = (text: string) => sanitize.mock.calls.some(([html]) => html.includes(text));
-    await showPlayer(
+    const { services } = await showPlayer(
       paperJson({
         questions: [
           questionJson({ question_en: "<p>The first</p>" }),
@@ -185,14 +185,24 @@ describe("the player's page", () => {
         ],
       }),
     );
-    await waitFor(() => expect(prepared("The second") && prepared("Second A")).toBe(true));
+    // Once a frame has been painted, the task queued after it runs.
+    const painted = () => act(() => services.clock.advance(1));
+    await waitFor(() => {
+      painted();
+      expect(prepared("The second") && prepared("Second A")).toBe(true);
+    });
     expect(prepared("The third")).toBe(false);
 
     sanitize.mockClear();
     tapButton("Save & Next");
     expect(screen.getByText("The second")).toBeInTheDocument();
     expect(prepared("The second") || prepared("Second A")).toBe(false);
-    await waitFor(() => expect(prepared("The third")).toBe(true));
+    // Nothing more is prepared before the question on screen has been painted.
+    expect(prepared("The third")).toBe(false);
+    await waitFor(() => {
+      painted();
+      expect(prepared("The third")).toBe(true);
+    });
     sanitize.mockRestore();
   });
 

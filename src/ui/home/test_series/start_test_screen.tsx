@@ -260,19 +260,18 @@ function afterNextPaint(work: () => void): () => void {
       const id = requestIdleCallback(work, { timeout: 500 });
       cancel = () => cancelIdleCallback(id);
     } else {
-      const id = setTimeout(work, 0);
-      cancel = () => clearTimeout(id);
+      work();
     }
   };
-  if (typeof requestAnimationFrame !== "function") {
-    idle();
-  } else {
-    const frame = requestAnimationFrame(() => {
-      // The frame's callbacks run before it is painted; a task queued here runs after.
-      const id = setTimeout(idle, 0);
-      cancel = () => clearTimeout(id);
-    });
+  // A frame's callbacks run before it is painted; a task queued from one runs after.
+  const afterFrame = () => {
+    cancel = platform.clock.after(0, idle);
+  };
+  if (typeof requestAnimationFrame === "function") {
+    const frame = requestAnimationFrame(afterFrame);
     cancel = () => cancelAnimationFrame(frame);
+  } else {
+    afterFrame();
   }
   return () => cancel();
 }
