@@ -14,6 +14,8 @@ export default defineConfig(({ mode }) => ({
       gatewayKeySecret: process.env.PRALVIK_GATEWAY_KEY_SECRET ?? "",
       androidStoreId: process.env.PRALVIK_ANDROID_STORE_ID ?? "",
       iosStoreId: process.env.PRALVIK_IOS_STORE_ID ?? "",
+      firebaseWebConfig: process.env.PRALVIK_FIREBASE_WEB_CONFIG ?? "",
+      firebaseVapidKey: process.env.PRALVIK_FIREBASE_VAPID_KEY ?? "",
     }),
     // Development-only tools (the test entry) are compiled out of release builds.
     __DEV_TOOLS__: JSON.stringify(mode !== "production"),

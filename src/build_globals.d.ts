@@ -7,6 +7,9 @@ declare const __PRALVIK_CONFIG__: {
   gatewayKeySecret: string;
   androidStoreId: string;
   iosStoreId: string;
+  /** The Firebase web app's options as JSON text; empty for none. */
+  firebaseWebConfig: string;
+  firebaseVapidKey: string;
 };
 
 /**

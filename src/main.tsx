@@ -34,6 +34,7 @@ async function main(): Promise<void> {
       gatewayKeySecret: BuildConfig.gatewayKeySecret,
       androidStoreId: BuildConfig.androidStoreId,
       iosStoreId: BuildConfig.iosStoreId,
+      webPush: BuildConfig.webPush,
     },
     navigator,
   });

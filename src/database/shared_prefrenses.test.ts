@@ -67,4 +67,21 @@ describe("SharedPreferenceManager", () => {
     expect(await prefs.clear()).toBe(false);
     expect(await prefs.getString(PrefKey.userId)).toBe("7");
   });
+
+  it.each([
+    ["succeeds", false, ""],
+    ["fails", true, "7"],
+  ])("keeps a write made while a clear runs, when the clear %s", async (_name, failClear, userId) => {
+    services.preferences.failClear = failClear;
+    const prefs = new SharedPreferenceManager();
+    await prefs.setString(PrefKey.userId, "7");
+    const clearing = prefs.clear();
+    await prefs.setString(PrefKey.deviceToken, "token-1");
+    expect(await clearing).toBe(!failClear);
+    await SharedPreferenceManager.flush();
+
+    expect(await prefs.getString(PrefKey.deviceToken)).toBe("token-1");
+    expect(await prefs.getString(PrefKey.userId)).toBe(userId);
+    expect(services.preferences.store.get(PrefKey.deviceToken)).toBe("token-1");
+  });
 });

@@ -118,11 +118,16 @@ export class SharedPreferenceManager {
   /** Removes every key; true when the store reports success. */
   async clear(): Promise<boolean> {
     const map = await store();
+    // Emptied at once, as the platform store will be: a write made while the clear runs is persisted after
+    // it, so it must stay in the copy too.
+    const before = new Map(map);
+    map.clear();
     try {
       await persist(() => platform.preferences.clear());
-      map.clear();
       return true;
     } catch {
+      // The platform store kept its values: so does the copy, except for what was written since.
+      for (const [key, value] of before) if (!map.has(key)) map.set(key, value);
       return false;
     }
   }

@@ -5,6 +5,27 @@ function pageOrigin(): string {
     : "http://127.0.0.1:8080";
 }
 
+/**
+ * The Firebase web app's options from their JSON text: an object of texts, else undefined (no web push).
+ * Nothing else is accepted, so a mistyped setting leaves push off rather than half configured.
+ */
+export function readFirebaseWebConfig(text: string): Record<string, string> | undefined {
+  if (text.trim() === "") return undefined;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (decoded === null || typeof decoded !== "object" || Array.isArray(decoded)) return undefined;
+  const options: Record<string, string> = {};
+  for (const [key, value] of Object.entries(decoded)) {
+    if (typeof value !== "string") return undefined;
+    options[key] = value;
+  }
+  return Object.keys(options).length > 0 ? options : undefined;
+}
+
 export const BuildConfig = {
   /** The product's server (API, assets and site pages). Empty in the setting means the page's own origin. */
   get serverOrigin(): string {
@@ -15,6 +36,11 @@ export const BuildConfig = {
   /** Store ids: empty means the app's own package name (Android) or no store page (iOS). */
   androidStoreId: __PRALVIK_CONFIG__.androidStoreId,
   iosStoreId: __PRALVIK_CONFIG__.iosStoreId,
+  /** The web build's push messaging: the Firebase web app's options and the public VAPID key. */
+  webPush: {
+    firebase: readFirebaseWebConfig(__PRALVIK_CONFIG__.firebaseWebConfig),
+    vapidKey: __PRALVIK_CONFIG__.firebaseVapidKey || undefined,
+  },
   appVersion: __APP_VERSION__,
   productName: "Pralvik",
 };
