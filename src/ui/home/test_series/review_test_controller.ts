@@ -9,6 +9,7 @@ import type { GetTestSeriesQuestionListResponse } from "@/response/test_series/g
 import { AppDateTime } from "@/utils/app_date_time";
 import { MyDevice } from "@/utils/my_device";
 import { Utils } from "@/utils/utils";
+import { everyWholeSecond } from "@/utils/whole_seconds";
 import {
   ALL_SECTIONS,
   buildSubmissionRecord,
@@ -110,8 +111,10 @@ export class ReviewTestController {
   private submitting = false;
   private accepted = false;
   private exited = false;
-  private stopSpend: Cancel | undefined;
-  private stopCountdown: Cancel | undefined;
+  private stopSeconds: Cancel | undefined;
+  /** Whether the seconds still count the time spent, and the time left down. */
+  private spending = false;
+  private countingDown = false;
   private layer: LayerHandle<void> | undefined;
 
   constructor(
@@ -159,32 +162,37 @@ export class ReviewTestController {
       void this.submitTest();
       return;
     }
-    this.stopSpend = platform.clock.every(1000, () => {
-      this.update({ spentSeconds: this.view.spentSeconds + 1 });
-    });
+    this.spending = true;
+    this.countingDown = true;
     this.update({ remainingSeconds: this.view.remainingSeconds - 1 });
-    this.stopCountdown = platform.clock.every(1000, () => this.countdownTick());
+    // Real seconds, also when the timer was slowed down or suspended while the app was in the background.
+    this.stopSeconds = everyWholeSecond(platform.clock, () => {
+      if (this.spending) this.update({ spentSeconds: this.view.spentSeconds + 1 });
+      if (this.countingDown) this.countdownTick();
+    });
   }
 
   private countdownTick(): void {
     if (this.view.remainingSeconds > 0) {
       this.update({ remainingSeconds: this.view.remainingSeconds - 1 });
     } else if (!this.submitting) {
+      // The time is over: the seconds after it are not spent on the test, even when counted late.
+      this.spending = false;
       this.endCountdown();
       void this.submitTest();
     }
   }
 
   private endCountdown(): void {
-    this.stopCountdown?.();
-    this.stopCountdown = undefined;
+    this.countingDown = false;
   }
 
   /** The dialog closed (by any means): its counts stop. A request under way still ends as it would. */
   dispose(): void {
     this.endCountdown();
-    this.stopSpend?.();
-    this.stopSpend = undefined;
+    this.spending = false;
+    this.stopSeconds?.();
+    this.stopSeconds = undefined;
     this.layer = undefined;
   }
 
@@ -224,8 +232,7 @@ export class ReviewTestController {
         spentSeconds: this.view.spentSeconds,
       });
       this.recordText = JSON.stringify(record);
-      this.stopSpend?.();
-      this.stopSpend = undefined;
+      this.spending = false;
     }
     return this.recordText;
   }

@@ -313,6 +313,17 @@ describe("ReviewTestDialog countdown", () => {
     expect(h.testSubmit).toHaveBeenCalledTimes(1);
   });
 
+  it("counts the seconds of a suspended timer: the time runs out while the phone sleeps", async () => {
+    const h = await openReview({ remainingSeconds: 30, spentSeconds: 100 });
+    act(() => h.services.clock.advance(2000));
+    // The app was in the background for a minute; its timers fire again when it comes back.
+    act(() => h.services.clock.skipWithoutFiring(60_000));
+    act(() => h.services.clock.advance(1));
+    await settle();
+    const times = h.sent.map((s) => (JSON.parse(s.body) as { totalTime: string }).totalTime);
+    expect(times).toEqual(["130"]);
+  });
+
   it("sends the time spent up to the first send, also on a retry", async () => {
     const h = await openReview({ spentSeconds: 100 }, { replies: [REFUSED, ACCEPTED] });
     act(() => h.services.clock.advance(4000));
