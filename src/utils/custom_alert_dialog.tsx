@@ -2,8 +2,8 @@ import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { platform } from "@/platform/services";
 import { MyDevice } from "@/utils/my_device";
 
-/** The accent colour of the dialogs' text buttons. */
-export const DIALOG_ACCENT = "#46A3B9";
+/** The accent colour of the dialogs' text buttons: the app theme's, which follows its primary blue. */
+export const DIALOG_ACCENT = "#2196F3";
 
 export const dialogCardStyle: CSSProperties = {
   background: "#FFFFFF",
