@@ -8,6 +8,7 @@ import {
   type FrameRouterState,
   initialRouterState,
   packagesArrived,
+  packagesLoading,
   pageKey,
   postsArrived,
   type RouterEffect,
@@ -254,6 +255,15 @@ describe("overlapping loads", () => {
     let state = packagesArrived(again.state, again.state.packagesTicket, reply, false);
     state = packagesArrived(state, first.state.packagesTicket, reply, false);
     expect(state.packageList.map((p) => p.package_id)).toEqual(["12", "78"]);
+  });
+
+  it("shows no spinner left by an older load when the newer one never starts (offline)", () => {
+    const first = bottomClick(initialRouterState(), 2);
+    let state = packagesLoading(first.state, first.state.packagesTicket, true);
+    state = bottomClick(bottomClick(state, 0).state, 2).state;
+    // The newer load stops at the connectivity check; the older one then ends.
+    state = packagesLoading(state, first.state.packagesTicket, false);
+    expect(state.isPackageListLoading).toBe(false);
   });
 
   it.each([

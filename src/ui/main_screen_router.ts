@@ -256,7 +256,13 @@ export function bottomClick(state: FrameRouterState, tab: BottomTab): RouterStep
     case 2:
       if (page !== PageTag.testAnalyzeHome) {
         const ticket = state.packagesTicket + 1;
-        s.set({ homeCategory: PageTag.testAnalyzeHome, packageList: [], packagesTicket: ticket }).emit({
+        // An older load still under way no longer speaks for the page: its spinner goes with it.
+        s.set({
+          homeCategory: PageTag.testAnalyzeHome,
+          packageList: [],
+          packagesTicket: ticket,
+          isPackageListLoading: false,
+        }).emit({
           kind: "loadPackages",
           ticket,
         });
