@@ -39,6 +39,7 @@ import { MyDevice } from "@/utils/my_device";
 import { NetworkImage } from "@/utils/network_image";
 import { PageStatics } from "@/utils/page_statics";
 import { useMyDevice } from "@/utils/use_my_device";
+import { useWindowMeasure } from "@/utils/use_window_measure";
 import type { CategoryTapCallback } from "./category_intent";
 import {
   BackArrowIcon,
@@ -117,13 +118,7 @@ function frameSize(): FrameSize {
 
 /** The screen's size, followed as the window changes. */
 function useFrameSize(): FrameSize {
-  const [size, setSize] = useState(frameSize);
-  useEffect(() => {
-    const resized = () => setSize(frameSize());
-    window.addEventListener("resize", resized);
-    return () => window.removeEventListener("resize", resized);
-  }, []);
-  return size;
+  return useWindowMeasure(frameSize);
 }
 
 /** The page for the current tag, built from the frame's kept values. */

@@ -1,5 +1,5 @@
 import "./sign_in_family.css";
-import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactElement, type ReactNode, useCallback, useRef, useState } from "react";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { ApiCall, type JsonObject } from "@/network/api_call";
 import { runRequest, type SiteOutcome, toastSomethingWrong } from "@/network/request_site";
@@ -9,6 +9,7 @@ import { openPrivacyPolicy, openTermsAndConditions } from "@/ui/my_webview_scree
 import { AppImages } from "@/utils/app_images";
 import { AppWidget } from "@/utils/app_widget";
 import { ReadError } from "@/utils/json_reader";
+import { useWindowMeasure } from "@/utils/use_window_measure";
 import { Utils } from "@/utils/utils";
 
 /** The screen's size in logical pixels, followed as the window changes. */
@@ -23,13 +24,7 @@ function windowSize(): ScreenSize {
 
 /** The sign-in screens measure the screen themselves: every size on them is a fraction of its width. */
 export function useScreenSize(): ScreenSize {
-  const [size, setSize] = useState(windowSize);
-  useEffect(() => {
-    const resized = () => setSize(windowSize());
-    window.addEventListener("resize", resized);
-    return () => window.removeEventListener("resize", resized);
-  }, []);
-  return size;
+  return useWindowMeasure(windowSize);
 }
 
 export interface TextField {

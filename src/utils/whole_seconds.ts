@@ -2,7 +2,7 @@ import type { Cancel, ClockPort } from "@/platform/clock/types";
 
 const SECOND = 1000;
 /** A timer that fires this little early still counts its second (timers jitter by a few milliseconds). */
-const EARLY_TOLERANCE_MS = 50;
+export const EARLY_TOLERANCE_MS = 50;
 
 /**
  * Calls `onSecond` once for every whole second passed on the monotonic clock since the start. Browsers slow

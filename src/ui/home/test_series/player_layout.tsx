@@ -1,7 +1,8 @@
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from "react";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
 import type { PaletteIconName } from "@/ui/home/test_series/player_engine/player_selectors";
 import { AppImages } from "@/utils/app_images";
 import { MyDevice } from "@/utils/my_device";
+import { useWindowMeasure } from "@/utils/use_window_measure";
 import { Utils } from "@/utils/utils";
 
 /** The player's accent colour. */
@@ -40,13 +41,7 @@ function screenSizes(): PlayerSizes {
 
 /** The player's sizes, followed as the window changes. */
 export function usePlayerSizes(): PlayerSizes {
-  const [sizes, setSizes] = useState(screenSizes);
-  useEffect(() => {
-    const resized = () => setSizes(screenSizes());
-    window.addEventListener("resize", resized);
-    return () => window.removeEventListener("resize", resized);
-  }, []);
-  return sizes;
+  return useWindowMeasure(screenSizes);
 }
 
 /** The palette and legend pictures by the engine's icon name. */

@@ -5,11 +5,11 @@ import type { Cancel } from "@/platform/clock/types";
 import type { LayerHandle } from "@/platform/navigation/types";
 import { platform } from "@/platform/services";
 import { getMyBasicFromJson } from "@/response/my_basic_response";
-import type { GetTestSeriesQuestionListResponse } from "@/response/test_series/get_test_series_question_list_response";
 import { AppDateTime } from "@/utils/app_date_time";
 import { MyDevice } from "@/utils/my_device";
 import { Utils } from "@/utils/utils";
 import { everyWholeSecond } from "@/utils/whole_seconds";
+import type { ReviewDialogArguments } from "./player_engine/player_model";
 import {
   ALL_SECTIONS,
   buildSubmissionRecord,
@@ -55,19 +55,13 @@ export function getAlertMessage(kind: GateKind, analysisDate: string): string {
   return `The ${what} would be live on ${date} at ${time} ${amPm}`;
 }
 
-/** What the review dialog works on; the paper is a snapshot that the dialog only reads. */
-export interface ReviewInput {
+/**
+ * What the review dialog works on: the player's values at the moment it opened (the paper is a snapshot that
+ * the dialog only reads; English shown means the English option identifiers are sent), and the page's hooks.
+ */
+export interface ReviewInput extends ReviewDialogArguments {
   /** Called once the server has accepted the attempt. */
   testSubmit?: (() => void) | undefined;
-  /** The clock ran out: the attempt is sent at once. */
-  isTimeOver: boolean;
-  /** The player's paper with its answers, as it was when the dialog opened. */
-  questionListResponse: GetTestSeriesQuestionListResponse;
-  seriesId: string;
-  /** English was shown: the English option identifiers are sent. */
-  isEnglish: boolean;
-  remainingSeconds: number;
-  spentSeconds: number;
   /** "yyyy-MM-dd HH:mm:ss" from which solutions and analysis open; "" for no restriction. */
   analysisDate: string;
 }

@@ -827,18 +827,8 @@ interface ReviewCallbacks {
 
 async function showReview(args: ReviewDialogArguments, playerRoute: RouteHandle, callbacks: ReviewCallbacks) {
   try {
-    await openReviewTestDialog({
-      testSubmit: callbacks.testSubmit,
-      openAnalysis: callbacks.openAnalysis,
-      isTimeOver: args.isTimeOver,
-      questionListResponse: args.questionListResponse,
-      seriesId: args.seriesId,
-      isEnglish: args.isEnglish,
-      remainingSeconds: args.remainingSeconds,
-      spentSeconds: args.spentSeconds,
-      analysisDate: callbacks.analysisDate,
-      playerRoute,
-    });
+    const { testSubmit, openAnalysis, analysisDate } = callbacks;
+    await openReviewTestDialog({ ...args, testSubmit, openAnalysis, analysisDate, playerRoute });
   } catch (error) {
     platform.logger.debug(`Error = ${error instanceof Error ? error.message : String(error)}`);
   }

@@ -1,11 +1,10 @@
 import type { Cancel, ClockPort } from "@/platform/clock/types";
 import { platform } from "@/platform/services";
+import { EARLY_TOLERANCE_MS } from "@/utils/whole_seconds";
 import type { PlayerAction } from "./player_actions";
 import type { PlayerStore, TimeSource } from "./player_store";
 
 const SECOND = 1000;
-/** A timer that fires this little early still counts its second (timers jitter by a few milliseconds). */
-const EARLY_TOLERANCE_MS = 50;
 
 const TICKED: PlayerAction = { type: "ticked" };
 const SPENT_TICKED: PlayerAction = { type: "spentTicked" };
