@@ -16,6 +16,7 @@ export default defineConfig(({ mode }) => ({
       iosStoreId: process.env.PRALVIK_IOS_STORE_ID ?? "",
       firebaseWebConfig: process.env.PRALVIK_FIREBASE_WEB_CONFIG ?? "",
       firebaseVapidKey: process.env.PRALVIK_FIREBASE_VAPID_KEY ?? "",
+      requestTimeLimitMs: process.env.PRALVIK_REQUEST_TIME_LIMIT_MS ?? "",
     }),
     // Development-only tools (the test entry) are compiled out of release builds.
     __DEV_TOOLS__: JSON.stringify(mode !== "production"),

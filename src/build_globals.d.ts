@@ -10,6 +10,8 @@ declare const __PRALVIK_CONFIG__: {
   /** The Firebase web app's options as JSON text; empty for none. */
   firebaseWebConfig: string;
   firebaseVapidKey: string;
+  /** Milliseconds a backend call may take; empty for the default. */
+  requestTimeLimitMs: string;
 };
 
 /**

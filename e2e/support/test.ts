@@ -1,4 +1,5 @@
 import { test as base, expect } from "@playwright/test";
+import { type RunningBackend, startBackend } from "./backend";
 import { ControlClient } from "./control";
 
 export { expect };
@@ -7,10 +8,22 @@ export { expect };
 export const DEMO_ACCOUNT = { email: "demo@pralvik.test", password: "pralvik123", userId: 1 } as const;
 
 /**
- * The test of this project: the backend is reset before each test, and a test fails when the app made a
- * request that no route answers or threw an uncaught error in the page.
+ * The test of this project: each worker has a demo backend of its own, which is reset before each test, and
+ * a test fails when the app made a request that no route answers or threw an uncaught error in the page.
  */
-export const test = base.extend<{ control: ControlClient; guard: undefined }>({
+export const test = base.extend<{ control: ControlClient; guard: undefined }, { backend: RunningBackend }>({
+  backend: [
+    // biome-ignore lint/correctness/noEmptyPattern: a worker fixture that needs no other fixture
+    async ({}, use) => {
+      const backend = await startBackend();
+      await use(backend);
+      await backend.stop();
+    },
+    { scope: "worker", timeout: 40_000 },
+  ],
+  baseURL: async ({ backend }, use) => {
+    await use(backend.url);
+  },
   control: async ({ baseURL }, use) => {
     if (!baseURL) throw new Error("baseURL is not set");
     const control = new ControlClient(baseURL);

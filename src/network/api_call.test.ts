@@ -160,6 +160,74 @@ describe("ApiCall", () => {
   });
 });
 
+describe("time limit", () => {
+  /** A server that never answers: the exchange ends only when the app gives up on it. */
+  function stubSilentServer() {
+    const aborted: string[] = [];
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(
+        (url: string, init?: RequestInit) =>
+          new Promise<Response>((_, reject) => {
+            init?.signal?.addEventListener("abort", () => {
+              aborted.push(url);
+              reject(new DOMException("The operation was aborted.", "AbortError"));
+            });
+          }),
+      ),
+    );
+    return aborted;
+  }
+
+  const api = ApiCall.get();
+  const file = { field: "image", fileName: "a.png", blob: new Blob(["png"]) };
+  it.each([
+    ["a GET", () => api.forGetMethod("getUserDetails/1"), ApiCall.timeLimitMs],
+    ["a POST", () => api.forPostMethod("save-result-new", "{}"), ApiCall.timeLimitMs],
+    [
+      "an upload",
+      () => api.postMethodMultipart({ method: "POST", url: api.getBaseUrl("up"), fields: [], file }),
+      ApiCall.uploadTimeLimitMs,
+    ],
+    [
+      "an average-time request",
+      () => api.getSolutionAverageTime(0, 0, "question-percantage-mob/1/1"),
+      ApiCall.timeLimitMs,
+    ],
+  ])("%s without a reply fails as a network failure once its time is up", async (_, call, limit) => {
+    const aborted = stubSilentServer();
+    let outcome: unknown = "pending";
+    call().then(
+      () => {
+        outcome = "resolved";
+      },
+      (error: unknown) => {
+        outcome = error;
+      },
+    );
+    services.clock.advance(limit - 1);
+    await Promise.resolve();
+    expect(outcome).toBe("pending");
+    services.clock.advance(1);
+    await vi.waitFor(() => expect(outcome).toBeInstanceOf(ApiError));
+    expect(outcome).toMatchObject({
+      kind: "network",
+      message: `no reply within ${Math.round(limit / 1000)} s`,
+    });
+    expect(aborted).toHaveLength(1);
+  });
+
+  it("gives the limit a 30 s default", () => {
+    expect(ApiCall.timeLimitMs).toBe(30_000);
+  });
+
+  it("leaves no timer behind a call that was answered", async () => {
+    stubFetch(reply("{}"));
+    await api.forGetMethod("x");
+    expect(services.clock.pendingTimers()).toBe(0);
+  });
+});
+
 describe("reply decoding", () => {
   const hindi = '{"msg":"नमस्ते"}';
   const utf8 = new TextEncoder().encode(hindi);

@@ -99,6 +99,14 @@ export class ApiCall {
   static readonly failed = 400;
   static readonly success_404 = 404;
 
+  /**
+   * How long a call may take, from sending to the last byte of the reply, before it fails as a network
+   * failure does. A build setting; test builds may shorten it.
+   */
+  static timeLimitMs = BuildConfig.requestTimeLimitMs;
+  /** The time limit of an upload (a picture may take longer to send than a request). */
+  static uploadTimeLimitMs = BuildConfig.requestTimeLimitMs * 2;
+
   private static instance: ApiCall | undefined;
 
   /** The shared instance. */
@@ -140,23 +148,52 @@ export class ApiCall {
     platform.logger.debug(line);
   }
 
-  private async send(url: string, init: RequestInit, policy: LogPolicy = {}): Promise<{ text: string }> {
+  /**
+   * One exchange within the time limit: the reply's status, headers and bytes. Every failure, the time
+   * limit's included, is a network failure.
+   */
+  private async exchange(
+    url: string,
+    init: RequestInit,
+    limitMs: number,
+    policy: LogPolicy = {},
+  ): Promise<RawReply> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const cancelLimit = platform.clock.after(limitMs, () => {
+      timedOut = true;
+      controller.abort();
+    });
     // A failure's own text may quote the address; an address that must stay out of the log gets a fixed text.
     const failure = (error: unknown, fallback: string) =>
-      new ApiError("network", (!policy.secretAddress && (error as Error).message) || fallback);
-    let response: Response;
+      new ApiError(
+        "network",
+        timedOut
+          ? `no reply within ${Math.round(limitMs / 1000)} s`
+          : (!policy.secretAddress && (error as Error).message) || fallback,
+      );
     try {
-      response = await fetch(url, init);
-    } catch (error) {
-      throw failure(error, "network request failed");
+      let response: Response;
+      try {
+        response = await fetch(url, { ...init, signal: controller.signal });
+      } catch (error) {
+        throw failure(error, "network request failed");
+      }
+      try {
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        if (timedOut) throw new Error("reply came after the time limit");
+        return { status: response.status, headers: response.headers, bytes };
+      } catch (error) {
+        throw failure(error, "reply was cut off");
+      }
+    } finally {
+      cancelLimit();
     }
-    let bytes: Uint8Array;
-    try {
-      bytes = new Uint8Array(await response.arrayBuffer());
-    } catch (error) {
-      throw failure(error, "reply was cut off");
-    }
-    return { text: decodeBody(bytes, response.headers.get("content-type")) };
+  }
+
+  private async send(url: string, init: RequestInit, policy: LogPolicy = {}): Promise<{ text: string }> {
+    const reply = await this.exchange(url, init, ApiCall.timeLimitMs, policy);
+    return { text: decodeBody(reply.bytes, reply.headers.get("content-type")) };
   }
 
   async forGetMethod(path: string, policy: LogPolicy = {}): Promise<JsonObject> {
@@ -186,17 +223,7 @@ export class ApiCall {
     const form = new FormData();
     for (const field of request.fields) form.append(field.name, field.value);
     if (request.file) form.append(request.file.field, request.file.blob, request.file.fileName);
-    let response: Response;
-    try {
-      response = await fetch(request.url, { method: request.method, body: form });
-      return {
-        status: response.status,
-        headers: response.headers,
-        bytes: new Uint8Array(await response.arrayBuffer()),
-      };
-    } catch (error) {
-      throw new ApiError("network", (error as Error).message || "network request failed");
-    }
+    return this.exchange(request.url, { method: request.method, body: form }, ApiCall.uploadTimeLimitMs);
   }
 
   /** Decodes a multipart reply's body as a JSON object (charset as for every reply). */

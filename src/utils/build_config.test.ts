@@ -1,4 +1,4 @@
-import { readFirebaseWebConfig } from "./build_config";
+import { readFirebaseWebConfig, readTimeLimit } from "./build_config";
 
 describe("the web push setting", () => {
   it.each([
@@ -16,5 +16,18 @@ describe("the web push setting", () => {
     ["{apiKey: 'k'}", undefined],
   ])("%j gives %j", (text, options) => {
     expect(readFirebaseWebConfig(text)).toEqual(options);
+  });
+});
+
+describe("readTimeLimit", () => {
+  it.each([
+    ["", 30_000],
+    ["45000", 45_000],
+    [" 5000 ", 5_000],
+    ["999", 30_000],
+    ["30s", 30_000],
+    ["-1", 30_000],
+  ])("reads %j as %i ms", (text, ms) => {
+    expect(readTimeLimit(text)).toBe(ms);
   });
 });

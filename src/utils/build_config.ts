@@ -26,6 +26,15 @@ export function readFirebaseWebConfig(text: string): Record<string, string> | un
   return Object.keys(options).length > 0 ? options : undefined;
 }
 
+const DEFAULT_REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** A time limit in milliseconds from its setting's text: a whole number from 1000, else the default. */
+export function readTimeLimit(text: string): number {
+  if (!/^\d+$/.test(text.trim())) return DEFAULT_REQUEST_TIME_LIMIT_MS;
+  const ms = Number(text.trim());
+  return ms >= 1000 ? ms : DEFAULT_REQUEST_TIME_LIMIT_MS;
+}
+
 export const BuildConfig = {
   /** The product's server (API, assets and site pages). Empty in the setting means the page's own origin. */
   get serverOrigin(): string {
@@ -41,6 +50,8 @@ export const BuildConfig = {
     firebase: readFirebaseWebConfig(__PRALVIK_CONFIG__.firebaseWebConfig),
     vapidKey: __PRALVIK_CONFIG__.firebaseVapidKey || undefined,
   },
+  /** How long a backend call may take before it fails (milliseconds). */
+  requestTimeLimitMs: readTimeLimit(__PRALVIK_CONFIG__.requestTimeLimitMs),
   appVersion: __APP_VERSION__,
   productName: "Pralvik",
 };
