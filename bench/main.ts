@@ -1,5 +1,6 @@
+import { runSuites } from "./bench_kit";
 import { startupScripts } from "./build_size";
-import { runPlayerBench } from "./player_bench";
+import { playerSuite } from "./player_bench";
 
 const STARTUP_BUDGET_KB = 100;
 
@@ -12,4 +13,4 @@ console.log("Start-up JavaScript (gzip):");
 for (const file of size.files) console.log(`  ${file.file.padEnd(48)} ${kb(file.gzipBytes)}`);
 console.log(`  ${"total".padEnd(48)} ${kb(size.totalGzipBytes)} (budget ${STARTUP_BUDGET_KB} KB)`);
 
-await runPlayerBench();
+await runSuites([playerSuite]);

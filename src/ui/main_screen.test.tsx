@@ -84,7 +84,7 @@ describe("MainScreen", () => {
     await showFrame();
     await tap(tab("Performance"));
     expect(page()).toBe("test_analyze_home");
-    expect(screen.getByTestId("TestAnalyzeHomeScreen")).toHaveAttribute("data-packages", "12");
+    expect(await screen.findByTestId("TestAnalyzeHomeScreen")).toHaveAttribute("data-packages", "12");
     expect(tab("Performance")).toHaveAttribute("aria-pressed", "true");
     await tap(screen.getByRole("button", { name: "Profile" }));
     expect(page()).toBe("my_profile_screen");
@@ -110,7 +110,7 @@ describe("MainScreen", () => {
     await showFrame();
     await openDrawerEntry("Question Wallet", "Saved Questions");
     expect(page()).toBe("saved_questions_wallet");
-    expect(screen.getByTestId("SavedQuestionScreen")).toHaveAttribute("data-user-id", "57");
+    expect(await screen.findByTestId("SavedQuestionScreen")).toHaveAttribute("data-user-id", "57");
     await act(async () => navigator.handleBack());
     expect(page()).toBe("home");
   });
@@ -118,10 +118,10 @@ describe("MainScreen", () => {
   it("starts the catalogue afresh when the drawer changes its mode", async () => {
     await showFrame();
     await tap(tab("Test Series"));
-    const current = screen.getByTestId("TestSeriesCategoryScreen");
+    const current = await screen.findByTestId("TestSeriesCategoryScreen");
     await openDrawerEntry("Attempt", "Previous Year Papers");
     expect(page()).toBe("test_series");
-    expect(screen.getByTestId("TestSeriesCategoryScreen")).not.toBe(current);
+    expect(await screen.findByTestId("TestSeriesCategoryScreen")).not.toBe(current);
     // The drawer's entries leave the highlight where it was.
     expect(tab("Test Series")).toHaveAttribute("aria-pressed", "true");
     expect(screen.queryByRole("navigation", { name: "Menu" })).toBeNull();
@@ -131,7 +131,7 @@ describe("MainScreen", () => {
     await showFrame();
     await openDrawerEntry("Discussion", "Discussions");
     expect(page()).toBe("post_list");
-    expect(screen.getByTestId("PostListScreen")).toHaveAttribute("data-total-count", "1");
+    expect(await screen.findByTestId("PostListScreen")).toHaveAttribute("data-total-count", "1");
     await tap(screen.getByRole("button", { name: "Menu" }));
     const drawer = screen.getByRole("navigation", { name: "Menu" });
     expect(within(drawer).getByRole("button", { name: "Write a Post" })).toBeInTheDocument();
@@ -142,7 +142,7 @@ describe("MainScreen", () => {
   it("pushes the story creator with the user id", async () => {
     await showFrame();
     await tap(screen.getByRole("button", { name: "Create story" }));
-    expect(screen.getByTestId("CreateStoriesScreen")).toHaveAttribute("data-user-id", "57");
+    expect(await screen.findByTestId("CreateStoriesScreen")).toHaveAttribute("data-user-id", "57");
     expect(navigator.depth()).toBe(2);
     await act(async () => navigator.handleBack());
     expect(navigator.depth()).toBe(1);

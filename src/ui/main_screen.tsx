@@ -11,28 +11,8 @@ import {
 } from "react";
 import { useBackHandler, useIsShown } from "@/platform/navigation/navigation_hooks";
 import { platform } from "@/platform/services";
-import { DailyCurrentAffairsScreen } from "@/ui/current_affairs/daily_current_affairs_screen";
-import { CreatePostScreen } from "@/ui/discussion/create_a_post_screen";
-import { PostDetailsScreen } from "@/ui/discussion/post_details_screen";
-import { PostListScreen } from "@/ui/discussion/post_list_screen";
-import { ExamsCategoryScreen } from "@/ui/exams/exams_category_screen";
 import { HomeScreen } from "@/ui/home/home_screen/home_screen";
 import { showUpdateDialog } from "@/ui/home/home_screen/update_alert_dialog";
-import { TestAnalyzeHomeScreen } from "@/ui/home/test_analyze/test_analyze_home_screen";
-import { TestAnalyzeSeriesListScreen } from "@/ui/home/test_analyze/test_analyze_series_list_screen";
-import { TestAnalysisScreen } from "@/ui/home/test_series/test_analysis_screen";
-import { TestSeriesCategoryScreen } from "@/ui/home/test_series/test_series_category_screen";
-import { TestSeriesListScreen } from "@/ui/home/test_series/test_series_list_screen";
-import { TestSeriesPackageScreen } from "@/ui/home/test_series/test_series_package_screen";
-import { MyOrderScreen } from "@/ui/my_order/my_order_screen";
-import { ChangePasswordScreen } from "@/ui/my_profile/change_password_screen";
-import { MyProfileScreen } from "@/ui/my_profile/my_profile_screen";
-import { AppNotificationListScreen } from "@/ui/notification/app_notification_list_screen";
-import { ReportedQuestionScreen } from "@/ui/question_wallet/reported_question_screen";
-import { SavedQuestionScreen } from "@/ui/question_wallet/saved_question_screen";
-import { QuizTestSeriesListScreen } from "@/ui/quiz/quiz_test_series_list_screen";
-import { ScholarshipScreen } from "@/ui/scholarship/scholarship_screen";
-import { CreateStoriesScreen } from "@/ui/stories/create_stories_screen";
 import { AppWidget } from "@/utils/app_widget";
 import { showExitDialog } from "@/utils/custom_alert_dialog";
 import { MyDevice } from "@/utils/my_device";
@@ -54,6 +34,28 @@ import {
 import { type FrameState, MainScreenController } from "./main_screen_controller";
 import { EndDrawer } from "./main_screen_drawer";
 import {
+  AppNotificationListScreen,
+  ChangePasswordScreen,
+  CreatePostScreen,
+  CreateStoriesScreen,
+  DailyCurrentAffairsScreen,
+  ExamsCategoryScreen,
+  MyOrderScreen,
+  MyProfileScreen,
+  PostDetailsScreen,
+  PostListScreen,
+  QuizTestSeriesListScreen,
+  ReportedQuestionScreen,
+  SavedQuestionScreen,
+  ScholarshipScreen,
+  TestAnalysisScreen,
+  TestAnalyzeHomeScreen,
+  TestAnalyzeSeriesListScreen,
+  TestSeriesCategoryScreen,
+  TestSeriesListScreen,
+  TestSeriesPackageScreen,
+} from "./main_screen_pages";
+import {
   type BottomTab,
   type FrameRouterState,
   isTopLevelPage,
@@ -61,6 +63,7 @@ import {
   pageKey,
 } from "./main_screen_router";
 import type { FrameApi } from "./main_screen_startup";
+import { PageFailedView } from "./page_failed_view";
 
 /** The frame's colours in light and dark mode. */
 export function frameColors(dark: boolean) {
@@ -204,7 +207,11 @@ class HostedPageBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 
   override render(): ReactNode {
-    return this.state.failed ? AppWidget.noDataFound() : this.props.children;
+    return this.state.failed ? (
+      <PageFailedView onRetry={() => this.setState({ failed: false })} />
+    ) : (
+      this.props.children
+    );
   }
 }
 

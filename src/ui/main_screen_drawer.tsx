@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useSyncExternalStore } from "react";
 import { platform } from "@/platform/services";
-import { CreatePostScreen } from "@/ui/discussion/create_a_post_screen";
 import { LoginScreen } from "@/ui/login_screen";
+import { CreatePostScreen } from "@/ui/main_screen_pages";
 import { openPrivacyPolicy, openTermsAndConditions } from "@/ui/my_webview_screen";
 import { showLogoutDialog } from "@/utils/custom_alert_dialog";
 import { MyDevice } from "@/utils/my_device";

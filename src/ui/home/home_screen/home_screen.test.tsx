@@ -188,7 +188,7 @@ describe("HomeScreen story strip", () => {
       fireEvent.click(screen.getByRole("button", { name: "Story by Ravi" }));
     });
     expect(routeNames()).toEqual(["MainScreen", "FullStoriesViewScreen"]);
-    const viewer = screen.getByTestId("FullStoriesViewScreen");
+    const viewer = await screen.findByTestId("FullStoriesViewScreen");
     expect(viewer.dataset).toMatchObject({ fromHome: "true", userId: "57", stories: "3", index: "2" });
   });
 
@@ -198,7 +198,7 @@ describe("HomeScreen story strip", () => {
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "Add a story" }));
     });
-    expect(screen.getByTestId("CreateStoriesScreen").dataset.userId).toBe("57");
+    expect((await screen.findByTestId("CreateStoriesScreen")).dataset.userId).toBe("57");
     act(() => navigator.pop());
     await settle();
     expect(routeNames()).toEqual(["MainScreen"]);
