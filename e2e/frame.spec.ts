@@ -1,31 +1,18 @@
 import type { Locator, Page } from "@playwright/test";
-import { dialogTitled, frame, signIn as openAndLogIn, route } from "./support/app";
+import {
+  bottomBar,
+  dialogTitled,
+  drawer,
+  drawerEntry,
+  frame,
+  hosted,
+  route,
+  signInToHome as signIn,
+  systemBack,
+} from "./support/app";
 import { DEMO_ACCOUNT, expect, test } from "./support/test";
 
-const hosted = (page: Page, name: string) => frame(page).getByTestId(name);
-const bottomBar = (page: Page) => frame(page).getByRole("navigation", { name: "Bottom bar" });
-const drawer = (page: Page) => page.getByRole("navigation", { name: "Menu" });
 const alert = dialogTitled;
-
-async function signIn(page: Page): Promise<void> {
-  await openAndLogIn(page);
-  await expect(frame(page)).toBeVisible();
-  await expect(frame(page)).toHaveAttribute("data-page", "home");
-}
-
-/** The browser's back, which the app takes as the system back key. */
-async function systemBack(page: Page): Promise<void> {
-  await page.evaluate(() => history.back());
-}
-
-async function drawerEntry(page: Page, section: string, entry: string): Promise<Locator> {
-  await frame(page).getByRole("button", { name: "Menu" }).click();
-  const menu = drawer(page);
-  await expect(menu).toBeVisible();
-  const row = menu.getByRole("button", { name: entry, exact: true });
-  if (!(await row.isVisible())) await menu.getByRole("button", { name: section, exact: true }).click();
-  return row;
-}
 
 test("after sign-in the frame shows home with its bar and the bell shows the server's count", async ({
   page,

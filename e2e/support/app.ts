@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { DEMO_ACCOUNT, expect } from "./test";
 
 /** An account the log-in page takes. */
@@ -42,4 +42,35 @@ export async function logIn(page: Page, user: Credentials): Promise<void> {
 export async function signIn(page: Page, user: Credentials = DEMO_ACCOUNT): Promise<void> {
   await openLogIn(page);
   await logIn(page, user);
+}
+
+/** Signs in (the demo account unless another is given) and waits for the frame's home page. */
+export async function signInToHome(page: Page, user: Credentials = DEMO_ACCOUNT): Promise<void> {
+  await signIn(page, user);
+  await expect(frame(page)).toBeVisible({ timeout: 10_000 });
+  await expect(frame(page)).toHaveAttribute("data-page", "home");
+}
+
+/** The page the frame hosts, by its screen name (its root's test id). */
+export const hosted = (page: Page, name: string) => frame(page).getByTestId(name);
+
+/** The frame's bottom bar (Home, Test Series, Performance, Daily CA). */
+export const bottomBar = (page: Page) => frame(page).getByRole("navigation", { name: "Bottom bar" });
+
+/** The frame's end drawer, while it is open. */
+export const drawer = (page: Page) => page.getByRole("navigation", { name: "Menu" });
+
+/** Opens the end drawer and gives the entry of the section, opening the section when it is closed. */
+export async function drawerEntry(page: Page, section: string, entry: string): Promise<Locator> {
+  await frame(page).getByRole("button", { name: "Menu" }).click();
+  const menu = drawer(page);
+  await expect(menu).toBeVisible();
+  const row = menu.getByRole("button", { name: entry, exact: true });
+  if (!(await row.isVisible())) await menu.getByRole("button", { name: section, exact: true }).click();
+  return row;
+}
+
+/** The browser's back, which the app takes as the system back key. */
+export async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
 }
