@@ -13,4 +13,7 @@ console.log("Start-up JavaScript (gzip):");
 for (const file of size.files) console.log(`  ${file.file.padEnd(48)} ${kb(file.gzipBytes)}`);
 console.log(`  ${"total".padEnd(48)} ${kb(size.totalGzipBytes)} (budget ${STARTUP_BUDGET_KB} KB)`);
 
-await runSuites([playerSuite]);
+/** Every page's benchmark; `npm run bench -- <word>` runs only those whose title holds the word. */
+const suites = [playerSuite];
+const only = process.argv[2]?.toLowerCase();
+await runSuites(only ? suites.filter((suite) => suite.title.toLowerCase().includes(only)) : suites);
