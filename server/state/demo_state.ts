@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { appVersions } from "../fixtures/app_versions";
 import { seedPosts } from "../fixtures/forum";
-import { type PackageSeed, seedPackages } from "../fixtures/packages";
+import { type CategorySeed, type PackageSeed, seedCategories, seedPackages } from "../fixtures/packages";
 import { seedStories } from "../fixtures/stories";
 import { DEMO_USER_ID, seedUsers } from "../fixtures/users";
 import { hashPassword } from "../passwords";
@@ -71,6 +71,8 @@ export class DemoState {
   stories: StoryRecord[] = [];
   posts: PostRecord[] = [];
   readonly packages = new Map<string, PackageSeed>();
+  /** The catalogue's categories, in the order that "sub-categories" lists them. */
+  categories: CategorySeed[] = [];
   readonly appVersions = structuredClone(appVersions);
   readonly deviceReports: DeviceReport[] = [];
   /** Attempts accepted by "save-result-new", oldest first. */
@@ -111,6 +113,7 @@ export class DemoState {
     this.posts = seedPosts.map((post) => ({ ...post }));
     this.packages.clear();
     for (const item of seedPackages) this.packages.set(item.package_id, structuredClone(item));
+    this.categories = seedCategories.map((category) => ({ ...category }));
     Object.assign(this.appVersions, structuredClone(appVersions));
     this.deviceReports.length = 0;
     this.attempts.length = 0;

@@ -1,5 +1,5 @@
 import { TestSeriesData } from "@/response/test_series/get_test_series_list_response";
-import { MyDevice, PACKAGE_CACHE_NAMES } from "./my_device";
+import { CATEGORY_CACHES, CATEGORY_SLUGS, MyDevice, PACKAGE_CACHE_NAMES } from "./my_device";
 
 const pack = new TestSeriesData("78", "3", "JEE Main Mock", "20", "JEE Main", "11");
 
@@ -65,5 +65,16 @@ describe("MyDevice", () => {
     expect(() => {
       (MyDevice as unknown as Record<string, unknown>).typo = 1;
     }).toThrow();
+  });
+});
+
+describe("CATEGORY_CACHES", () => {
+  it("gives each of the 23 caches to exactly one category, and none of previous papers to NTA CUET", () => {
+    const named = Object.values(CATEGORY_CACHES).flatMap((caches) =>
+      caches.previousPaper ? [caches.testSeries, caches.previousPaper] : [caches.testSeries],
+    );
+    expect([...named].sort()).toEqual([...PACKAGE_CACHE_NAMES].sort());
+    expect(CATEGORY_CACHES.nta_cuet.previousPaper).toBeUndefined();
+    expect(Object.keys(CATEGORY_CACHES)).toEqual([...CATEGORY_SLUGS]);
   });
 });

@@ -29,6 +29,51 @@ export const PACKAGE_CACHE_NAMES = [
 
 export type PackageCacheName = (typeof PACKAGE_CACHE_NAMES)[number];
 
+/** The catalogue's category slugs, in the order in which the category page fills their caches. */
+export const CATEGORY_SLUGS = [
+  "ssc",
+  "railways",
+  "banking",
+  "defence",
+  "teaching",
+  "hssc",
+  "insurance",
+  "up",
+  "upsc",
+  "jee",
+  "neet",
+  "nta_cuet",
+] as const;
+
+export type CategorySlug = (typeof CATEGORY_SLUGS)[number];
+
+/** The caches of one category: its test-series packages and its previous-year papers. */
+export interface CategoryCaches {
+  testSeries: PackageCacheName;
+  /** "nta_cuet" has none. */
+  previousPaper?: PackageCacheName;
+}
+
+/** Each category's caches, by its slug. */
+export const CATEGORY_CACHES: Readonly<Record<CategorySlug, CategoryCaches>> = {
+  ssc: { testSeries: "mdTestSeriesSscList", previousPaper: "mdPreviousTestSeriesSscList" },
+  railways: { testSeries: "mdTestSeriesRailwayList", previousPaper: "mdPreviousTestSeriesRailwayList" },
+  banking: { testSeries: "mdTestSeriesBankingList", previousPaper: "mdPreviousTestSeriesBankingList" },
+  defence: { testSeries: "mdTestSeriesDefenceList", previousPaper: "mdPreviousTestSeriesDefenceList" },
+  teaching: { testSeries: "mdTestSeriesTeachingList", previousPaper: "mdPreviousTestSeriesTeachingList" },
+  hssc: { testSeries: "mdTestSeriesDelhiPoliceList", previousPaper: "mdPreviousTestSeriesDelhiPoliceList" },
+  insurance: { testSeries: "mdTestSeriesInsurance", previousPaper: "mdPreviousTestSeriesInsurance" },
+  up: { testSeries: "mdTestSeriesUp", previousPaper: "mdPreviousTestSeriesUp" },
+  upsc: { testSeries: "mdTestSeriesUpsc", previousPaper: "mdPreviousTestSeriesUpsc" },
+  jee: { testSeries: "mdTestSeriesIitJeeList", previousPaper: "mdPreviousTestSeriesIitJeeList" },
+  neet: { testSeries: "mdTestSeriesNeetList", previousPaper: "mdPreviousTestSeriesNeetList" },
+  nta_cuet: { testSeries: "mdTestSeriesNtaCuetList" },
+};
+
+export function isCategorySlug(text: string): text is CategorySlug {
+  return (CATEGORY_SLUGS as readonly string[]).includes(text);
+}
+
 type PackageCaches = { [K in PackageCacheName]: TestSeriesData[] };
 
 interface SessionFields {
