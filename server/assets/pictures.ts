@@ -168,9 +168,22 @@ function capMotif(raster: Raster, accent: Rgb): void {
     .line(180, 72, 180, 118, 4, accent);
 }
 
-/** The picture of a package: its category's motif in its colours, lighter for a book of previous papers. */
-function packagePicture(category: CategorySlug, previousPaper: boolean): Buffer {
-  const [background, accent] = CATEGORY_COLOURS[category];
+/** The colour darkened by a share from 0 to 1. */
+function darker(colour: Rgb, share: number): Rgb {
+  return colour.map((channel) => Math.round(channel * (1 - share))) as unknown as Rgb;
+}
+
+/** A small number from a name, so that pictures of one category differ a little. */
+function shade(name: string): number {
+  let sum = 0;
+  for (const char of name) sum = (sum * 31 + char.charCodeAt(0)) % 997;
+  return sum % 4;
+}
+
+/** The picture of a package: its category's motif in its colours, with a band for a book of previous papers. */
+function packagePicture(category: CategorySlug, previousPaper: boolean, name: string): Buffer {
+  const [base, accent] = CATEGORY_COLOURS[category];
+  const background = darker(base, shade(name) * 0.12);
   const raster = new Raster(240, 160, background);
   if (previousPaper) raster.rect(0, 136, 240, 160, accent).rect(12, 144, 84, 152, WHITE);
   switch (category) {
@@ -213,7 +226,7 @@ function packagePictures(): Record<string, () => Buffer> {
   const out: Record<string, () => Buffer> = {};
   for (const item of seedPackages) {
     out[`uploads/packages/${item.picture}`] ??= () =>
-      packagePicture(item.category, item.type === "previous-paper");
+      packagePicture(item.category, item.type === "previous-paper", item.picture);
   }
   return out;
 }

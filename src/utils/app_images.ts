@@ -16,14 +16,6 @@ export class AppImages {
   static readonly previousPaperIcon = new URL("../assets/icons/previous_paper_icon.svg", import.meta.url)
     .href;
 
-  static readonly sscIcon = new URL("../assets/icons/ssc_icon.svg", import.meta.url).href;
-  static readonly railwayIcon = new URL("../assets/icons/railway_icon.svg", import.meta.url).href;
-  static readonly bankingIcon = new URL("../assets/icons/banking_icon.svg", import.meta.url).href;
-  static readonly delhiPoliceIcon = new URL("../assets/icons/delhi_police_icon.svg", import.meta.url).href;
-  static readonly teachingExamIcon = new URL("../assets/icons/teaching_exam_icon.svg", import.meta.url).href;
-  static readonly defenceIcon = new URL("../assets/icons/defence_icon.svg", import.meta.url).href;
-  static readonly flyingBird = new URL("../assets/icons/flying_bird.svg", import.meta.url).href;
-
   static readonly notificationIcon = "ic_notification";
 
   static readonly iconNotVisited = new URL("../assets/icons/ic_not_visited.svg", import.meta.url).href;

@@ -61,6 +61,15 @@ describe("MyDevice", () => {
     expect(seen).toEqual([true, false]);
   });
 
+  it("redraws nothing when a package cache fills", () => {
+    const seen = vi.fn();
+    const stop = MyDevice.subscribe(seen);
+    MyDevice.mdTestSeriesSscList = [pack];
+    stop();
+    expect(seen).not.toHaveBeenCalled();
+    expect(MyDevice.mdTestSeriesSscList).toEqual([pack]);
+  });
+
   it("refuses fields it does not have", () => {
     expect(() => {
       (MyDevice as unknown as Record<string, unknown>).typo = 1;

@@ -118,6 +118,7 @@ function initialState(): MyDeviceState {
 }
 
 const fields: MyDeviceState = initialState();
+const CACHE_NAMES: ReadonlySet<string | symbol> = new Set(PACKAGE_CACHE_NAMES);
 const listeners = new Set<() => void>();
 let version = 0;
 
@@ -138,9 +139,9 @@ interface MyDeviceApi {
 }
 
 /**
- * The process-wide session state: static fields only, nothing persisted. Every write notifies the
- * subscribers, so pages that show a value re-render when it changes. Lists are replaced, not mutated,
- * when they change.
+ * The process-wide session state: static fields only, nothing persisted. Every write but a package
+ * cache's notifies the subscribers, so pages that show a value re-render when it changes. Lists are
+ * replaced, not mutated, when they change.
  */
 export const MyDevice: MyDeviceState & MyDeviceApi = new Proxy(fields as MyDeviceState & MyDeviceApi, {
   get(target, key, receiver) {
@@ -177,7 +178,8 @@ export const MyDevice: MyDeviceState & MyDeviceApi = new Proxy(fields as MyDevic
     if (!(key in target)) return false;
     if ((target as unknown as Record<string | symbol, unknown>)[key] !== value) {
       (target as unknown as Record<string | symbol, unknown>)[key] = value;
-      changed();
+      // No page shows a cache: filling one redraws nothing.
+      if (!CACHE_NAMES.has(key)) changed();
     }
     return true;
   },

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { installMemoryPlatform } from "@/platform/memory_platform";
 import { TestSeriesData } from "@/response/test_series/get_test_series_list_response";
-import { AppImages } from "@/utils/app_images";
 import { CATEGORY_SLUGS, MyDevice } from "@/utils/my_device";
 import { PageStatics } from "@/utils/page_statics";
 import {
@@ -73,13 +72,12 @@ describe("the category page's cards", () => {
   it("shows the same picture on UP and Haryana Police, and an icon on Insurance", () => {
     showCategoryPage();
     const card = (label: string) => screen.getByRole("button", { name: label });
-    const picture = (label: string) =>
-      card(label).querySelector<HTMLElement>(".catalogue-tinted")?.style.maskImage;
-    expect(picture("UP")).toBe(`url("${AppImages.delhiPoliceIcon}")`);
+    const picture = (label: string) => card(label).querySelector("svg")?.dataset.picture;
+    expect(picture("UP")).toBe("delhi_police_icon");
     expect(picture("UP")).toBe(picture("Haryana Police"));
     expect(picture("Insurance")).toBeUndefined();
     expect(card("Insurance").querySelector("svg")).not.toBeNull();
-    expect(ENTRANCE_CARD_ROWS.flat().every((item) => item.picture === "" && item.icon)).toBe(true);
+    expect(ENTRANCE_CARD_ROWS.flat().every((item) => item.picture === undefined && item.icon)).toBe(true);
   });
 });
 

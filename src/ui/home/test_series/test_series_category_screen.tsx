@@ -1,16 +1,20 @@
 import "./test_series_catalogue.css";
-import { type ReactElement, useEffect, useState } from "react";
+import { type CSSProperties, type ReactElement, useEffect, useState } from "react";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import type { SubCategoriesData } from "@/response/test_series/get_sub_categories_list_response";
 import type { TestSeriesData } from "@/response/test_series/get_test_series_list_response";
 import type { CategoryTapCallback } from "@/ui/category_intent";
 import { PageTag } from "@/ui/main_screen_router";
-import { AppImages } from "@/utils/app_images";
 import { AppWidget } from "@/utils/app_widget";
 import { CATEGORY_SLUGS, type CategorySlug, MyDevice } from "@/utils/my_device";
 import { PageStatics } from "@/utils/page_statics";
 import { useMyDevice } from "@/utils/use_my_device";
-import { CatalogueIcon, type CatalogueIconName } from "./catalogue_icons";
+import {
+  CatalogueIcon,
+  type CatalogueIconName,
+  CataloguePicture,
+  type CataloguePictureName,
+} from "./catalogue_icons";
 import {
   acceptedItems,
   type CatalogueReplyType,
@@ -34,7 +38,7 @@ export interface CategoryCard {
   /** The slug written to `TestSeriesPackageScreen.testType`. */
   slug: CategorySlug;
   /** The card's picture, or its icon when it has none. */
-  picture: string;
+  picture?: CataloguePictureName;
   icon?: CatalogueIconName;
   /** What an entrance card also writes: the sub-examination and whether it is the main entrance examination. */
   entrance?: { testSubType: string; isMainEntranceExam: boolean };
@@ -43,19 +47,19 @@ export interface CategoryCard {
 /** The government cards, in three groups: two cards one above the other, the third beside them. */
 export const GOVERNMENT_CARD_GROUPS: readonly (readonly [CategoryCard, CategoryCard, CategoryCard])[] = [
   [
-    { label: "UPSC", picture: AppImages.sscIcon, slug: "upsc" },
-    { label: "Railway", picture: AppImages.railwayIcon, slug: "railways" },
-    { label: "SSC", picture: AppImages.sscIcon, slug: "ssc" },
+    { label: "UPSC", picture: "ssc_icon", slug: "upsc" },
+    { label: "Railway", picture: "railway_icon", slug: "railways" },
+    { label: "SSC", picture: "ssc_icon", slug: "ssc" },
   ],
   [
-    { label: "UP", picture: AppImages.delhiPoliceIcon, slug: "up" },
-    { label: "Banking", picture: AppImages.bankingIcon, slug: "banking" },
-    { label: "Haryana Police", picture: AppImages.delhiPoliceIcon, slug: "hssc" },
+    { label: "UP", picture: "delhi_police_icon", slug: "up" },
+    { label: "Banking", picture: "banking_icon", slug: "banking" },
+    { label: "Haryana Police", picture: "delhi_police_icon", slug: "hssc" },
   ],
   [
-    { label: "Teaching Exam", picture: AppImages.teachingExamIcon, slug: "teaching" },
-    { label: "Insurance", picture: "", icon: "local_hospital", slug: "insurance" },
-    { label: "Defence", picture: AppImages.defenceIcon, slug: "defence" },
+    { label: "Teaching Exam", picture: "teaching_exam_icon", slug: "teaching" },
+    { label: "Insurance", icon: "local_hospital", slug: "insurance" },
+    { label: "Defence", picture: "defence_icon", slug: "defence" },
   ],
 ];
 
@@ -66,7 +70,7 @@ function entranceCard(
   isMainEntranceExam: boolean,
   slug: CategorySlug,
 ): CategoryCard {
-  return { label, picture: "", icon, slug, entrance: { testSubType, isMainEntranceExam } };
+  return { label, icon, slug, entrance: { testSubType, isMainEntranceExam } };
 }
 
 /** The entrance cards, in rows. */
@@ -150,58 +154,22 @@ export class TestSeriesCategoryScreenState {
   }
 }
 
-interface CatalogueColors {
-  card: string;
-  cardBorder: string;
-  text: string;
-  tint: string;
-  pill: string;
-  pillText: string;
-  bird: string;
-}
-
-export function catalogueColors(dark: boolean): CatalogueColors {
+/** The colours of the pictures, which are drawn with them; the rest follows `data-theme` in the style sheet. */
+function pictureColors(dark: boolean): { tint: string; bird: string } {
   return dark
-    ? {
-        card: "#1A1A1A",
-        cardBorder: "rgba(255, 255, 255, 0.08)",
-        text: "#FFFFFF",
-        tint: "#67F1E7",
-        pill: "#67F1E7",
-        pillText: "#1A1A1A",
-        bird: "rgba(103, 241, 231, 0.07)",
-      }
-    : {
-        card: "#FFFFFF",
-        cardBorder: "rgba(26, 26, 26, 0.08)",
-        text: "#1A1A1A",
-        tint: "#1A1A1A",
-        pill: "#B7EAFF",
-        pillText: "#1A1A1A",
-        bird: "rgba(26, 26, 26, 0.06)",
-      };
-}
-
-/** A picture of ours drawn in one colour (its shape is the mask). */
-function TintedPicture({ src, size, color }: { src: string; size: number; color: string }): ReactElement {
-  return (
-    <span
-      className="catalogue-tinted"
-      aria-hidden="true"
-      style={{ width: size, height: size, backgroundColor: color, maskImage: `url("${src}")` }}
-    />
-  );
+    ? { tint: "#67F1E7", bird: "rgba(103, 241, 231, 0.07)" }
+    : { tint: "#1A1A1A", bird: "rgba(26, 26, 26, 0.06)" };
 }
 
 function CardView({
   card,
   w,
-  colors,
+  tint,
   onPress,
 }: {
   card: CategoryCard;
   w: number;
-  colors: CatalogueColors;
+  tint: string;
   onPress: () => void;
 }): ReactElement {
   return (
@@ -211,57 +179,37 @@ function CardView({
       aria-label={card.label}
       data-slug={card.slug}
       onClick={onPress}
-      style={{
-        width: w / 2.5,
-        height: w / 2,
-        paddingTop: w / 22,
-        background: colors.card,
-        color: colors.text,
-        border: `0.5px solid ${colors.cardBorder}`,
-      }}
     >
-      <span className="category-card-label" style={{ fontSize: w / 25 }}>
-        {card.label}
-      </span>
-      <span style={{ height: 18, flex: "none" }} />
-      {card.picture !== "" ? (
-        <TintedPicture src={card.picture} size={w / 7} color={colors.tint} />
+      <span className="category-card-label">{card.label}</span>
+      {card.picture ? (
+        <CataloguePicture name={card.picture} size={w / 7} color={tint} />
       ) : card.icon ? (
-        <CatalogueIcon name={card.icon} size={w / 7} color={colors.tint} />
+        <CatalogueIcon name={card.icon} size={w / 7} color={tint} />
       ) : null}
-      <span
-        className="category-card-pill"
-        style={{
-          bottom: w / 28,
-          fontSize: w / 29,
-          padding: `${w / 90}px ${w / 22}px`,
-          background: colors.pill,
-          color: colors.pillText,
-        }}
-      >
-        View Now
-      </span>
+      <span className="category-card-pill">View Now</span>
     </button>
   );
 }
 
 /** The government set: a blank box for a user of the entrance-examination type. */
-function forGovtExam(state: TestSeriesCategoryScreenState, w: number, colors: CatalogueColors): ReactElement {
+function forGovtExam(state: TestSeriesCategoryScreenState, w: number, dark: boolean): ReactElement {
   if (MyDevice.isEntranceExam) return AppWidget.blankWidget();
-  const gapsAfter = [w / 25, w / 18, w / 25];
+  const colors = pictureColors(dark);
   return (
     <div className="category-set" data-testid="government-cards">
-      {GOVERNMENT_CARD_GROUPS.map((group, index) => (
-        <div key={group[2].slug} style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <div className="category-group" style={{ gap: w / 16 }}>
-            <TintedPicture src={AppImages.flyingBird} size={w * 0.9} color={colors.bird} />
-            <div style={{ display: "flex", flexDirection: "column", gap: w / 25 }}>
-              <CardView card={group[0]} w={w} colors={colors} onPress={() => void state.tapCard(group[0])} />
-              <CardView card={group[1]} w={w} colors={colors} onPress={() => void state.tapCard(group[1])} />
-            </div>
-            <CardView card={group[2]} w={w} colors={colors} onPress={() => void state.tapCard(group[2])} />
+      {GOVERNMENT_CARD_GROUPS.map((group) => (
+        <div key={group[2].slug} className="category-group">
+          <CataloguePicture
+            name="flying_bird"
+            className="category-birds"
+            size={w * 0.9}
+            color={colors.bird}
+          />
+          <div className="category-column">
+            <CardView card={group[0]} w={w} tint={colors.tint} onPress={() => void state.tapCard(group[0])} />
+            <CardView card={group[1]} w={w} tint={colors.tint} onPress={() => void state.tapCard(group[1])} />
           </div>
-          <div style={{ height: gapsAfter[index], flex: "none" }} />
+          <CardView card={group[2]} w={w} tint={colors.tint} onPress={() => void state.tapCard(group[2])} />
         </div>
       ))}
     </div>
@@ -269,36 +217,32 @@ function forGovtExam(state: TestSeriesCategoryScreenState, w: number, colors: Ca
 }
 
 /** The entrance set: a blank box for any other user. */
-function forEntranceExam(
-  state: TestSeriesCategoryScreenState,
-  w: number,
-  colors: CatalogueColors,
-): ReactElement {
+function forEntranceExam(state: TestSeriesCategoryScreenState, w: number, dark: boolean): ReactElement {
   if (!MyDevice.isEntranceExam) return AppWidget.blankWidget();
+  const { tint } = pictureColors(dark);
   return (
-    <div className="category-set" data-testid="entrance-cards">
-      <div style={{ height: w / 18, flex: "none" }} />
+    <div className="category-set category-entrance" data-testid="entrance-cards">
       {ENTRANCE_CARD_ROWS.map((row) => (
-        <div key={row[0]?.label} style={{ display: "flex", flexDirection: "column" }}>
-          <div style={{ display: "flex", justifyContent: "center", gap: w / 11 }}>
-            {row.map((card) => (
-              <CardView
-                key={card.label}
-                card={card}
-                w={w}
-                colors={colors}
-                onPress={() => void state.tapCard(card)}
-              />
-            ))}
-          </div>
-          <div style={{ height: w / 16, flex: "none" }} />
+        <div key={row[0]?.label} className="category-row">
+          {row.map((card) => (
+            <CardView
+              key={card.label}
+              card={card}
+              w={w}
+              tint={tint}
+              onPress={() => void state.tapCard(card)}
+            />
+          ))}
         </div>
       ))}
     </div>
   );
 }
 
-/** The examination categories: a card for each, government or entrance by the user's type. */
+/**
+ * The examination categories: a card for each, government or entrance by the user's type. Its sizes are
+ * fractions of the screen width, given to its style sheet as `--w`; its colours follow `data-theme`.
+ */
 export function TestSeriesCategoryScreen({ onTap }: TestSeriesCategoryScreenProps): ReactElement {
   const device = useMyDevice();
   const [state] = useState(() => new TestSeriesCategoryScreenState(onTap));
@@ -309,11 +253,15 @@ export function TestSeriesCategoryScreen({ onTap }: TestSeriesCategoryScreenProp
   }, [state]);
 
   const w = device.deviceWidth;
-  const colors = catalogueColors(device.isDarkMode);
   return (
-    <div className="category-screen" data-testid="TestSeriesCategoryScreen">
-      {forGovtExam(state, w, colors)}
-      {forEntranceExam(state, w, colors)}
+    <div
+      className="category-screen"
+      data-testid="TestSeriesCategoryScreen"
+      data-theme={device.isDarkMode ? "dark" : "light"}
+      style={{ "--w": `${w}px` } as CSSProperties}
+    >
+      {forGovtExam(state, w, device.isDarkMode)}
+      {forEntranceExam(state, w, device.isDarkMode)}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import "./test_series_catalogue.css";
-import { type ReactElement, useLayoutEffect, useReducer, useState } from "react";
+import { type CSSProperties, type ReactElement, useLayoutEffect, useReducer, useState } from "react";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { useIsShown } from "@/platform/navigation/navigation_hooks";
 import type { SubCategoriesData } from "@/response/test_series/get_sub_categories_list_response";
@@ -183,51 +183,7 @@ export class TestSeriesPackageScreenState {
   }
 }
 
-interface PackageColors {
-  card: string;
-  cardBorder: string;
-  text: string;
-  count: string;
-  pill: string;
-  pillText: string;
-  chip: string;
-  chipText: string;
-  picture: string;
-}
-
-function packageColors(dark: boolean): PackageColors {
-  return dark
-    ? {
-        card: "#1A1A1A",
-        cardBorder: "rgba(255, 255, 255, 0.08)",
-        text: "#FFFFFF",
-        count: "#67F1E7",
-        pill: "#67F1E7",
-        pillText: "#1A1A1A",
-        chip: "#1A1A1A",
-        chipText: "#67F1E7",
-        picture: "#242424",
-      }
-    : {
-        card: "#FFFFFF",
-        cardBorder: "rgba(26, 26, 26, 0.08)",
-        text: "#1A1A1A",
-        count: "#1565C0",
-        pill: "#B7EAFF",
-        pillText: "#1A1A1A",
-        chip: "#FFFFFF",
-        chipText: "#1A1A1A",
-        picture: "#EBF7FC",
-      };
-}
-
-function tagItemView(
-  state: TestSeriesPackageScreenState,
-  label: string,
-  position: number,
-  colors: PackageColors,
-): ReactElement {
-  const w = state.screenWidth;
+function tagItemView(state: TestSeriesPackageScreenState, label: string, position: number): ReactElement {
   return (
     <button
       key={position}
@@ -235,14 +191,6 @@ function tagItemView(
       className="package-chip"
       data-position={position}
       onClick={() => void state.tapChip(position)}
-      style={{
-        height: w / 14,
-        padding: `0 ${w / 25}px`,
-        fontSize: w / 32,
-        background: colors.chip,
-        color: colors.chipText,
-        boxShadow: "0 1px 4px rgba(0, 0, 0, 0.16)",
-      }}
     >
       {label.toUpperCase()}
     </button>
@@ -253,10 +201,7 @@ function packageItemView(
   state: TestSeriesPackageScreenState,
   item: TestSeriesData,
   position: number,
-  colors: PackageColors,
 ): ReactElement {
-  const w = state.screenWidth;
-  const pictureWidth = w / 5;
   return (
     <button
       key={position}
@@ -264,78 +209,54 @@ function packageItemView(
       className="package-card"
       data-package-id={item.package_id}
       onClick={() => void state.openPackage(item)}
-      style={{
-        width: `calc(100% - ${(2 * w) / 22}px)`,
-        margin: `10px ${w / 22}px 18px`,
-        padding: w / 28,
-        gap: w / 30,
-        background: colors.card,
-        color: colors.text,
-        border: `0.5px solid ${colors.cardBorder}`,
-      }}
     >
-      <span style={{ display: "flex", alignItems: "flex-start", gap: w / 28 }}>
+      <span className="package-card-top">
         <NetworkImage
           src={Utils.getServerImage(item.package_image)}
-          width={pictureWidth}
-          height={pictureWidth / 1.5}
+          width="calc(var(--w) / 5)"
+          height="calc(var(--w) / 7.5)"
           fit="cover"
-          style={{ borderRadius: 10, background: colors.picture, flex: "none" }}
+          className="package-card-picture"
+          placeholder={null}
+          errorView={null}
         />
-        <span className="package-card-name" style={{ fontSize: w / 27 }}>
-          {item.package_name}
-        </span>
+        <span className="package-card-name">{item.package_name}</span>
       </span>
-      <span style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <span className="package-card-count" style={{ fontSize: w / 22, color: colors.count }}>
-          {`${item.total_series} Tests`}
-        </span>
-        <span
-          className="package-card-pill"
-          style={{
-            fontSize: w / 31,
-            padding: `${w / 80}px ${w / 25}px`,
-            background: colors.pill,
-            color: colors.pillText,
-          }}
-        >
-          View All
-        </span>
+      <span className="package-card-bottom">
+        <span className="package-card-count">{`${item.total_series} Tests`}</span>
+        <span className="package-card-pill">View All</span>
       </span>
     </button>
   );
 }
 
-function _bodyViewWithoutQuiz(state: TestSeriesPackageScreenState, colors: PackageColors): ReactElement {
-  const w = state.screenWidth;
-  if (state.packageList.length === 0)
-    return <div style={{ paddingTop: w / 4 }}>{AppWidget.noDataFound()}</div>;
+function _bodyViewWithoutQuiz(state: TestSeriesPackageScreenState): ReactElement {
+  if (state.packageList.length === 0) return <div className="catalogue-empty">{AppWidget.noDataFound()}</div>;
   return (
     <>
       {state.subExamList.length > 0 ? (
-        <nav
-          aria-label="Sub-examinations"
-          className="package-chips"
-          style={{ height: w / 10, gap: w / 40, padding: `0 ${w / 22}px` }}
-        >
-          {state.subExamList.map((label, position) => tagItemView(state, label, position, colors))}
+        <nav aria-label="Sub-examinations" className="package-chips">
+          {state.subExamList.map((label, position) => tagItemView(state, label, position))}
         </nav>
       ) : (
         AppWidget.blankWidget()
       )}
       <div className="package-list">
-        {state.packageList.map((item, position) => packageItemView(state, item, position, colors))}
+        {state.packageList.map((item, position) => packageItemView(state, item, position))}
       </div>
     </>
   );
 }
 
 /** Quiz mode's body: the quiz categories come with the quiz pages. */
-function _bodyViewQuiz(state: TestSeriesPackageScreenState): ReactElement {
-  return <div style={{ paddingTop: state.screenWidth / 4 }}>{AppWidget.noDataFound()}</div>;
+function _bodyViewQuiz(): ReactElement {
+  return <div className="catalogue-empty">{AppWidget.noDataFound()}</div>;
 }
 
-/** The packages of the chosen examination category. */
+/**
+ * The packages of the chosen examination category. Its sizes are fractions of the screen width, given to
+ * its style sheet as `--w`, and its colours follow the theme through `data-theme`.
+ */
 function TestSeriesPackagePage({ onTap }: TestSeriesPackageScreenProps): ReactElement {
   const device = useMyDevice();
   const isShown = useIsShown();
@@ -349,15 +270,19 @@ function TestSeriesPackagePage({ onTap }: TestSeriesPackageScreenProps): ReactEl
   }, [state]);
 
   state.screenWidth = device.deviceWidth;
-  const colors = packageColors(device.isDarkMode);
   return (
-    <div className="package-screen" data-testid="TestSeriesPackageScreen">
+    <div
+      className="package-screen"
+      data-testid="TestSeriesPackageScreen"
+      data-theme={device.isDarkMode ? "dark" : "light"}
+      style={{ "--w": `${state.screenWidth}px` } as CSSProperties}
+    >
       {state.isLoading ? (
-        <div style={{ paddingTop: state.screenWidth / 4 }}>{AppWidget.showLoading()}</div>
+        <div className="catalogue-empty">{AppWidget.showLoading()}</div>
       ) : MyDevice.isQuiz ? (
-        _bodyViewQuiz(state)
+        _bodyViewQuiz()
       ) : (
-        _bodyViewWithoutQuiz(state, colors)
+        _bodyViewWithoutQuiz(state)
       )}
     </div>
   );
