@@ -1,7 +1,6 @@
 import "./home_screen.css";
 import {
   type ReactElement,
-  type ReactNode,
   type RefObject,
   useEffect,
   useLayoutEffect,
@@ -17,11 +16,12 @@ import { useIsShown } from "@/platform/navigation/navigation_hooks";
 import { platform } from "@/platform/services";
 import { getStoriesListFromJson, type StoriesData } from "@/response/stories/get_stories_list_response";
 import type { CategoryTapCallback } from "@/ui/category_intent";
-import { LineIcon, PlusIcon } from "@/ui/frame_icons";
+import { PlusIcon } from "@/ui/frame_icons";
 import { runAccountCheck } from "@/ui/home/home_screen/account_check";
 import { showSelectExamTypeDialog } from "@/ui/home/home_screen/select_exam_type_dialog";
 import { showMobileVerificationDialog } from "@/ui/home/home_screen/verify_mobile_screen";
 import { CreateStoriesScreen, FullStoriesViewScreen } from "@/ui/main_screen_pages";
+import { MaterialIcon, type MaterialIconName } from "@/ui/material_icons";
 import { AppImages } from "@/utils/app_images";
 import { MyDevice } from "@/utils/my_device";
 import { NetworkImage } from "@/utils/network_image";
@@ -42,7 +42,7 @@ const PAGE_COUNT = 2;
 
 const prefs = () => new SharedPreferenceManager();
 
-type CardIcon = "class" | "school" | "lightbulb" | "shopping_cart";
+type CardIcon = Extract<MaterialIconName, "class" | "school" | "lightbulb" | "shopping_cart">;
 type SubtitleTone = "blue" | "green" | "orange";
 
 interface FeatureCard {
@@ -268,39 +268,7 @@ function CardIconView({ icon, size }: { icon: FeatureCard["icon"]; size: number 
       />
     );
   }
-  const paths: Record<CardIcon, ReactNode> = {
-    class: (
-      <>
-        <rect x="5" y="3" width="14" height="18" rx="2" />
-        <path d="M9 3v7l2-1.5 2 1.5V3" />
-      </>
-    ),
-    school: (
-      <>
-        <path d="M2 9.5 12 4.5l10 5-10 5z" />
-        <path d="M6 11.5v4.5c0 1.5 2.7 3 6 3s6-1.5 6-3v-4.5" />
-        <path d="M22 9.5v5.5" />
-      </>
-    ),
-    lightbulb: (
-      <>
-        <path d="M9.5 17.5h5M10.5 21h3" />
-        <path d="M12 3a6 6 0 0 0-3.6 10.8c.7.5 1.1 1.3 1.1 2.2v.5h5V16c0-.9.4-1.7 1.1-2.2A6 6 0 0 0 12 3z" />
-      </>
-    ),
-    shopping_cart: (
-      <>
-        <circle cx="9" cy="20" r="1.4" />
-        <circle cx="17.5" cy="20" r="1.4" />
-        <path d="M2 3h3l2.3 11a1.6 1.6 0 0 0 1.6 1.3h8.6a1.6 1.6 0 0 0 1.5-1.2L21 7H6" />
-      </>
-    ),
-  };
-  return (
-    <LineIcon size={size} color="currentColor">
-      {paths[icon]}
-    </LineIcon>
-  );
+  return <MaterialIcon name={icon} size={size} color="currentColor" />;
 }
 
 interface Sizes {

@@ -41,6 +41,17 @@ export function subCategoriesReply(...categories: Array<[string, string]>) {
   };
 }
 
+/** The sub-categories from UPSC to Haryana Police, in the order that puts UPSC before the previous-paper set. */
+export const GOVERNMENT_SUB_CATEGORIES: ReadonlyArray<[string, string]> = [
+  ["upsc", "1"],
+  ["ssc", "2"],
+  ["railways", "3"],
+  ["banking", "4"],
+  ["defence", "5"],
+  ["teaching", "6"],
+  ["hssc", "7"],
+];
+
 /** A catalogue backend in place of `fetch`; a path that no rule answers fails as a dropped connection. */
 export function catalogueServer(): FakeHomeServer {
   return new FakeHomeServer();

@@ -7,6 +7,7 @@ import {
   makeExamListWithoutQuiz,
   nextPreviousPaperLink,
   PREVIOUS_PAPER_REPLY,
+  PREVIOUS_PAPER_SLUGS,
   replaceCache,
   selectPreviousPapers,
   selectTestSeries,
@@ -78,6 +79,10 @@ describe("filling the caches", () => {
 });
 
 describe("the previous-paper chain", () => {
+  it("fetches the papers of the six categories from SSC to Haryana Police", () => {
+    expect(PREVIOUS_PAPER_SLUGS).toEqual(["ssc", "railways", "banking", "defence", "teaching", "hssc"]);
+  });
+
   const subCategories = [
     new SubCategoriesData("1", "UPSC", "upsc"),
     new SubCategoriesData("2", "SSC", "ssc"),

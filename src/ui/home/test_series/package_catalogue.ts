@@ -12,7 +12,13 @@ import {
   getTestSeriesListFromJson,
   type TestSeriesData,
 } from "@/response/test_series/get_test_series_list_response";
-import { CATEGORY_CACHES, type CategorySlug, isCategorySlug, MyDevice } from "@/utils/my_device";
+import {
+  CATEGORY_CACHES,
+  CATEGORY_SLUGS,
+  type CategorySlug,
+  isCategorySlug,
+  MyDevice,
+} from "@/utils/my_device";
 
 /**
  * What the two catalogue pages share: the package caches by category and mode, the rule that accepts a
@@ -24,15 +30,8 @@ export type CatalogueReplyType = 1 | 2;
 export const TEST_SERIES_REPLY: CatalogueReplyType = 1;
 export const PREVIOUS_PAPER_REPLY: CatalogueReplyType = 2;
 
-/** The categories whose previous-year papers the catalogue fetches, in this order. */
-export const PREVIOUS_PAPER_SLUGS: readonly CategorySlug[] = [
-  "ssc",
-  "railways",
-  "banking",
-  "defence",
-  "teaching",
-  "hssc",
-];
+/** The categories whose previous-year papers the catalogue fetches: the first six, "ssc" to "hssc". */
+export const PREVIOUS_PAPER_SLUGS: readonly CategorySlug[] = CATEGORY_SLUGS.slice(0, 6);
 
 export function isPreviousPaperSlug(slug: string): boolean {
   return (PREVIOUS_PAPER_SLUGS as readonly string[]).includes(slug);

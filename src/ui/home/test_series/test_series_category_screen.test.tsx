@@ -5,6 +5,7 @@ import { CATEGORY_SLUGS, MyDevice } from "@/utils/my_device";
 import { PageStatics } from "@/utils/page_statics";
 import {
   catalogueServer,
+  GOVERNMENT_SUB_CATEGORIES,
   packageJson,
   packagesReply,
   recordingOnTap,
@@ -125,19 +126,7 @@ describe("the category page's prefetch", () => {
       new TestSeriesData("231", "5", "NDA papers", "22", "nda", "131"),
     ];
     const server = catalogueServer()
-      .on(
-        "sub-categories",
-        subCategoriesReply(
-          ["upsc", "1"],
-          ["ssc", "2"],
-          ["railways", "3"],
-          ["banking", "4"],
-          ["defence", "5"],
-          ["teaching", "6"],
-          ["hssc", "7"],
-          ["jee", "10"],
-        ),
-      )
+      .on("sub-categories", subCategoriesReply(...GOVERNMENT_SUB_CATEGORIES, ["jee", "10"]))
       .on("packages/previous-paper/", (path: string) =>
         packagesReply(packageJson(`paper-${path.split("/").pop()}`)),
       );

@@ -5,16 +5,12 @@ import type { SubCategoriesData } from "@/response/test_series/get_sub_categorie
 import type { TestSeriesData } from "@/response/test_series/get_test_series_list_response";
 import type { CategoryTapCallback } from "@/ui/category_intent";
 import { PageTag } from "@/ui/main_screen_router";
+import { MaterialIcon, type MaterialIconName } from "@/ui/material_icons";
 import { AppWidget } from "@/utils/app_widget";
 import { CATEGORY_SLUGS, type CategorySlug, MyDevice } from "@/utils/my_device";
 import { PageStatics } from "@/utils/page_statics";
 import { useMyDevice } from "@/utils/use_my_device";
-import {
-  CatalogueIcon,
-  type CatalogueIconName,
-  CataloguePicture,
-  type CataloguePictureName,
-} from "./catalogue_icons";
+import { CataloguePicture, type CataloguePictureName } from "./catalogue_pictures";
 import {
   acceptedItems,
   type CatalogueReplyType,
@@ -39,7 +35,7 @@ export interface CategoryCard {
   slug: CategorySlug;
   /** The card's picture, or its icon when it has none. */
   picture?: CataloguePictureName;
-  icon?: CatalogueIconName;
+  icon?: MaterialIconName;
   /** What an entrance card also writes: the sub-examination and whether it is the main entrance examination. */
   entrance?: { testSubType: string; isMainEntranceExam: boolean };
 }
@@ -65,7 +61,7 @@ export const GOVERNMENT_CARD_GROUPS: readonly (readonly [CategoryCard, CategoryC
 
 function entranceCard(
   label: string,
-  icon: CatalogueIconName,
+  icon: MaterialIconName,
   testSubType: string,
   isMainEntranceExam: boolean,
   slug: CategorySlug,
@@ -184,7 +180,7 @@ function CardView({
       {card.picture ? (
         <CataloguePicture name={card.picture} size={w / 7} color={tint} />
       ) : card.icon ? (
-        <CatalogueIcon name={card.icon} size={w / 7} color={tint} />
+        <MaterialIcon name={card.icon} size={w / 7} color={tint} />
       ) : null}
       <span className="category-card-pill">View Now</span>
     </button>

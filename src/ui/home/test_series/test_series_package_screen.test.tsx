@@ -5,6 +5,7 @@ import { held } from "@/ui/home/home_screen/home_test_support";
 import { MyDevice } from "@/utils/my_device";
 import {
   catalogueServer,
+  GOVERNMENT_SUB_CATEGORIES,
   packageJson,
   packagesReply,
   recordingOnTap,
@@ -167,15 +168,7 @@ describe("the package page in test-series mode", () => {
 });
 
 describe("the package page in previous-paper mode", () => {
-  const subCategories = subCategoriesReply(
-    ["upsc", "1"],
-    ["ssc", "2"],
-    ["railways", "3"],
-    ["banking", "4"],
-    ["defence", "5"],
-    ["teaching", "6"],
-    ["hssc", "7"],
-  );
+  const subCategories = subCategoriesReply(...GOVERNMENT_SUB_CATEGORIES);
 
   function paperServer() {
     return catalogueServer()
