@@ -79,11 +79,11 @@ const PICTURES: Record<CataloguePictureName, Drawing> = {
     ],
   },
   flying_bird: {
-    viewBox: "0 0 300 300",
+    viewBox: "0 0 120 80",
     paths: [
-      "M150 70c-14-20-40-30-70-26 22 6 40 18 52 34l18 14 18-14c12-16 30-28 52-34-30-4-56 6-70 26z",
-      "M96 176c-9-13-26-19-45-17 14 4 26 12 34 22l11 9 11-9c8-10 20-18 34-22-19-2-36 4-45 17z",
-      "M214 236c-7-10-20-15-35-13 11 3 20 9 26 17l9 7 9-7c6-8 15-14 26-17-15-2-28 3-35 13z",
+      "M8 30c9-11 21-13 28-4 7-9 19-7 28 4-9-5-19-5-28 5-9-10-19-10-28-5z",
+      "M62 14c6-7 14-8 19-3 5-5 13-4 19 3-6-3-13-3-19 3-6-6-13-6-19-3z",
+      "M70 56c5-6 11-7 15-2 4-5 10-4 15 2-5-3-10-3-15 2-4-5-10-5-15-2z",
     ],
   },
 };
@@ -109,7 +109,7 @@ export function CataloguePicture({
       className={className}
       data-picture={name}
       width={size}
-      height={size}
+      height={name === "flying_bird" ? (size * 2) / 3 : size}
       viewBox={drawing.viewBox}
       fill={color}
       aria-hidden="true"

@@ -153,8 +153,8 @@ export class TestSeriesCategoryScreenState {
 /** The colours of the pictures, which are drawn with them; the rest follows `data-theme` in the style sheet. */
 function pictureColors(dark: boolean): { tint: string; bird: string } {
   return dark
-    ? { tint: "#67F1E7", bird: "rgba(103, 241, 231, 0.07)" }
-    : { tint: "#1A1A1A", bird: "rgba(26, 26, 26, 0.06)" };
+    ? { tint: "#67F1E7", bird: "rgba(103, 241, 231, 0.16)" }
+    : { tint: "#1A1A1A", bird: "rgba(26, 26, 26, 0.14)" };
 }
 
 function CardView({
@@ -198,7 +198,7 @@ function forGovtExam(state: TestSeriesCategoryScreenState, w: number, dark: bool
           <CataloguePicture
             name="flying_bird"
             className="category-birds"
-            size={w * 0.9}
+            size={w * 0.36}
             color={colors.bird}
           />
           <div className="category-column">
