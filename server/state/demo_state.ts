@@ -9,6 +9,8 @@ import type { DemoSettings } from "../settings";
 import type {
   AttemptRecord,
   DeviceReport,
+  GatewayOrderRecord,
+  OrderRecord,
   PostRecord,
   ReportedQuestionRecord,
   SavedQuestionRecord,
@@ -78,6 +80,10 @@ export class DemoState {
   readonly savedQuestions: SavedQuestionRecord[] = [];
   readonly reportedQuestions: ReportedQuestionRecord[] = [];
   readonly uploads = new Map<string, Upload>();
+  /** Orders the gateway stub created, by id. */
+  readonly gatewayOrders = new Map<string, GatewayOrderRecord>();
+  /** Order records that "checkout-mob-new" accepted, oldest first. */
+  readonly orders: OrderRecord[] = [];
   /** The one-time code that "verifyOtp/" accepts. */
   otp: string;
   /** Wrong codes tried per mobile number since the last code sent to it. */
@@ -117,6 +123,8 @@ export class DemoState {
     this.savedQuestions.length = 0;
     this.reportedQuestions.length = 0;
     this.uploads.clear();
+    this.gatewayOrders.clear();
+    this.orders.length = 0;
     this.otp = this.defaultOtp;
     this.otpFailures.clear();
   }
