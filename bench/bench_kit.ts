@@ -97,16 +97,16 @@ export async function timeUntilPainted(
   action: () => Promise<void>,
   selector: string,
 ): Promise<number> {
-  await page.evaluate((query) => {
-    const w = window as unknown as { __benchPainted?: Promise<number> };
-    w.__benchPainted = new Promise<number>((resolve) => {
+  // A script text, not a function: the runner's transform would name the inner functions with a helper
+  // that the page does not have.
+  await page.evaluate(`(() => {
+    const query = ${JSON.stringify(selector)};
+    window.__benchPainted = new Promise((resolve) => {
       const t0 = performance.now();
       const check = () => {
-        if (document.querySelector(query)) {
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
-          return true;
-        }
-        return false;
+        if (!document.querySelector(query)) return false;
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+        return true;
       };
       if (check()) return;
       const observer = new MutationObserver(() => {
@@ -114,7 +114,7 @@ export async function timeUntilPainted(
       });
       observer.observe(document.documentElement, { childList: true, subtree: true, attributes: true });
     });
-  }, selector);
+  })()`);
   await action();
   return page.evaluate(() => (window as unknown as { __benchPainted: Promise<number> }).__benchPainted);
 }

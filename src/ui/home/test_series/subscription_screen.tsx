@@ -126,6 +126,7 @@ function PlanCard({ w, index, choice, payableAmount, controller }: PlanCardProps
         </span>
         <span
           data-testid="plan-prices"
+          data-struck={struck}
           style={{ display: "flex", justifyContent: "center", alignItems: "baseline", marginTop: w / 40 }}
         >
           <span
