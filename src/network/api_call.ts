@@ -6,6 +6,7 @@ import {
 } from "@/response/test_analyze/get_question_average_time_response";
 import { BuildConfig } from "@/utils/build_config";
 import { maskSecrets } from "@/utils/log_safety";
+import { checkApiPath } from "./api_path";
 
 /** What went wrong with a call: the network, decoding the body as JSON, or the reply's shape. */
 export type ApiErrorKind = "network" | "decode" | "shape";
@@ -140,7 +141,9 @@ export class ApiCall {
     return `${BuildConfig.serverOrigin}${path}`;
   }
 
+  /** The API base followed by the path; a path with a "." or ".." segment is refused (`ApiPathError`). */
   getBaseUrl(path: string): string {
+    checkApiPath(path);
     return this.baseUrl + path;
   }
 
