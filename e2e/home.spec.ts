@@ -2,11 +2,14 @@ import type { Page } from "@playwright/test";
 import {
   type Credentials,
   dialogTitled as dialog,
+  drawer,
   frame,
+  logIn,
   signIn as openAndLogIn,
+  route,
   toast,
 } from "./support/app";
-import { expect, test } from "./support/test";
+import { DEMO_ACCOUNT, expect, test } from "./support/test";
 
 /** Seeded users of the demo backend. */
 const NEW_USER = { email: "newuser@pralvik.test", password: "newuser123", userId: 2 };
@@ -115,4 +118,24 @@ test("the demo backend's code verifies the number; a wrong one does not", async 
 
   await showHomeAgain(page, UNVERIFIED.userId);
   await expect(page.getByRole("dialog")).toHaveCount(0);
+});
+
+test("a new frame opens the home carousel on its first page", async ({ page }) => {
+  await signIn(page, DEMO_ACCOUNT);
+  const dots = frame(page).getByTestId("home-dots");
+  await expect(dots).toHaveAttribute("aria-label", "Page 1 of 2");
+  await frame(page)
+    .locator(".home-carousel")
+    .evaluate((carousel) => carousel.scrollTo({ left: carousel.scrollWidth }));
+  await expect(dots).toHaveAttribute("aria-label", "Page 2 of 2");
+
+  await frame(page).getByRole("button", { name: "Menu" }).click();
+  await drawer(page).getByRole("button", { name: "Logout" }).click();
+  await dialog(page, "LOGOUT").getByRole("button", { name: "Yes" }).click();
+  await expect(route(page, "LoginScreen")).toBeVisible();
+  await logIn(page, DEMO_ACCOUNT);
+  await expect(frame(page)).toHaveAttribute("data-page", "home");
+  await expect(dots).toHaveAttribute("aria-label", "Page 1 of 2");
+  const carousel = frame(page).locator(".home-carousel");
+  expect(await carousel.evaluate((element) => element.scrollLeft)).toBeLessThan(10);
 });

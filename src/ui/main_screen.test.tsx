@@ -75,6 +75,22 @@ describe("MainScreen", () => {
     expect(MyDevice.deviceWidth).toBe(Math.min(window.innerWidth, 600));
   });
 
+  it("opens the home carousel on its first page, whatever page the last frame showed", async () => {
+    MyDevice.homePageSelection = 1;
+    const controller = createFrameController(backendWithCount(0));
+    // The start's calls are held: what counts is what the frame does before its first render.
+    vi.spyOn(controller, "start").mockReturnValue(new Promise(() => undefined));
+    render(<NavigatorHost navigator={navigator} />);
+    await act(async () => {
+      void navigator.push(() => <MainScreen controller={controller} />, {
+        name: "MainScreen",
+        transition: "none",
+      });
+    });
+    expect(screen.getByTestId("home-dots")).toHaveAttribute("aria-label", "Page 1 of 2");
+    expect(MyDevice.homePageSelection).toBe(0);
+  });
+
   it("shows a bare bell for a count of 0", async () => {
     await showFrame(0);
     expect(screen.queryByTestId("notification-badge")).toBeNull();
