@@ -139,3 +139,33 @@ test("a new frame opens the home carousel on its first page", async ({ page }) =
   const carousel = frame(page).locator(".home-carousel");
   expect(await carousel.evaluate((element) => element.scrollLeft)).toBeLessThan(10);
 });
+
+for (const size of [
+  { width: 360, height: 640 },
+  { width: 320, height: 568 },
+]) {
+  test(`the verification dialog shows SKIP and VERIFY whole at ${size.width}x${size.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await signIn(page, UNVERIFIED);
+    await showHomeAgain(page, UNVERIFIED.userId);
+    const verify = dialog(page, "MOBILE VERIFICATION");
+    await expect(verify.getByRole("timer")).toBeVisible();
+    const fit = await verify.getByRole("heading").evaluate((heading) => {
+      const box = heading.parentElement as HTMLElement;
+      const bottom = Math.max(
+        ...[...box.querySelectorAll("button")].map((button) => button.getBoundingClientRect().bottom),
+      );
+      return {
+        innerScroll: box.scrollHeight - box.clientHeight,
+        buttonsInside: bottom <= box.getBoundingClientRect().bottom + 0.5,
+        onScreen: bottom <= window.innerHeight,
+      };
+    });
+    expect(fit).toEqual({ innerScroll: 0, buttonsInside: true, onScreen: true });
+    for (const name of ["SKIP", "VERIFY"]) {
+      await expect(verify.getByRole("button", { name })).toBeInViewport({ ratio: 1 });
+    }
+  });
+}
