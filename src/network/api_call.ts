@@ -151,6 +151,12 @@ export class ApiCall {
     platform.logger.debug(line);
   }
 
+  /** A line that is costly to build (a whole body, masked): built only when the log is written at all. */
+  private logBuilt(build: () => string): void {
+    const logger = platform.logger;
+    if (logger.enabled !== false) logger.debug(build());
+  }
+
   /**
    * One exchange within the time limit: the reply's status, headers and bytes. Every failure, the time
    * limit's included, is a network failure.
@@ -203,7 +209,7 @@ export class ApiCall {
     const url = this.getBaseUrl(path);
     if (!policy.secretAddress) this.log(`BASE_URL = ${url}`);
     const { text } = await this.send(url, { method: "GET" }, policy);
-    if (!policy.secretReply) this.log(`Response = ${maskSecrets(text)}`);
+    if (!policy.secretReply) this.logBuilt(() => `Response = ${maskSecrets(text)}`);
     return decodeObject(text);
   }
 
@@ -211,13 +217,13 @@ export class ApiCall {
     const url = this.getBaseUrl(path);
     if (!policy.secretAddress) this.log(`BASE_URL = ${url}`);
     this.log("Header = null");
-    if (!policy.secretBody) this.log(`Request = ${maskSecrets(body)}`);
+    if (!policy.secretBody) this.logBuilt(() => `Request = ${maskSecrets(body)}`);
     const { text } = await this.send(
       url,
       { method: "POST", body, headers: { "Content-Type": "text/plain; charset=utf-8" } },
       policy,
     );
-    if (!policy.secretReply) this.log(`Response = ${maskSecrets(text)}`);
+    if (!policy.secretReply) this.logBuilt(() => `Response = ${maskSecrets(text)}`);
     return decodeObject(text);
   }
 
@@ -249,7 +255,7 @@ export class ApiCall {
     this.log(`BASE_URL = ${url}`);
     this.log("Header = null");
     const { text } = await this.send(url, { method: "GET" });
-    this.log(`Response = ${questionIndex} ${maskSecrets(text)}`);
+    this.logBuilt(() => `Response = ${questionIndex} ${maskSecrets(text)}`);
     const response = getQuestionAverageTimeFromJson(decodeObject(text));
     if (response.data) {
       response.data.sectionIndex = sectionIndex;
