@@ -1,12 +1,9 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { installMemoryPlatform, type MemoryPlatform } from "@/platform/memory_platform";
-import { NavigatorHost } from "@/platform/navigation/navigator";
 import { createNavigator, type NavigatorStore } from "@/platform/navigation/navigator_store";
 import { MyDevice } from "@/utils/my_device";
-import { createFrameController, MainScreen } from "./main_screen";
 import type { MainScreenController } from "./main_screen_controller";
-import { FakeFrameApi } from "./main_screen_fake_api";
+import { showFrame } from "./main_screen_test_support";
 
 // A hosted page that throws while drawing, until the test lets it draw.
 const page = vi.hoisted(() => ({ broken: true }));
@@ -35,25 +32,7 @@ beforeEach(async () => {
   navigator = createNavigator();
   services = installMemoryPlatform({ navigator });
   MyDevice.isRightDrawerList = [false, false, false, false, false, false];
-  await new SharedPreferenceManager().setString(PrefKey.userId, "57");
-  controller = createFrameController(
-    new FakeFrameApi()
-      .on("getNotificationCount/", { state: 200, msg: "", data: { count: 0 } })
-      .on("save-user-track", { state: 200, msg: "", data: { msg: "saved" } })
-      .on("get-current-version/", { state: 200, msg: "", data: { version: "1.0.0" } })
-      .on("send-push-notification", { state: 200, msg: "", data: { msg: "saved" } }),
-  );
-  render(<NavigatorHost navigator={navigator} />);
-  await act(async () => {
-    void navigator.push(() => <MainScreen controller={controller} />, {
-      name: "MainScreen",
-      transition: "none",
-    });
-  });
-  await act(async () => {
-    await controller.start();
-    await controller.settle();
-  });
+  controller = await showFrame(navigator);
 });
 
 describe("a hosted page that fails while drawing", () => {

@@ -1,55 +1,27 @@
-import { act, fireEvent, render, within } from "@testing-library/react";
+import { act, within } from "@testing-library/react";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { faultKind, requestFaults, withDemoBackend } from "@/network/demo_backend_test_support";
-import { NavigatorHost } from "@/platform/navigation/navigator";
 import { createNavigator } from "@/platform/navigation/navigator_store";
-import type { RouteHandle } from "@/platform/navigation/types";
 import { installPlatform } from "@/platform/services";
-import { threeSectionPaper } from "./review_test_fixture";
 import { openReviewTestDialog } from "./review_test_summary";
+import {
+  reviewButtons as buttons,
+  reviewDialog as dialog,
+  reviewArgs,
+  showFramedPlayer,
+  tapInReview as tap,
+} from "./review_test_support";
 
 const backend = withDemoBackend();
-
-function dialog(): HTMLElement {
-  const layer = document.querySelector<HTMLElement>('[data-layer="ReviewTestDialog"]');
-  if (!layer) throw new Error("the review dialog is not open");
-  return layer;
-}
-
-function buttons(): string[] {
-  return within(dialog())
-    .getAllByRole("button")
-    .map((button) => button.getAttribute("aria-label") ?? "");
-}
-
-function tap(label: string): void {
-  act(() => fireEvent.click(within(dialog()).getByRole("button", { name: label })));
-}
 
 /** The review dialog over the player, over the frame, as the demo account's attempt at test 501. */
 async function openReview(isTimeOver: boolean): Promise<{ testSubmit: ReturnType<typeof vi.fn> }> {
   await new SharedPreferenceManager().setString(PrefKey.userId, "1");
   const navigator = createNavigator();
   installPlatform({ navigator });
-  render(<NavigatorHost navigator={navigator} />);
-  act(() => void navigator.push(() => <p>frame</p>, { name: "frame", transition: "none" }));
-  act(() => void navigator.push(() => <p>player</p>, { name: "player", transition: "none" }));
-  const player = navigator.getSnapshot().routes.at(-1)?.handle as RouteHandle;
+  const player = showFramedPlayer(navigator);
   const testSubmit = vi.fn();
-  act(() => {
-    void openReviewTestDialog({
-      testSubmit,
-      openAnalysis: () => undefined,
-      isTimeOver,
-      questionListResponse: threeSectionPaper(),
-      seriesId: "501",
-      isEnglish: true,
-      remainingSeconds: 600,
-      spentSeconds: 754,
-      analysisDate: "",
-      playerRoute: player,
-    });
-  });
+  act(() => void openReviewTestDialog(reviewArgs(player, { testSubmit, isTimeOver })));
   return { testSubmit };
 }
 
