@@ -1,10 +1,7 @@
-import {
-  DefaultSystemBrowserOptions,
-  DismissStyle,
-  InAppBrowser,
-  iOSViewStyle,
-} from "@capacitor/inappbrowser";
 import type { WebPagePort } from "./types";
+
+// The plugin is loaded with the first page it shows, so it costs the start-up nothing.
+const plugin = () => import("@capacitor/inappbrowser");
 
 /**
  * The system's in-app browser (Custom Tabs on Android, Safari's view controller on iOS): the page runs apart
@@ -14,6 +11,7 @@ import type { WebPagePort } from "./types";
 export const nativeWebPage = {
   hasSystemView: true,
   async openInSystemView(url: string): Promise<void> {
+    const { DefaultSystemBrowserOptions, DismissStyle, InAppBrowser, iOSViewStyle } = await plugin();
     let closed: () => void = () => undefined;
     const wasClosed = new Promise<void>((resolve) => {
       closed = resolve;
@@ -43,6 +41,7 @@ export const nativeWebPage = {
     }
   },
   async openOutside(url: string): Promise<void> {
+    const { InAppBrowser } = await plugin();
     await InAppBrowser.openInExternalBrowser({ url });
   },
 } satisfies WebPagePort;
