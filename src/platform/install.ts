@@ -28,6 +28,8 @@ import { createNativeStoreLauncher } from "./store/store.native";
 import { createWebStoreLauncher } from "./store/store.web";
 import { createNativeToast } from "./toast/toast.native";
 import { createWebToast } from "./toast/toast.web";
+import { nativeWebPage } from "./web_page/web_page.native";
+import { webWebPage } from "./web_page/web_page.web";
 
 /** Settings of the build that the platform services need (the app passes them from `BuildConfig`). */
 export interface PlatformSettings {
@@ -112,6 +114,7 @@ export function installRuntimePlatform(options: RuntimePlatformOptions): Runtime
         orientation: nativeOrientation,
         clock,
         logger,
+        webPage: nativeWebPage,
       }
     : {
         preferences: webPreferences,
@@ -127,6 +130,7 @@ export function installRuntimePlatform(options: RuntimePlatformOptions): Runtime
         orientation: webOrientation,
         clock,
         logger,
+        webPage: webWebPage,
       };
   installPlatform(options.navigator ? { ...services, navigator: options.navigator } : services);
   return services;
