@@ -18,6 +18,14 @@ async function openPlans(page: Page, packageId = "45"): Promise<void> {
   await expect(card(page, "IBPS PO Prelims + Mains")).toBeVisible();
 }
 
+/** Buys the first plan at its price and waits for the view of a payment the server has not accepted. */
+async function payUnrecorded(page: Page): Promise<void> {
+  await openPlans(page);
+  await dialog(page).getByRole("button", { name: "SUBSCRIBE" }).click();
+  await checkout(page).getByRole("button", { name: "Pay ₹499.00" }).click();
+  await expect(dialog(page).getByText("Payment not recorded yet")).toBeVisible();
+}
+
 async function isBought(request: APIRequestContext, packageId = "45"): Promise<boolean> {
   const reply = await request.get(`/admin/api/get-tab-package-series-count-v1/${packageId}/1`);
   return ((await reply.json()) as { data: { is_buy: number } }).data.is_buy === 1;
@@ -94,10 +102,7 @@ test("a record that fails once is sent again on Try again, and the package is un
   request,
 }) => {
   await control.script("checkout-mob-new", { kind: "html-500" });
-  await openPlans(page);
-  await dialog(page).getByRole("button", { name: "SUBSCRIBE" }).click();
-  await checkout(page).getByRole("button", { name: "Pay ₹499.00" }).click();
-  await expect(dialog(page).getByText("Payment not recorded yet")).toBeVisible();
+  await payUnrecorded(page);
   await expect(dialog(page).getByText("Subscription Plan Purchased Successfully!")).toHaveCount(0);
   expect(await isBought(request)).toBe(false);
   await dialog(page).getByRole("button", { name: "TRY AGAIN" }).click();
@@ -115,10 +120,7 @@ test("a payment left unrecorded is sent again when the app starts next", async (
   request,
 }) => {
   await control.script("checkout-mob-new", { kind: "state-400" });
-  await openPlans(page);
-  await dialog(page).getByRole("button", { name: "SUBSCRIBE" }).click();
-  await checkout(page).getByRole("button", { name: "Pay ₹499.00" }).click();
-  await expect(dialog(page).getByText("Payment not recorded yet")).toBeVisible();
+  await payUnrecorded(page);
   await dialog(page).getByRole("button", { name: "CLOSE" }).click();
   await expect(page.getByTestId("dev-calls")).toHaveText("subscription:unrecorded");
   expect(await isBought(request)).toBe(false);

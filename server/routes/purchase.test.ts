@@ -1,18 +1,13 @@
 // @vitest-environment node
 import { DEMO_GATEWAY_KEY } from "../settings";
-import { startTestServer, type TestServer } from "../test_support";
+import { withTestServer } from "../test_support";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-}, 30_000);
-afterAll(() => server.close());
-beforeEach(() => server.demo.control.reset());
+const testServer = withTestServer();
 
 const BASIC = `Basic ${Buffer.from(`${DEMO_GATEWAY_KEY.keyId}:${DEMO_GATEWAY_KEY.keySecret}`).toString("base64")}`;
 
 async function gateway(body: unknown, authorization = BASIC): Promise<{ status: number; json: unknown }> {
-  const response = await fetch(`${server.url}/v1/orders`, {
+  const response = await fetch(`${testServer().url}/v1/orders`, {
     method: "POST",
     headers: { "Content-Type": "application/json", Authorization: authorization },
     body: typeof body === "string" ? body : JSON.stringify(body),
@@ -46,7 +41,7 @@ function record(changes: Record<string, string> = {}): Record<string, string> {
 }
 
 async function purchaseOf(packageId: string): Promise<unknown> {
-  const reply = await server.api(`get-tab-package-series-count-v1/${packageId}/1`);
+  const reply = await testServer().api(`get-tab-package-series-count-v1/${packageId}/1`);
   const data = (reply.json as { data: Record<string, unknown> }).data;
   return { is_buy: data.is_buy, is_expire: data.is_expire, days_left: data.days_left };
 }
@@ -57,7 +52,7 @@ describe("the gateway stub", () => {
     expect(reply.status).toBe(200);
     expect(reply.json).toMatchObject({ entity: "order", amount: 49900, currency: "INR", status: "created" });
     expect((reply.json as { id: string }).id).toMatch(/^order_[A-Za-z0-9]{14}$/);
-    const { requests } = (await server.control("requests")).json as {
+    const { requests } = (await testServer().control("requests")).json as {
       requests: { path: string; body: unknown }[];
     };
     expect(requests.map((entry) => entry.path)).toEqual(["v1/orders"]);
@@ -88,7 +83,7 @@ describe("the gateway stub", () => {
 
 describe("getSubscriptionByPackageId/", () => {
   it("lists a package's plans with their own coupons and the price after them", async () => {
-    const reply = (await server.api("getSubscriptionByPackageId/45")).json as {
+    const reply = (await testServer().api("getSubscriptionByPackageId/45")).json as {
       state: number;
       count: string;
       data: Record<string, string>[];
@@ -121,13 +116,13 @@ describe("getSubscriptionByPackageId/", () => {
   });
 
   it("answers an unknown package with state 404", async () => {
-    expect((await server.api("getSubscriptionByPackageId/9999")).json).toMatchObject({ state: 404 });
+    expect((await testServer().api("getSubscriptionByPackageId/9999")).json).toMatchObject({ state: 404 });
   });
 });
 
 describe("apply-coupon-mob/", () => {
   const check = (code: string, plan: string, user = "1") =>
-    server.api("apply-coupon-mob/", { userId: user, coupon_code: code, subscription_id: plan });
+    testServer().api("apply-coupon-mob/", { userId: user, coupon_code: code, subscription_id: plan });
 
   it.each([
     ["the plan's own coupon", "IBPS100", "301", "399"],
@@ -167,15 +162,15 @@ describe("checkout-mob-new", () => {
   it("records a paid order once and unlocks the package in later replies", async () => {
     expect(await purchaseOf("45")).toEqual({ is_buy: 0, is_expire: 0, days_left: 0 });
     const body = record({ order_id: await orderFor(49900) });
-    expect((await server.api("checkout-mob-new", body)).json).toEqual({
+    expect((await testServer().api("checkout-mob-new", body)).json).toEqual({
       state: 200,
       msg: "Order placed",
       data: { msg: "Order placed successfully" },
     });
     expect(await purchaseOf("45")).toEqual({ is_buy: 1, is_expire: 0, days_left: 180 });
     // The same record again (a lost reply, a resend at start): accepted, not a second order.
-    expect((await server.api("checkout-mob-new", body)).json).toMatchObject({ state: 200 });
-    const orders = (await server.control("orders")).json as {
+    expect((await testServer().api("checkout-mob-new", body)).json).toMatchObject({ state: 200 });
+    const orders = (await testServer().control("orders")).json as {
       orders: { record: Record<string, string> }[];
       gateway_orders: { paid_by: string }[];
     };
@@ -191,7 +186,7 @@ describe("checkout-mob-new", () => {
     ["a price with paise", { grand_total: "19.99", subscription_id: "303" }, 1999],
   ])("accepts %s", async (_name, changes, paise) => {
     const body = record({ ...changes, order_id: await orderFor(paise) });
-    expect((await server.api("checkout-mob-new", body)).json).toMatchObject({ state: 200 });
+    expect((await testServer().api("checkout-mob-new", body)).json).toMatchObject({ state: 200 });
   });
 
   it.each([
@@ -213,22 +208,26 @@ describe("checkout-mob-new", () => {
   ])("refuses %s", async (_name, changes, paise, msg) => {
     const orderId = paise > 0 ? await orderFor(paise) : "";
     const body = record({ order_id: orderId, ...changes });
-    expect((await server.api("checkout-mob-new", body)).json).toEqual({ state: 400, msg });
+    expect((await testServer().api("checkout-mob-new", body)).json).toEqual({ state: 400, msg });
     expect(await purchaseOf("45")).toMatchObject({ is_buy: 0 });
   });
 
   it("refuses a second payment of a paid order and a payment recorded with other details", async () => {
     const orderId = await orderFor(49900);
-    await server.api("checkout-mob-new", record({ order_id: orderId }));
+    await testServer().api("checkout-mob-new", record({ order_id: orderId }));
     expect(
-      (await server.api("checkout-mob-new", record({ order_id: orderId, txn_id: "pay_Other000000000" })))
-        .json,
+      (
+        await testServer().api(
+          "checkout-mob-new",
+          record({ order_id: orderId, txn_id: "pay_Other000000000" }),
+        )
+      ).json,
     ).toEqual({
       state: 400,
       msg: "The order is paid already",
     });
     expect(
-      (await server.api("checkout-mob-new", record({ order_id: orderId, coupon_code: "X" }))).json,
+      (await testServer().api("checkout-mob-new", record({ order_id: orderId, coupon_code: "X" }))).json,
     ).toEqual({
       state: 400,
       msg: "The payment is recorded with other details",
@@ -252,12 +251,12 @@ describe("checkout-mob-new", () => {
     ],
     ["a number for a text", () => ({ ...record(), grand_total: 499 })],
   ])("refuses a body with %s", async (_name, build) => {
-    expect((await server.api("checkout-mob-new", build())).json).toMatchObject({ state: 400 });
+    expect((await testServer().api("checkout-mob-new", build())).json).toMatchObject({ state: 400 });
   });
 
   it("notes a checkout that took no payment without unlocking anything", async () => {
     const body = record({ txn_id: "", order_id: "", order_status: "pending", plan_for: "Plan" });
-    expect((await server.api("checkout-mob-new", body)).json).toMatchObject({ state: 200 });
+    expect((await testServer().api("checkout-mob-new", body)).json).toMatchObject({ state: 200 });
     expect(await purchaseOf("45")).toMatchObject({ is_buy: 0 });
   });
 });

@@ -2,6 +2,7 @@ import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { eventually, TEST_TIME_LIMIT_MS, withDemoBackend } from "@/network/demo_backend_test_support";
 import { createWebGatewayOrder } from "@/platform/payment/gateway_order.web";
 import { installPlatform } from "@/platform/services";
+import { ORDER_RECORD_KEYS } from "../../../server/routes/purchase";
 import { DEMO_GATEWAY_KEY } from "../../../server/settings";
 import { resendUnrecordedPayments, resetOrderRecordsForTests, unrecordedPayments } from "./order_record";
 import { type Buyer, PurchaseCheckout, type PurchaseItem } from "./purchase_checkout";
@@ -92,21 +93,7 @@ describe("a purchase", () => {
     expect(phase()).toBe("recording");
     await eventually(() => expect(phase()).toBe("recorded"));
     const [record] = await records();
-    expect(Object.keys(record ?? {})).toEqual([
-      "user_id",
-      "txn_id",
-      "package_id",
-      "grand_total",
-      "order_via",
-      "order_date",
-      "order_status",
-      "plan_for",
-      "type",
-      "subscription_id",
-      "coupon_code",
-      "order_id",
-      "gateway",
-    ]);
+    expect(Object.keys(record ?? {})).toEqual([...ORDER_RECORD_KEYS]);
     expect(record).toMatchObject({
       user_id: "1",
       txn_id: "pay_AbCdEf12345678",

@@ -91,6 +91,16 @@ function typeCoupon(code: string): void {
 const toasts = () => backend.services.toast.messages;
 const checkout = () => backend.services.checkout;
 
+/** Opens the dialog, buys the first plan and waits for the view of a payment not yet recorded. */
+async function payUnrecorded(): Promise<Opened> {
+  const shown = open();
+  await plansShown();
+  tap("SUBSCRIBE");
+  await payOpenCheckout();
+  await until(() => expect(within(dialog()).getByText(TEXT_NOT_RECORDED)).toBeInTheDocument());
+  return shown;
+}
+
 async function payOpenCheckout(paymentId = "pay_AbCdEf12345678"): Promise<void> {
   await until(() => expect(checkout().opened).toHaveLength(1));
   const options = checkout().opened[0] ?? {};
@@ -238,11 +248,7 @@ describe("the subscription dialog", () => {
 
   it("says a payment is not recorded until the server accepts it, and sends the same record again", async () => {
     await backend.script("checkout-mob-new", { kind: "state-400" });
-    const shown = open();
-    await plansShown();
-    tap("SUBSCRIBE");
-    await payOpenCheckout();
-    await until(() => expect(within(dialog()).getByText(TEXT_NOT_RECORDED)).toBeInTheDocument());
+    const shown = await payUnrecorded();
     expect(within(dialog()).queryByText(TEXT_PURCHASED)).toBeNull();
     expect(within(dialog()).getByText("Payment id: pay_AbCdEf12345678")).toBeInTheDocument();
     tap("TRY AGAIN");
@@ -256,11 +262,7 @@ describe("the subscription dialog", () => {
 
   it("closed while a payment is not recorded, keeps it for the next start", async () => {
     await backend.script("checkout-mob-new", { kind: "network-error" });
-    const shown = open();
-    await plansShown();
-    tap("SUBSCRIBE");
-    await payOpenCheckout();
-    await until(() => expect(within(dialog()).getByText(TEXT_NOT_RECORDED)).toBeInTheDocument());
+    const shown = await payUnrecorded();
     tap("CLOSE");
     await until(() => expect(shown.result()).toBe("unrecorded"));
     expect((await unrecordedPayments()).map((payment) => payment.paymentId)).toEqual(["pay_AbCdEf12345678"]);

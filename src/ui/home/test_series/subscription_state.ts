@@ -85,16 +85,21 @@ export function selectedPlan(state: SubscriptionState): PlanChoice | undefined {
   return state.plansList.find((choice) => choice.isSelected);
 }
 
+/** The coupon area emptied: no plan coupon applied, an empty field, no typed payable amount. */
+const NO_COUPON = {
+  isPlanCouponApplied: false,
+  couponText: "",
+  payableAmount: "",
+  payableCouponCode: "",
+} as const satisfies Partial<SubscriptionState>;
+
 /** A tap on a card: another plan is chosen, and every coupon choice is cleared. */
 export function planTapped(state: SubscriptionState, index: number): SubscriptionState {
   const tapped = state.plansList[index];
   if (!tapped || tapped.isSelected) return state;
   return {
     ...state,
-    isPlanCouponApplied: false,
-    couponText: "",
-    payableAmount: "",
-    payableCouponCode: "",
+    ...NO_COUPON,
     plansList: withPlans(state, (choice, i) => ({
       ...choice,
       isSelected: i === index,
@@ -148,10 +153,7 @@ export function removeTapped(state: SubscriptionState, index: number): Subscript
   if (!choice?.isCouponApplied || !choice.isCouponSelected) return state;
   return {
     ...state,
-    isPlanCouponApplied: false,
-    couponText: "",
-    payableAmount: "",
-    payableCouponCode: "",
+    ...NO_COUPON,
     plansList: withPlans(state, (item, i) =>
       i === index ? { ...item, isCouponSelected: false, isCouponApplied: false } : item,
     ),
