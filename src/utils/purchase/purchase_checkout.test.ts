@@ -201,6 +201,17 @@ describe("the checkout's events", () => {
     await eventually(() => expect(phase()).toBe("recorded"));
   });
 
+  it("a late payment of an earlier order is recorded as that order, with its own amount", async () => {
+    const first = await openCheckout();
+    checkout().emit({ kind: "error", code: 100, description: "Card declined" });
+    purchase.failureSeen();
+    await openCheckout({ ...plan, subscriptionId: "303", price: "19.99" });
+    pay(first);
+    await eventually(() => expect(phase()).toBe("recorded"));
+    const [record] = await records();
+    expect(record).toMatchObject({ order_id: first.order_id, grand_total: "499", subscription_id: "301" });
+  });
+
   it("an external wallet closes the checkout without a record", async () => {
     await openCheckout();
     checkout().emit({ kind: "externalWallet", walletName: "paytm" });

@@ -122,8 +122,8 @@ export class PurchaseCheckout {
   private readonly listeners = new Set<() => void>();
   /** The order whose checkout is open or was opened last. */
   private open: OpenOrder | undefined;
-  /** Every order this page created: a success is taken only for one of them. */
-  private readonly orders = new Set<string>();
+  /** Every order this page created, by id: a success is taken only for one of them, and recorded as it. */
+  private readonly orders = new Map<string, OpenOrder>();
   private readonly paid = new Map<string, UnrecordedPayment>();
   private release: (() => void) | undefined;
   private disposed = false;
@@ -191,9 +191,10 @@ export class PurchaseCheckout {
       this.update({ phase: "idle" });
       return;
     }
-    if (this.disposed) return;
-    this.orders.add(orderId);
+    // Closed meanwhile, or a late payment of an earlier order is being recorded: no second checkout.
+    if (this.disposed || this.getView().phase !== "ordering") return;
     this.open = { item, buyer, amount, orderId };
+    this.orders.set(orderId, this.open);
     this.update({ phase: "paying" });
     platform.checkout.open(checkoutOptions(orderId, amount, item.description, buyer));
   }
@@ -227,11 +228,10 @@ export class PurchaseCheckout {
   }
 
   private async handlePaymentSuccess(paymentId: string, eventOrderId: string): Promise<void> {
-    const order = this.open;
-    // Another page's checkout, or no order of ours: not ours to record.
-    if (!order || (eventOrderId !== "" && !this.orders.has(eventOrderId))) return;
-    if (this.paid.has(paymentId)) return;
-    const orderId = eventOrderId || order.orderId;
+    // The order it names (the last one opened when it names none); another page's order is not ours.
+    const order = eventOrderId !== "" ? this.orders.get(eventOrderId) : this.open;
+    if (!order || this.paid.has(paymentId)) return;
+    const orderId = order.orderId;
     platform.logger.debug(`paymentId = ${paymentId} orderId = ${orderId}`);
     const payment: UnrecordedPayment = {
       paymentId,
@@ -240,7 +240,12 @@ export class PurchaseCheckout {
     };
     this.paid.set(paymentId, payment);
     this.update({ phase: "recording", paymentId });
-    await keepUnrecordedPayment(payment);
+    try {
+      await keepUnrecordedPayment(payment);
+    } catch (error) {
+      // Not kept for the next start; it is still sent now and offered again until accepted.
+      platform.logger.debug(`Error = ${error instanceof Error ? error.message : String(error)}`);
+    }
     await this.sendRecord(payment);
   }
 
