@@ -246,9 +246,14 @@ export class ApiCall {
     return this.exchange(request.url, { method: request.method, body: form }, ApiCall.uploadTimeLimitMs);
   }
 
-  /** Decodes a multipart reply's body as a JSON object (charset as for every reply). */
+  /**
+   * Decodes a multipart reply's body as a JSON object (charset as for every reply) and writes "Response = "
+   * with the body to the debug log.
+   */
   decodeRawReply(reply: RawReply): JsonObject {
-    return decodeObject(decodeBody(reply.bytes, reply.headers.get("content-type")));
+    const text = decodeBody(reply.bytes, reply.headers.get("content-type"));
+    this.log(`Response = ${maskSecrets(text)}`);
+    return decodeObject(text);
   }
 
   /** The base name of a file path. */
