@@ -200,6 +200,9 @@ describe("the notifications", () => {
       for (const value of Object.values(item)) expect(typeof value).toBe("string");
       expect(item.created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     }
+    // Times are India Standard Time, whatever zone the server runs in: the newest came 25 minutes ago.
+    const sent = Date.parse(`${String(list[0]?.created_at).replace(" ", "T")}+05:30`);
+    expect(Math.abs(Date.now() - 25 * 60_000 - sent)).toBeLessThan(120_000);
     expect((await server.api("user-notifications/2")).json).toEqual({
       state: 200,
       msg: "No notifications",

@@ -52,11 +52,18 @@ function pad(value: number): string {
   return String(value).padStart(2, "0");
 }
 
-/** "yyyy-MM-dd HH:mm:ss" in the server's local time. */
+/** India Standard Time, the product server's zone: UTC+05:30 all year. */
+const IST_OFFSET_MS = (5 * 60 + 30) * 60_000;
+
+/**
+ * "yyyy-MM-dd HH:mm:ss" in the server's local time, India Standard Time whatever zone this machine is in
+ * (the app reads these texts as its own local time, and its users are in India).
+ */
 export function localStamp(moment: Date): string {
+  const ist = new Date(moment.getTime() + IST_OFFSET_MS);
   return (
-    `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())} ` +
-    `${pad(moment.getHours())}:${pad(moment.getMinutes())}:${pad(moment.getSeconds())}`
+    `${ist.getUTCFullYear()}-${pad(ist.getUTCMonth() + 1)}-${pad(ist.getUTCDate())} ` +
+    `${pad(ist.getUTCHours())}:${pad(ist.getUTCMinutes())}:${pad(ist.getUTCSeconds())}`
   );
 }
 

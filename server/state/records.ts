@@ -33,7 +33,7 @@ export interface StoryRecord {
   storyColor: string;
   image: string;
   userImage: string;
-  /** Posting time, "yyyy-MM-dd HH:mm:ss" in the server's local time. */
+  /** Posting time, "yyyy-MM-dd HH:mm:ss" in the server's local time (India Standard Time). */
   date: string;
   otherViews: number;
   viewedBy: Set<number>;
@@ -60,7 +60,7 @@ export interface NotificationRecord {
   title: string;
   description: string;
   isRead: "0" | "1";
-  /** "yyyy-MM-dd HH:mm:ss" in the server's local time. */
+  /** "yyyy-MM-dd HH:mm:ss" in the server's local time (India Standard Time). */
   createdAt: string;
   updatedAt: string;
 }

@@ -1,7 +1,149 @@
-import type { ReactElement } from "react";
-import { ComingSoonPage } from "@/ui/coming_soon_page";
+import { type ReactElement, useEffect, useReducer, useState } from "react";
+import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
+import { ApiCall } from "@/network/api_call";
+import { runRequest, toastSomethingWrong } from "@/network/request_site";
+import { useIsShown } from "@/platform/navigation/navigation_hooks";
+import { getMyBasicFromJson } from "@/response/my_basic_response";
+import { useMyDevice } from "@/utils/use_my_device";
+import { Utils } from "@/utils/utils";
+import { LockIcon, ProfileCard, ProfileField, profileColors, UpdateButton } from "./profile_parts";
 
-/** The password change. */
+export const MIN_PASSWORD_LENGTH = 6;
+
+/** The toast that stops a password change, or undefined when it may be sent. */
+export function passwordProblem(password: string, confirmation: string): string | undefined {
+  if (password === "") return "Enter new password";
+  if (password.length < MIN_PASSWORD_LENGTH) return "Password must be at least 6 characters";
+  if (password !== confirmation) return "Passwords must match";
+  return undefined;
+}
+
+interface PasswordView {
+  isShown: () => boolean;
+  redraw: () => void;
+}
+
+/** The password page's data and operations, one per showing of the page. */
+export class ChangePasswordScreenState {
+  isLoading = false;
+  userId = "";
+  password = "";
+  confirmPassword = "";
+  private started = false;
+  private view: PasswordView = { isShown: () => false, redraw: () => {} };
+
+  attach(view: PasswordView): void {
+    this.view = view;
+  }
+
+  async init(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    this.userId = await new SharedPreferenceManager().getString(PrefKey.userId);
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+    this.view.redraw();
+  }
+
+  setConfirmPassword(text: string): void {
+    this.confirmPassword = text;
+    this.view.redraw();
+  }
+
+  onTapUpdate(): void {
+    const problem = passwordProblem(this.password, this.confirmPassword);
+    if (problem !== undefined) {
+      Utils.showToast(problem);
+      return;
+    }
+    void this.updatePassword(this.userId, this.password, this.confirmPassword);
+  }
+
+  /** Sends the new password; neither the body nor the password reaches any log line, failures included. */
+  async updatePassword(userId: string, password: string, confirmation: string): Promise<void> {
+    const body = JSON.stringify({ user_id: userId, password, con_password: confirmation });
+    const outcome = await runRequest(
+      () =>
+        ApiCall.get().forPostMethod("update-password", body, {
+          secretBody: true,
+          secretTexts: [password, confirmation],
+        }),
+      getMyBasicFromJson,
+      {
+        isShown: this.view.isShown,
+        setLoading: (loading) => {
+          this.isLoading = loading;
+          this.view.redraw();
+        },
+      },
+    );
+    if (outcome.kind === "offline" || outcome.kind === "dropped") return;
+    if (outcome.kind === "reply" && outcome.reply.state === ApiCall.success) {
+      this.password = "";
+      this.confirmPassword = "";
+      Utils.showToast("Password changed successfully");
+      this.view.redraw();
+      return;
+    }
+    toastSomethingWrong();
+  }
+}
+
+/** Changes the signed-in user's password. */
 export function ChangePasswordScreen(): ReactElement {
-  return <ComingSoonPage name="ChangePasswordScreen" />;
+  const device = useMyDevice();
+  const isShown = useIsShown();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new ChangePasswordScreenState());
+  state.attach({ isShown, redraw });
+
+  useEffect(() => {
+    void state.init();
+  }, [state]);
+
+  const w = device.deviceWidth;
+  const colors = profileColors(device.isDarkMode);
+  return (
+    <section
+      data-testid="ChangePasswordScreen"
+      style={{ padding: `${w / 40}px ${w / 25}px ${w / 12}px`, boxSizing: "border-box" }}
+    >
+      <ProfileCard w={w} colors={colors}>
+        <form
+          onSubmit={(event) => {
+            event.preventDefault();
+            state.onTapUpdate();
+          }}
+          style={{ display: "flex", flexDirection: "column", gap: w / 22 }}
+        >
+          <h1 style={{ margin: 0, textAlign: "center", fontSize: w / 17, fontWeight: 700 }}>
+            Change Your Password
+          </h1>
+          <ProfileField
+            w={w}
+            colors={colors}
+            hint="Enter new password"
+            type="password"
+            autoComplete="new-password"
+            value={state.password}
+            onChange={(text) => state.setPassword(text)}
+            icon={LockIcon}
+          />
+          <ProfileField
+            w={w}
+            colors={colors}
+            hint="Confirm password"
+            type="password"
+            autoComplete="new-password"
+            value={state.confirmPassword}
+            onChange={(text) => state.setConfirmPassword(text)}
+            icon={LockIcon}
+          />
+          <UpdateButton w={w} busy={state.isLoading} onPress={() => state.onTapUpdate()} />
+        </form>
+      </ProfileCard>
+    </section>
+  );
 }
