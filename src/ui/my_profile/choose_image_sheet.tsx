@@ -4,6 +4,7 @@ import { useLayer } from "@/platform/navigation/navigation_hooks";
 import { platform } from "@/platform/services";
 import { LineIcon } from "@/ui/frame_icons";
 import { useMyDevice } from "@/utils/use_my_device";
+import { PRIMARY_BLUE } from "./profile_parts";
 
 function GalleryIcon({ size }: { size: number }): ReactElement {
   return (
@@ -57,7 +58,7 @@ export function ChooseImageSheet(): ReactElement {
           width: w / 7,
           height: w / 7,
           borderRadius: "50%",
-          background: "#2196F3",
+          background: PRIMARY_BLUE,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -69,9 +70,7 @@ export function ChooseImageSheet(): ReactElement {
     </button>
   );
   return (
-    <div
-      style={{ padding: w / 30, boxSizing: "border-box", display: "flex", flexDirection: "column", gap: 8 }}
-    >
+    <div style={{ padding: w / 30, boxSizing: "border-box" }}>
       <section
         aria-labelledby="choose-image-title"
         style={{ background: panel, color: text, borderRadius: 14, overflow: "hidden" }}
@@ -93,25 +92,25 @@ export function ChooseImageSheet(): ReactElement {
           {choice("gallery", "Gallery", <GalleryIcon size={w / 14} />)}
           {choice("camera", "Camera", <CameraIcon size={w / 14} />)}
         </div>
+        <div style={{ height: 1, background: dark ? "rgba(255, 255, 255, 0.12)" : "rgba(0, 0, 0, 0.12)" }} />
+        <button
+          type="button"
+          onClick={() => layer.close()}
+          style={{
+            width: "100%",
+            background: "transparent",
+            color: PRIMARY_BLUE,
+            border: "none",
+            padding: `${w / 28}px 0`,
+            font: "inherit",
+            fontSize: w / 22,
+            fontWeight: 600,
+            cursor: "pointer",
+          }}
+        >
+          Cancel
+        </button>
       </section>
-      <div style={{ height: 1, background: dark ? "rgba(255, 255, 255, 0.12)" : "rgba(0, 0, 0, 0.12)" }} />
-      <button
-        type="button"
-        onClick={() => layer.close()}
-        style={{
-          background: panel,
-          color: "#2196F3",
-          border: "none",
-          borderRadius: 14,
-          padding: `${w / 28}px 0`,
-          font: "inherit",
-          fontSize: w / 22,
-          fontWeight: 600,
-          cursor: "pointer",
-        }}
-      >
-        Cancel
-      </button>
     </div>
   );
 }
