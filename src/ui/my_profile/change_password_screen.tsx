@@ -29,17 +29,19 @@ export class ChangePasswordScreenState {
   userId = "";
   password = "";
   confirmPassword = "";
-  private started = false;
+  /** The start's read of the user id; a change waits for it. */
+  private started: Promise<void> | undefined;
   private view: PasswordView = { isShown: () => false, redraw: () => {} };
 
   attach(view: PasswordView): void {
     this.view = view;
   }
 
-  async init(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
-    this.userId = await new SharedPreferenceManager().getString(PrefKey.userId);
+  init(): Promise<void> {
+    this.started ??= new SharedPreferenceManager().getString(PrefKey.userId).then((userId) => {
+      this.userId = userId;
+    });
+    return this.started;
   }
 
   setPassword(text: string): void {
@@ -58,7 +60,8 @@ export class ChangePasswordScreenState {
       Utils.showToast(problem);
       return;
     }
-    void this.updatePassword(this.userId, this.password, this.confirmPassword);
+    const [password, confirmation] = [this.password, this.confirmPassword];
+    void this.init().then(() => this.updatePassword(this.userId, password, confirmation));
   }
 
   /** Sends the new password; neither the body nor the password reaches any log line, failures included. */
