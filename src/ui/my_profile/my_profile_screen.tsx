@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactElement, useEffect, useReducer, useState } from "react";
+import { type CSSProperties, memo, type ReactElement, useEffect, useReducer, useState } from "react";
 import { useIsShown } from "@/platform/navigation/navigation_hooks";
 import { platform } from "@/platform/services";
 import type { CategoryTapCallback } from "@/ui/category_intent";
@@ -114,13 +114,40 @@ function MoonIcon(props: IconProps): ReactElement {
   );
 }
 
+/** The page's callbacks, made once so that the parts that did not change are not drawn again. */
+function makeHandlers(state: MyProfileScreenState) {
+  return {
+    name: (text: string) => state.setName(text),
+    mobile: (text: string) => state.setMobile(text),
+    update: () => state.onTapUpdate(),
+    edit: () => state.onTapEditProfile(),
+    examType: (value: string) => state._changedExamTypeDropDownItem(value),
+    language: (value: string) => state._changedCALanguageDropDownItem(value),
+    myOrder: () => void state.openMyOrder(),
+    changePassword: () => void state.openChangePassword(),
+    light: () => void state._onTapLightDarkMode(false),
+    dark: () => void state._onTapLightDarkMode(true),
+    logout: () => state.onTapLogout(),
+  };
+}
+
+type Handlers = ReturnType<typeof makeHandlers>;
+
 interface PartProps {
   state: MyProfileScreenState;
   w: number;
   colors: ProfileColors;
 }
 
-function Avatar({ state, w, colors }: PartProps): ReactElement {
+interface AvatarProps {
+  w: number;
+  colors: ProfileColors;
+  url: string;
+  uploading: boolean;
+  onEdit: () => void;
+}
+
+const Avatar = memo(function Avatar({ w, colors, url, uploading, onEdit }: AvatarProps): ReactElement {
   const size = w / 4;
   const edit = w / 14;
   return (
@@ -136,7 +163,7 @@ function Avatar({ state, w, colors }: PartProps): ReactElement {
         }}
       >
         <NetworkImage
-          src={state.getProfile()}
+          src={url}
           alt="Profile picture"
           width={size}
           height={size}
@@ -147,9 +174,9 @@ function Avatar({ state, w, colors }: PartProps): ReactElement {
       <button
         type="button"
         aria-label="Change profile picture"
-        aria-busy={state.isPictureUploading}
-        disabled={state.isPictureUploading}
-        onClick={() => state.onTapEditProfile()}
+        aria-busy={uploading}
+        disabled={uploading}
+        onClick={onEdit}
         style={{
           position: "absolute",
           right: 0,
@@ -167,7 +194,7 @@ function Avatar({ state, w, colors }: PartProps): ReactElement {
           boxSizing: "content-box",
         }}
       >
-        {state.isPictureUploading ? (
+        {uploading ? (
           AppWidget.showLoading({ color: "#FFFFFF" })
         ) : (
           <PencilIcon size={edit / 1.9} color="#FFFFFF" />
@@ -175,20 +202,26 @@ function Avatar({ state, w, colors }: PartProps): ReactElement {
       </button>
     </div>
   );
-}
+});
 
-function DetailsCard({ state, w, colors }: PartProps): ReactElement {
+function DetailsCard({ state, w, colors, handlers }: PartProps & { handlers: Handlers }): ReactElement {
   const gap = w / 27;
   return (
     <ProfileCard w={w} colors={colors} label="Profile details">
       <div style={{ display: "flex", flexDirection: "column", gap }}>
-        <Avatar state={state} w={w} colors={colors} />
+        <Avatar
+          w={w}
+          colors={colors}
+          url={state.getProfile()}
+          uploading={state.isPictureUploading}
+          onEdit={handlers.edit}
+        />
         <ProfileField
           w={w}
           colors={colors}
           hint="Name"
           value={state.name}
-          onChange={(text) => state.setName(text)}
+          onChange={handlers.name}
           autoComplete="name"
           icon={PersonIcon}
         />
@@ -223,14 +256,14 @@ function DetailsCard({ state, w, colors }: PartProps): ReactElement {
           colors={colors}
           hint="Mobile"
           value={state.mobile}
-          onChange={(text) => state.setMobile(text)}
+          onChange={handlers.mobile}
           type="tel"
           inputMode="numeric"
           maxLength={10}
           autoComplete="tel-national"
           icon={PhoneIcon}
         />
-        <UpdateButton w={w} busy={state.isUpdating} onPress={() => state.onTapUpdate()} />
+        <UpdateButton w={w} busy={state.isUpdating} onPress={handlers.update} />
       </div>
     </ProfileCard>
   );
@@ -316,7 +349,7 @@ function Dropdown({
   );
 }
 
-function SettingRow({
+const SettingRow = memo(function SettingRow({
   w,
   colors,
   label,
@@ -341,9 +374,9 @@ function SettingRow({
       ) : null}
     </div>
   );
-}
+});
 
-function LinkRow({
+const LinkRow = memo(function LinkRow({
   w,
   colors,
   text,
@@ -367,16 +400,28 @@ function LinkRow({
       <ChevronIcon direction="right" size={w / 20} color={colors.muted} />
     </button>
   );
-}
+});
 
-function ThemePills({ state, w }: { state: MyProfileScreenState; w: number }): ReactElement {
+const ThemePills = memo(function ThemePills({
+  w,
+  light,
+  dark: darkMarked,
+  onLight,
+  onDark,
+}: {
+  w: number;
+  light: boolean;
+  dark: boolean;
+  onLight: () => void;
+  onDark: () => void;
+}): ReactElement {
   const pill = (dark: boolean, text: string, Icon: (props: IconProps) => ReactElement) => {
-    const marked = state.lightDarkSelection[dark ? 1 : 0] === true;
+    const marked = dark ? darkMarked : light;
     return (
       <button
         type="button"
         aria-pressed={marked}
-        onClick={() => void state._onTapLightDarkMode(dark)}
+        onClick={dark ? onDark : onLight}
         style={{
           width: w / 3,
           height: w / 9,
@@ -416,13 +461,19 @@ function ThemePills({ state, w }: { state: MyProfileScreenState; w: number }): R
       {pill(true, "Dark", MoonIcon)}
     </fieldset>
   );
-}
+});
 
-function LogoutButton({ state, w }: { state: MyProfileScreenState; w: number }): ReactElement {
+const LogoutButton = memo(function LogoutButton({
+  w,
+  onPress,
+}: {
+  w: number;
+  onPress: () => void;
+}): ReactElement {
   return (
     <button
       type="button"
-      onClick={() => state.onTapLogout()}
+      onClick={onPress}
       style={{
         alignSelf: "center",
         width: (2 * w) / 5,
@@ -447,7 +498,7 @@ function LogoutButton({ state, w }: { state: MyProfileScreenState; w: number }):
       LOGOUT
     </button>
   );
-}
+});
 
 /** The signed-in user's profile: details and picture, settings, orders, password, theme and log-out. */
 export function MyProfileScreen({ onTap }: MyProfileScreenProps): ReactElement {
@@ -455,6 +506,7 @@ export function MyProfileScreen({ onTap }: MyProfileScreenProps): ReactElement {
   const isShown = useIsShown();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new MyProfileScreenState(onTap, APP_ACTIONS));
+  const [handlers] = useState(() => makeHandlers(state));
   state.onTap = onTap;
   state.attach({ isShown, redraw });
 
@@ -482,7 +534,7 @@ export function MyProfileScreen({ onTap }: MyProfileScreenProps): ReactElement {
         boxSizing: "border-box",
       }}
     >
-      <DetailsCard state={state} w={w} colors={colors} />
+      <DetailsCard state={state} w={w} colors={colors} handlers={handlers} />
       <SettingRow
         w={w}
         colors={colors}
@@ -490,7 +542,7 @@ export function MyProfileScreen({ onTap }: MyProfileScreenProps): ReactElement {
         icon={SchoolIcon}
         items={state.examTypeList}
         value={state.selectedExamType}
-        onChange={(value) => state._changedExamTypeDropDownItem(value)}
+        onChange={handlers.examType}
       />
       <SettingRow
         w={w}
@@ -499,24 +551,24 @@ export function MyProfileScreen({ onTap }: MyProfileScreenProps): ReactElement {
         icon={LanguageIcon}
         items={state.caLanguageList}
         value={state.selectedCALanguage}
-        onChange={(value) => state._changedCALanguageDropDownItem(value)}
+        onChange={handlers.language}
       />
-      <LinkRow
-        w={w}
-        colors={colors}
-        text="MY ORDER"
-        icon={CartIcon}
-        onPress={() => void state.openMyOrder()}
-      />
+      <LinkRow w={w} colors={colors} text="MY ORDER" icon={CartIcon} onPress={handlers.myOrder} />
       <LinkRow
         w={w}
         colors={colors}
         text="CHANGE PASSWORD"
         icon={KeyIcon}
-        onPress={() => void state.openChangePassword()}
+        onPress={handlers.changePassword}
       />
-      <ThemePills state={state} w={w} />
-      <LogoutButton state={state} w={w} />
+      <ThemePills
+        w={w}
+        light={state.lightDarkSelection[0]}
+        dark={state.lightDarkSelection[1]}
+        onLight={handlers.light}
+        onDark={handlers.dark}
+      />
+      <LogoutButton w={w} onPress={handlers.logout} />
     </section>
   );
 }

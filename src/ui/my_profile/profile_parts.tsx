@@ -2,30 +2,32 @@ import type { CSSProperties, HTMLInputTypeAttribute, ReactElement, ReactNode } f
 import { type IconProps, LineIcon } from "@/ui/frame_icons";
 import { AppWidget } from "@/utils/app_widget";
 
-/** The colours of the profile and password pages in light and dark mode. */
-export function profileColors(dark: boolean) {
-  return dark
-    ? {
-        card: "#1A1A1A",
-        text: "#FFFFFF",
-        muted: "rgba(255, 255, 255, 0.45)",
-        field: "#151515",
-        fieldBorder: "rgba(255, 255, 255, 0.12)",
-        icon: "#67F1E7",
-        shadow: "0 2px 8px rgba(0, 0, 0, 0.5)",
-      }
-    : {
-        card: "#FFFFFF",
-        text: "#1A1A1A",
-        muted: "rgba(26, 26, 26, 0.5)",
-        field: "#EBF7FC",
-        fieldBorder: "rgba(26, 26, 26, 0.08)",
-        icon: "#1A1A1A",
-        shadow: "0 2px 8px rgba(0, 0, 0, 0.14)",
-      };
+const DARK_COLORS = {
+  card: "#1A1A1A",
+  text: "#FFFFFF",
+  muted: "rgba(255, 255, 255, 0.45)",
+  field: "#151515",
+  fieldBorder: "rgba(255, 255, 255, 0.12)",
+  icon: "#67F1E7",
+  shadow: "0 2px 8px rgba(0, 0, 0, 0.5)",
+} as const;
+
+const LIGHT_COLORS = {
+  card: "#FFFFFF",
+  text: "#1A1A1A",
+  muted: "rgba(26, 26, 26, 0.5)",
+  field: "#EBF7FC",
+  fieldBorder: "rgba(26, 26, 26, 0.08)",
+  icon: "#1A1A1A",
+  shadow: "0 2px 8px rgba(0, 0, 0, 0.14)",
+} as const;
+
+/** The colours of the profile and password pages in light and dark mode (the same object each time). */
+export function profileColors(dark: boolean): ProfileColors {
+  return dark ? DARK_COLORS : LIGHT_COLORS;
 }
 
-export type ProfileColors = ReturnType<typeof profileColors>;
+export type ProfileColors = { readonly [K in keyof typeof LIGHT_COLORS]: string };
 
 /** The app theme's primary blue. */
 export const PRIMARY_BLUE = "#2196F3";
