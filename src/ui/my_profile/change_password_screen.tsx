@@ -1,9 +1,9 @@
-import { type ReactElement, useEffect, useReducer, useState } from "react";
+import type { ReactElement } from "react";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { ApiCall } from "@/network/api_call";
 import { runRequest, toastSomethingWrong } from "@/network/request_site";
-import { useIsShown } from "@/platform/navigation/navigation_hooks";
 import { getMyBasicFromJson } from "@/response/my_basic_response";
+import { PageState, usePageState } from "@/ui/page_state";
 import { useMyDevice } from "@/utils/use_my_device";
 import { Utils } from "@/utils/utils";
 import { LockIcon, ProfileCard, ProfileField, profileColors, UpdateButton } from "./profile_parts";
@@ -18,24 +18,14 @@ export function passwordProblem(password: string, confirmation: string): string 
   return undefined;
 }
 
-interface PasswordView {
-  isShown: () => boolean;
-  redraw: () => void;
-}
-
 /** The password page's data and operations, one per showing of the page. */
-export class ChangePasswordScreenState {
+export class ChangePasswordScreenState extends PageState {
   isLoading = false;
   userId = "";
   password = "";
   confirmPassword = "";
   /** The start's read of the user id; a change waits for it. */
   private started: Promise<void> | undefined;
-  private view: PasswordView = { isShown: () => false, redraw: () => {} };
-
-  attach(view: PasswordView): void {
-    this.view = view;
-  }
 
   init(): Promise<void> {
     this.started ??= new SharedPreferenceManager().getString(PrefKey.userId).then((userId) => {
@@ -46,12 +36,12 @@ export class ChangePasswordScreenState {
 
   setPassword(text: string): void {
     this.password = text;
-    this.view.redraw();
+    this.redraw();
   }
 
   setConfirmPassword(text: string): void {
     this.confirmPassword = text;
-    this.view.redraw();
+    this.redraw();
   }
 
   onTapUpdate(): void {
@@ -75,10 +65,10 @@ export class ChangePasswordScreenState {
         }),
       getMyBasicFromJson,
       {
-        isShown: this.view.isShown,
+        isShown: this.isShown,
         setLoading: (loading) => {
           this.isLoading = loading;
-          this.view.redraw();
+          this.redraw();
         },
       },
     );
@@ -87,7 +77,7 @@ export class ChangePasswordScreenState {
       this.password = "";
       this.confirmPassword = "";
       Utils.showToast("Password changed successfully");
-      this.view.redraw();
+      this.redraw();
       return;
     }
     toastSomethingWrong();
@@ -97,14 +87,10 @@ export class ChangePasswordScreenState {
 /** Changes the signed-in user's password. */
 export function ChangePasswordScreen(): ReactElement {
   const device = useMyDevice();
-  const isShown = useIsShown();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ChangePasswordScreenState());
-  state.attach({ isShown, redraw });
-
-  useEffect(() => {
-    void state.init();
-  }, [state]);
+  const state = usePageState(
+    () => new ChangePasswordScreenState(),
+    (page) => page.init(),
+  );
 
   const w = device.deviceWidth;
   const colors = profileColors(device.isDarkMode);

@@ -1,9 +1,17 @@
-import { type CSSProperties, memo, type ReactElement, useEffect, useReducer, useState } from "react";
-import { useIsShown } from "@/platform/navigation/navigation_hooks";
+import { type CSSProperties, memo, type ReactElement, useState } from "react";
 import { platform } from "@/platform/services";
 import type { CategoryTapCallback } from "@/ui/category_intent";
-import { ChevronIcon, type IconProps, LineIcon, PersonIcon, PowerIcon } from "@/ui/frame_icons";
+import {
+  CartIcon,
+  ChevronIcon,
+  type IconProps,
+  LineIcon,
+  PersonIcon,
+  PowerIcon,
+  SchoolIcon,
+} from "@/ui/frame_icons";
 import { openLogoutDialog } from "@/ui/main_screen_logout";
+import { usePageState } from "@/ui/page_state";
 import { AppWidget } from "@/utils/app_widget";
 import { NetworkImage } from "@/utils/network_image";
 import { useMyDevice } from "@/utils/use_my_device";
@@ -54,15 +62,6 @@ function VerifiedIcon(props: IconProps): ReactElement {
   );
 }
 
-function SchoolIcon(props: IconProps): ReactElement {
-  return (
-    <LineIcon {...props}>
-      <path d="M2 9.5 12 4.5l10 5-10 5z" />
-      <path d="M6 11.5v4.5c0 1.5 2.7 3 6 3s6-1.5 6-3v-4.5" />
-    </LineIcon>
-  );
-}
-
 function LanguageIcon(props: IconProps): ReactElement {
   return (
     <LineIcon {...props}>
@@ -72,16 +71,6 @@ function LanguageIcon(props: IconProps): ReactElement {
       <path d="M5.5 8.5c1.2 2 2.8 3.4 4.8 4.3" />
       <path d="m12 21 4.5-10 4.5 10" />
       <path d="M13.6 17.5h5.8" />
-    </LineIcon>
-  );
-}
-
-function CartIcon(props: IconProps): ReactElement {
-  return (
-    <LineIcon {...props}>
-      <circle cx={9} cy={20} r={1.4} />
-      <circle cx={17.5} cy={20} r={1.4} />
-      <path d="M2 3h3l2.3 11a1.6 1.6 0 0 0 1.6 1.3h8.6a1.6 1.6 0 0 0 1.5-1.2L21 7H6" />
     </LineIcon>
   );
 }
@@ -503,16 +492,12 @@ const LogoutButton = memo(function LogoutButton({
 /** The signed-in user's profile: details and picture, settings, orders, password, theme and log-out. */
 export function MyProfileScreen({ onTap }: MyProfileScreenProps): ReactElement {
   const device = useMyDevice();
-  const isShown = useIsShown();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new MyProfileScreenState(onTap, APP_ACTIONS));
+  const state = usePageState(
+    () => new MyProfileScreenState(onTap, APP_ACTIONS),
+    (profile) => profile._init(),
+  );
   const [handlers] = useState(() => makeHandlers(state));
   state.onTap = onTap;
-  state.attach({ isShown, redraw });
-
-  useEffect(() => {
-    void state._init();
-  }, [state]);
 
   const w = device.deviceWidth;
   const colors = profileColors(device.isDarkMode);

@@ -19,6 +19,7 @@ import {
   storeExamType,
 } from "@/ui/home/home_screen/account_check";
 import { storeThemeChoice } from "@/ui/main_screen_startup";
+import { PageState } from "@/ui/page_state";
 import { MyDevice } from "@/utils/my_device";
 import { preparePictureUpload } from "@/utils/picture_upload";
 import { Utils } from "@/utils/utils";
@@ -46,12 +47,6 @@ export function mobileInput(text: string): string {
   return text.replace(/\D/g, "").slice(0, 10);
 }
 
-/** What the page's state needs of its view on screen and of the app around it. */
-export interface ProfileView {
-  isShown: () => boolean;
-  redraw: () => void;
-}
-
 /** What the page opens: the picture sheet, the log-out question and a fresh frame. */
 export interface ProfileActions {
   chooseImageSource: () => Promise<ImageSource | undefined>;
@@ -68,7 +63,7 @@ function logError(error: unknown): void {
 }
 
 /** The profile page's data and operations, one per showing of the page. */
-export class MyProfileScreenState {
+export class MyProfileScreenState extends PageState {
   name = "";
   email = "";
   mobile = "";
@@ -89,19 +84,21 @@ export class MyProfileScreenState {
   /** The number of the latest examination-type choice; only its reply is applied. */
   private examTypeChoice = 0;
   private started = false;
-  private view: ProfileView = { isShown: () => false, redraw: () => {} };
 
   constructor(
     public onTap: CategoryTapCallback,
     private readonly actions: ProfileActions,
-  ) {}
-
-  attach(view: ProfileView): void {
-    this.view = view;
+  ) {
+    super();
   }
 
-  private readonly isShown = () => this.view.isShown();
-  private readonly redraw = () => this.view.redraw();
+  /** Sets a request's flag and draws the page again (the spinner in place of its button). */
+  private flagSetter(flag: "isUpdating" | "isPictureUploading"): (on: boolean) => void {
+    return (on) => {
+      this[flag] = on;
+      this.redraw();
+    };
+  }
 
   // ---- start and profile ----
 
@@ -188,10 +185,7 @@ export class MyProfileScreenState {
       updateMyProfileDetailsFromJson,
       {
         isShown: this.isShown,
-        setLoading: (loading) => {
-          this.isUpdating = loading;
-          this.redraw();
-        },
+        setLoading: this.flagSetter("isUpdating"),
       },
     );
     if (outcome.kind === "offline" || outcome.kind === "dropped") return;
@@ -270,10 +264,7 @@ export class MyProfileScreenState {
       updateMyProfilePictureFromJson,
       {
         isShown: this.isShown,
-        setLoading: (loading) => {
-          this.isPictureUploading = loading;
-          this.redraw();
-        },
+        setLoading: this.flagSetter("isPictureUploading"),
       },
     );
     if (outcome.kind === "offline" || outcome.kind === "dropped") return;

@@ -1,14 +1,15 @@
-import { type ReactElement, useContext, useEffect, useReducer, useState } from "react";
+import { type ReactElement, useContext } from "react";
 import { ApiCall } from "@/network/api_call";
 import { apiPath } from "@/network/api_path";
 import { runRequest } from "@/network/request_site";
-import { RouteContext, useIsShown } from "@/platform/navigation/navigation_hooks";
+import { RouteContext } from "@/platform/navigation/navigation_hooks";
 import { platform } from "@/platform/services";
 import {
   getNotificationListFromJson,
   type NotificationData,
 } from "@/response/notification/get_notification_list_response";
 import { BackArrowIcon } from "@/ui/frame_icons";
+import { PageState, usePageState } from "@/ui/page_state";
 import { AppWidget } from "@/utils/app_widget";
 import { MyDevice } from "@/utils/my_device";
 import { useMyDevice } from "@/utils/use_my_device";
@@ -16,23 +17,13 @@ import { Utils } from "@/utils/utils";
 import { showNotificationDetails } from "./app_notification_details_screen";
 import { notificationColors } from "./notification_colors";
 
-interface ListView {
-  isShown: () => boolean;
-  redraw: () => void;
-}
-
 /** The list page's data and operations, one per push of the page. */
-export class AppNotificationListScreenState {
+export class AppNotificationListScreenState extends PageState {
   isLoading = true;
   readonly notificationList: NotificationData[] = [];
   /** The card whose details were opened last; -1 for none. */
   openedIndex = -1;
   private started = false;
-  private view: ListView = { isShown: () => false, redraw: () => {} };
-
-  attach(view: ListView): void {
-    this.view = view;
-  }
 
   async _init(): Promise<void> {
     if (this.started) return;
@@ -45,7 +36,7 @@ export class AppNotificationListScreenState {
     const outcome = await runRequest(
       () => ApiCall.get().forGetMethod(apiPath`user-notifications/${MyDevice.userId}`),
       getNotificationListFromJson,
-      { isShown: this.view.isShown, errorPrefix: "Error -> _getNotificationList() : " },
+      { isShown: this.isShown, errorPrefix: "Error -> _getNotificationList() : " },
     );
     // Offline: the toast was shown and the spinner stays; opening the page again tries again.
     if (outcome.kind === "offline" || outcome.kind === "dropped") return;
@@ -54,7 +45,7 @@ export class AppNotificationListScreenState {
       if (state === ApiCall.success && data.length > 0) this.notificationList.push(...data);
     }
     this.isLoading = false;
-    this.view.redraw();
+    this.redraw();
   }
 
   _openDetailsDialog(index: number): void {
@@ -70,7 +61,7 @@ export class AppNotificationListScreenState {
     const item = this.notificationList[this.openedIndex];
     if (item) item.isRead = "1";
     this.openedIndex = -1;
-    this.view.redraw();
+    this.redraw();
   }
 }
 
@@ -160,14 +151,10 @@ function NotificationCard({
 export function AppNotificationListScreen(): ReactElement {
   const device = useMyDevice();
   const route = useContext(RouteContext);
-  const isShown = useIsShown();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new AppNotificationListScreenState());
-  state.attach({ isShown, redraw });
-
-  useEffect(() => {
-    void state._init();
-  }, [state]);
+  const state = usePageState(
+    () => new AppNotificationListScreenState(),
+    (list) => list._init(),
+  );
 
   const w = device.deviceWidth;
   const dark = device.isDarkMode;
