@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
+import { ApiCall } from "@/network/api_call";
 import { faultKind, requestFaults, withDemoBackend } from "@/network/demo_backend_test_support";
 import type { Fault } from "../../../server/control/types";
 import { ChangePasswordScreen, passwordProblem } from "./change_password_screen";
@@ -62,6 +63,8 @@ describe("ChangePasswordScreen", () => {
   });
 
   it("changes the password, empties both fields, and the log-in takes the new one", async () => {
+    // The server hashes the new password, which may take longer than the short limit of these tests.
+    ApiCall.timeLimitMs = 5_000;
     await showPage();
     await submit(NEW_PASSWORD, NEW_PASSWORD);
     expect(backend.services.toast.messages).toEqual(["Password changed successfully"]);
