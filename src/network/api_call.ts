@@ -6,6 +6,7 @@ import {
 } from "@/response/test_analyze/get_question_average_time_response";
 import { BuildConfig } from "@/utils/build_config";
 import { MASK, maskSecrets } from "@/utils/log_safety";
+import { checkApiPath } from "./api_path";
 
 /** What went wrong with a call: the network, decoding the body as JSON, or the reply's shape. */
 export type ApiErrorKind = "network" | "decode" | "shape";
@@ -152,12 +153,20 @@ export class ApiCall {
     return `${BuildConfig.serverOrigin}${path}`;
   }
 
+  /** The API base followed by the path; a path with a "." or ".." segment is refused (`ApiPathError`). */
   getBaseUrl(path: string): string {
+    checkApiPath(path);
     return this.baseUrl + path;
   }
 
   private log(line: string): void {
     platform.logger.debug(line);
+  }
+
+  /** A line that is costly to build (a whole body, masked): built only when the log is written at all. */
+  private logBuilt(build: () => string): void {
+    const logger = platform.logger;
+    if (logger.enabled !== false) logger.debug(build());
   }
 
   /**
@@ -212,7 +221,7 @@ export class ApiCall {
     const url = this.getBaseUrl(path);
     if (!policy.secretAddress) this.log(`BASE_URL = ${url}`);
     const { text } = await this.send(url, { method: "GET" }, policy);
-    if (!policy.secretReply) this.log(`Response = ${maskSecrets(text)}`);
+    if (!policy.secretReply) this.logBuilt(() => `Response = ${maskSecrets(text)}`);
     return decodeObject(text);
   }
 
@@ -220,16 +229,17 @@ export class ApiCall {
     const url = this.getBaseUrl(path);
     const secrets = policy.secretTexts;
     const log = (line: string) => this.log(withoutSecrets(line, secrets));
+    const logBuilt = (build: () => string) => this.logBuilt(() => withoutSecrets(build(), secrets));
     if (!policy.secretAddress) log(`BASE_URL = ${url}`);
     log("Header = null");
-    if (!policy.secretBody) log(`Request = ${maskSecrets(body)}`);
+    if (!policy.secretBody) logBuilt(() => `Request = ${maskSecrets(body)}`);
     try {
       const { text } = await this.send(
         url,
         { method: "POST", body, headers: { "Content-Type": "text/plain; charset=utf-8" } },
         policy,
       );
-      if (!policy.secretReply) log(`Response = ${maskSecrets(text)}`);
+      if (!policy.secretReply) logBuilt(() => `Response = ${maskSecrets(text)}`);
       return decodeObject(text);
     } catch (error) {
       if (error instanceof ApiError && secrets)
@@ -252,7 +262,7 @@ export class ApiCall {
    */
   decodeRawReply(reply: RawReply): JsonObject {
     const text = decodeBody(reply.bytes, reply.headers.get("content-type"));
-    this.log(`Response = ${maskSecrets(text)}`);
+    this.logBuilt(() => `Response = ${maskSecrets(text)}`);
     return decodeObject(text);
   }
 
@@ -271,7 +281,7 @@ export class ApiCall {
     this.log(`BASE_URL = ${url}`);
     this.log("Header = null");
     const { text } = await this.send(url, { method: "GET" });
-    this.log(`Response = ${questionIndex} ${maskSecrets(text)}`);
+    this.logBuilt(() => `Response = ${questionIndex} ${maskSecrets(text)}`);
     const response = getQuestionAverageTimeFromJson(decodeObject(text));
     if (response.data) {
       response.data.sectionIndex = sectionIndex;
