@@ -97,8 +97,7 @@ export async function timeUntilPainted(
   action: () => Promise<void>,
   selector: string,
 ): Promise<number> {
-  // A script text, not a function: the runner's transform would name the inner functions with a helper
-  // that the page does not have.
+  // Sent as text: the TypeScript runner's helpers for named functions do not exist in the page.
   await page.evaluate(`(() => {
     const query = ${JSON.stringify(selector)};
     window.__benchPainted = new Promise((resolve) => {

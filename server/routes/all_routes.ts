@@ -2,6 +2,8 @@ import { Router } from "../router";
 import { registerAuthRoutes } from "./auth";
 import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
+import { registerNotificationRoutes } from "./notifications";
+import { registerProfileRoutes } from "./profile";
 import { registerPurchaseRoutes } from "./purchase";
 import { registerResultRoutes } from "./results";
 import { registerShellRoutes } from "./shell";
@@ -16,6 +18,8 @@ export function buildRouter(): Router {
   registerTestPlayerRoutes(router);
   registerInstructionsRoutes(router);
   registerResultRoutes(router);
+  registerProfileRoutes(router);
+  registerNotificationRoutes(router);
   registerPurchaseRoutes(router);
   return router;
 }
