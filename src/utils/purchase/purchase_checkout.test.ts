@@ -212,6 +212,30 @@ describe("the checkout's events", () => {
     expect(record).toMatchObject({ order_id: first.order_id, grand_total: "499", subscription_id: "301" });
   });
 
+  it.each([
+    [2, "pending"],
+    [100, "failed"],
+  ])(
+    "on the orders page, a checkout ended with code %i is noted as %s, with no ids",
+    async (code, status) => {
+      purchase.dispose();
+      purchase = new PurchaseCheckout({ planFor: "Plan", recordUnpaid: true, emptyPackageId: "0" });
+      purchase.start();
+      await openCheckout({ ...plan, packageId: "" });
+      checkout().emit({ kind: "error", code, description: "ended" });
+      await backend.settled();
+      const [record] = await records();
+      expect(record).toMatchObject({
+        txn_id: "",
+        order_id: "",
+        order_status: status,
+        package_id: "0",
+        plan_for: "Plan",
+      });
+      expect(await unrecordedPayments()).toEqual([]);
+    },
+  );
+
   it("an external wallet closes the checkout without a record", async () => {
     await openCheckout();
     checkout().emit({ kind: "externalWallet", walletName: "paytm" });
