@@ -3,6 +3,9 @@ import { registerAuthRoutes } from "./auth";
 import { registerCatalogueRoutes } from "./catalogue";
 import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
+import { registerNotificationRoutes } from "./notifications";
+import { registerProfileRoutes } from "./profile";
+import { registerPurchaseRoutes } from "./purchase";
 import { registerResultRoutes } from "./results";
 import { registerShellRoutes } from "./shell";
 import { registerTestPlayerRoutes } from "./test_player";
@@ -17,5 +20,8 @@ export function buildRouter(): Router {
   registerTestPlayerRoutes(router);
   registerInstructionsRoutes(router);
   registerResultRoutes(router);
+  registerProfileRoutes(router);
+  registerNotificationRoutes(router);
+  registerPurchaseRoutes(router);
   return router;
 }

@@ -1,18 +1,9 @@
 import "./home_screen.css";
-import {
-  type ReactElement,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-} from "react";
+import { type ReactElement, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { ApiCall } from "@/network/api_call";
 import { apiPath } from "@/network/api_path";
 import { runRequest } from "@/network/request_site";
-import { useIsShown } from "@/platform/navigation/navigation_hooks";
 import { platform } from "@/platform/services";
 import { getStoriesListFromJson, type StoriesData } from "@/response/stories/get_stories_list_response";
 import type { CategoryTapCallback } from "@/ui/category_intent";
@@ -22,6 +13,7 @@ import { showSelectExamTypeDialog } from "@/ui/home/home_screen/select_exam_type
 import { showMobileVerificationDialog } from "@/ui/home/home_screen/verify_mobile_screen";
 import { CreateStoriesScreen, FullStoriesViewScreen } from "@/ui/main_screen_pages";
 import { MaterialIcon, type MaterialIconName } from "@/ui/material_icons";
+import { PageState, usePageState } from "@/ui/page_state";
 import { AppImages } from "@/utils/app_images";
 import { MyDevice } from "@/utils/my_device";
 import { NetworkImage } from "@/utils/network_image";
@@ -126,30 +118,18 @@ const CARD_PAGES: readonly (readonly FeatureCard[])[] = [
   ],
 ];
 
-/** What the page needs of its view on screen. */
-interface HomeView {
-  isShown: () => boolean;
-  redraw: () => void;
-}
-
 /** The home page's data and operations, one per showing of the page. */
-export class HomeScreenState {
+export class HomeScreenState extends PageState {
   /** The carousel page that the indicator shows. */
   carouselPosition: number = MyDevice.homePageSelection;
   userId = "";
   /** Entry 0 is the "create" tile; then the unseen stories, then the seen ones. Handed to the viewer as is. */
   readonly storyList: StoryStripEntry[] = [];
   private started = false;
-  private view: HomeView = { isShown: () => false, redraw: () => {} };
 
-  constructor(public onTap: CategoryTapCallback) {}
-
-  attach(view: HomeView): void {
-    this.view = view;
+  constructor(public onTap: CategoryTapCallback) {
+    super();
   }
-
-  private readonly isShown = () => this.view.isShown();
-  private readonly redraw = () => this.view.redraw();
 
   /** Start: the "create" tile, the user, the account check and the story strip; nothing is awaited by the frame. */
   async _init(): Promise<void> {
@@ -526,15 +506,11 @@ function IndicatorView({ position, w, color }: { position: number; w: number; co
 /** The landing page of the frame: the story strip, the carousel of feature cards and its page dots. */
 function HomeScreenPage({ onTap }: HomeScreenProps): ReactElement {
   const device = useMyDevice();
-  const isShown = useIsShown();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new HomeScreenState(onTap));
+  const state = usePageState(
+    () => new HomeScreenState(onTap),
+    (home) => home._init(),
+  );
   state.onTap = onTap;
-  state.attach({ isShown, redraw });
-
-  useEffect(() => {
-    void state._init();
-  }, [state]);
 
   const w = device.deviceWidth;
   const sizes: Sizes = {
