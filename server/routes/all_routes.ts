@@ -6,6 +6,7 @@ import { registerInstructionsRoutes } from "./instructions";
 import { registerNotificationRoutes } from "./notifications";
 import { registerProfileRoutes } from "./profile";
 import { registerPurchaseRoutes } from "./purchase";
+import { registerQuizRoutes } from "./quiz";
 import { registerResultRoutes } from "./results";
 import { registerShellRoutes } from "./shell";
 import { registerTestPlayerRoutes } from "./test_player";
@@ -23,5 +24,6 @@ export function buildRouter(): Router {
   registerProfileRoutes(router);
   registerNotificationRoutes(router);
   registerPurchaseRoutes(router);
+  registerQuizRoutes(router);
   return router;
 }
