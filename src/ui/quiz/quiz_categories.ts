@@ -1,0 +1,76 @@
+import { ApiCall } from "@/network/api_call";
+import { apiPath } from "@/network/api_path";
+import { runRequest, type SiteOptions, type SiteOutcome } from "@/network/request_site";
+import {
+  type GetQuizTestListByCategoriesResponse,
+  getQuizTestListByCategoriesFromJson,
+  type QuizTestDataByCategories,
+} from "@/response/quiz/get_quiz_test_list_by_categories_response";
+
+/** The debug line of a failed quiz request, before the error. */
+export const QUIZ_TEST_LIST_ERROR = "Error -> ApiMethods.QUIZ_TEST_LIST : ";
+
+/** The examination categories that have quizzes of their own; every other one shares those of "jee". */
+const OWN_QUIZ_TYPES = [
+  "ssc",
+  "railways",
+  "banking",
+  "defence",
+  "teaching",
+  "hssc",
+  "insurance",
+  "up",
+  "upsc",
+];
+
+/** The quiz type of the chosen examination category: its own slug, or "jee" for the entrance categories. */
+export function getQuizType(testType: string): string {
+  return OWN_QUIZ_TYPES.includes(testType) ? testType : "jee";
+}
+
+/** The entrance level whose quiz categories an entrance user sees: the JEE 2021 card's, or the others'. */
+export const MAINS_LEVEL = "mains";
+export const ADVANCE_LEVEL = "advance";
+
+/**
+ * The categories the page shows, in the reply's order: every one for a government user; for an entrance
+ * user only those of the chosen level.
+ */
+export function selectQuizCategories(
+  data: readonly QuizTestDataByCategories[],
+  entrance: { isEntranceExam: boolean; isMainEntranceExam: boolean },
+): QuizTestDataByCategories[] {
+  if (!entrance.isEntranceExam) return [...data];
+  const level = entrance.isMainEntranceExam ? MAINS_LEVEL : ADVANCE_LEVEL;
+  return data.filter((item) => item.category === level);
+}
+
+/** One chip label per category, in order: its name. */
+export function makeExamListWithQuiz(categories: readonly QuizTestDataByCategories[]): string[] {
+  return categories.map((item) => item.category);
+}
+
+/** A category card's count line: "12 Quiz", "0 Quiz" without a count. */
+export function quizCountText(count: string): string {
+  return `${count === "" ? "0" : count} Quiz`;
+}
+
+/**
+ * The quiz list page's argument for a category: a fixed first part, which the list does not read, and the
+ * category's id.
+ */
+export function quizListIntentData(categoryId: string): string {
+  return `model.packageId_${categoryId}`;
+}
+
+/** The quiz categories request of a quiz type. */
+export function requestQuizCategories(
+  quizType: string,
+  options: SiteOptions = {},
+): Promise<SiteOutcome<GetQuizTestListByCategoriesResponse>> {
+  return runRequest(
+    () => ApiCall.get().forGetMethod(apiPath`getQuizDataByCat/${quizType}`),
+    getQuizTestListByCategoriesFromJson,
+    { errorPrefix: QUIZ_TEST_LIST_ERROR, ...options },
+  );
+}
