@@ -8,16 +8,16 @@ export class QuizSeriesData {
     /** The quiz's test-series id, a whole number written as text. */
     readonly series_id: string,
     readonly series_name: string,
-    /** First tag; the list sets "Miscellaneous" for an empty one. */
-    public custom_tag1: string,
-    /** Second tag; the list sets "Miscellaneous" for an empty one. */
-    public custom_tag2: string,
+    /** First tag; the list reads an empty one as "Miscellaneous". */
+    readonly custom_tag1: string,
+    /** Second tag; the list reads an empty one as "Miscellaneous". */
+    readonly custom_tag2: string,
     readonly total_marks: number,
     readonly total_question: number,
     /** Minutes, as text. */
     readonly total_time: string,
-    /** 1 once the user has submitted the quiz, 0 before; the list sets 1 after a submit. */
-    public is_attempted: number,
+    /** 1 once the user has submitted the quiz, 0 before; the list marks 1 after a submit. */
+    readonly is_attempted: number,
   ) {}
 
   static fromJson(r: ObjectReader): QuizSeriesData {
