@@ -1,14 +1,4 @@
-import { ApiCall } from "@/network/api_call";
-import { apiPath } from "@/network/api_path";
-import { runRequest, type SiteOptions, type SiteOutcome } from "@/network/request_site";
-import {
-  type GetQuizTestListByCategoriesResponse,
-  getQuizTestListByCategoriesFromJson,
-  type QuizTestDataByCategories,
-} from "@/response/quiz/get_quiz_test_list_by_categories_response";
-
-/** The debug line of a failed quiz request, before the error. */
-export const QUIZ_TEST_LIST_ERROR = "Error -> ApiMethods.QUIZ_TEST_LIST : ";
+import type { QuizTestDataByCategories } from "@/response/quiz/get_quiz_test_list_by_categories_response";
 
 /** The examination categories that have quizzes of their own; every other one shares those of "jee". */
 const OWN_QUIZ_TYPES = [
@@ -61,16 +51,4 @@ export function quizCountText(count: string): string {
  */
 export function quizListIntentData(categoryId: string): string {
   return `model.packageId_${categoryId}`;
-}
-
-/** The quiz categories request of a quiz type. */
-export function requestQuizCategories(
-  quizType: string,
-  options: SiteOptions = {},
-): Promise<SiteOutcome<GetQuizTestListByCategoriesResponse>> {
-  return runRequest(
-    () => ApiCall.get().forGetMethod(apiPath`getQuizDataByCat/${quizType}`),
-    getQuizTestListByCategoriesFromJson,
-    { errorPrefix: QUIZ_TEST_LIST_ERROR, ...options },
-  );
 }

@@ -12,9 +12,9 @@ import {
   makeExamListWithQuiz,
   quizCountText,
   quizListIntentData,
-  requestQuizCategories,
   selectQuizCategories,
 } from "@/ui/quiz/quiz_categories";
+import { requestQuizCategories } from "@/ui/quiz/quiz_requests";
 import { AppWidget } from "@/utils/app_widget";
 import { MyDevice } from "@/utils/my_device";
 import { NetworkImage } from "@/utils/network_image";
