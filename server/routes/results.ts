@@ -127,12 +127,7 @@ function saveResult({ body, state }: RouteContext): JsonReply {
   const problem = submissionProblem(record);
   if (problem) return refused(problem);
   const user = requireUser(state, record.user_id as string);
-  state.attempts.push({
-    seq: state.attempts.length + 1,
-    userId: user.userId,
-    seriesId: record.seriesId as string,
-    record: structuredClone(record),
-  });
+  state.addAttempt(user.userId, record.seriesId as string, structuredClone(record));
   return ok("Result saved", { msg: "Test submitted successfully" });
 }
 

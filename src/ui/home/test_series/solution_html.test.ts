@@ -100,7 +100,7 @@ describe("the solutions screen's solution rules", () => {
       "without <tbody>, every width of 500 is fitted",
       '<table><tr><td style="width:500px">a</td><td style="width:500px">b</td></tr></table>',
       392.7,
-      PAGE('<table><tr><td style="width:352.7px">a</td><td style="width:352.7px">b</td></tr></table>' + S),
+      PAGE(`<table><tr><td style="width:352.7px">a</td><td style="width:352.7px">b</td></tr></table>${S}`),
     ],
     [
       "without <tbody>, a width of 290 stays",
