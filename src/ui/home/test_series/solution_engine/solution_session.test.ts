@@ -196,14 +196,14 @@ describe("the loading chain", () => {
     [
       "the paper malformed",
       () => ({ "questions-solutions-mob/": { state: 200, data: [{ all_questions: [{ qid: 5 }] }] } }),
-      undefined,
+      SOMETHING_WRONG,
       "Error = ",
     ],
-    ["the paper not JSON", () => ({ "questions-solutions-mob/": "<html>" }), undefined, "Error = "],
+    ["the paper not JSON", () => ({ "questions-solutions-mob/": "<html>" }), SOMETHING_WRONG, "Error = "],
     [
       "the paper lost",
       () => ({ "questions-solutions-mob/": new TypeError("Failed to fetch") }),
-      undefined,
+      SOMETHING_WRONG,
       "Error = ",
     ],
     [
@@ -242,7 +242,7 @@ describe("the loading chain", () => {
         "questions-solutions-mob/": PAPER,
         "user-solution-entrance/": { state: 200, data: [{ answer: [{ q_time: "9" }] }] },
       }),
-      undefined,
+      SOMETHING_WRONG,
       "Error = ",
     ],
     [
@@ -283,12 +283,12 @@ describe("the loading chain", () => {
         "user-solution-entrance/": answers("0"),
         "user-solution-web/": { state: 200, data: [{ answer: [{ q_id: 101 }] }] },
       }),
-      undefined,
+      SOMETHING_WRONG,
       "Error getSolutionList() = ",
     ],
   ];
 
-  it.each(cases)("%s: the loading ends once, with the Part's word", async (_name, replies, toast, log) => {
+  it.each(cases)("%s: the loading ends once, with its word", async (_name, replies, toast, log) => {
     let h: Harness | undefined;
     h = harness(replies(() => h!));
     await run(h);

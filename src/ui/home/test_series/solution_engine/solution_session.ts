@@ -231,10 +231,14 @@ export class SolutionSession {
     this.update(() => ({ ...extra, isLoading: false }));
   }
 
-  /** Ends the chain after a failed step: toasts where the step's outcome calls for it. */
+  /**
+   * Ends the chain after a failed step. Offline the check has said so already; every other failure says
+   * "Something went wrong try again later", a lost connection or an unreadable reply too: without it, a
+   * paper whose answers could not be loaded would read as a test in which every question was skipped.
+   */
   private failStep<T>(outcome: SiteOutcome<T>, extra: Partial<SolutionState> = {}): void {
     if (outcome.kind === "dropped") return;
-    if (outcome.kind === "empty" || outcome.kind === "reply") toastSomethingWrong();
+    if (outcome.kind !== "offline") toastSomethingWrong();
     this.endLoading(extra);
   }
 
