@@ -97,9 +97,11 @@ export async function timeUntilPainted(
   action: () => Promise<void>,
   selector: string,
 ): Promise<number> {
-  await page.evaluate((query) => {
-    const w = window as unknown as { __benchPainted?: Promise<number> };
-    w.__benchPainted = new Promise<number>((resolve) => {
+  // A script text, not a function: the TypeScript runner names inner functions with a helper that the page
+  // does not have.
+  await page.evaluate(`(() => {
+    const query = ${JSON.stringify(selector)};
+    window.__benchPainted = new Promise((resolve) => {
       const t0 = performance.now();
       const check = () => {
         if (document.querySelector(query)) {
@@ -114,9 +116,9 @@ export async function timeUntilPainted(
       });
       observer.observe(document.documentElement, { childList: true, subtree: true, attributes: true });
     });
-  }, selector);
+  })()`);
   await action();
-  return page.evaluate(() => (window as unknown as { __benchPainted: Promise<number> }).__benchPainted);
+  return page.evaluate<number>("window.__benchPainted");
 }
 
 /** Script time per second of the page over `seconds`, in milliseconds. */

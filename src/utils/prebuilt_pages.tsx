@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   type ReactElement,
   type ReactNode,
   startTransition,
@@ -33,6 +34,13 @@ export function afterNextPaint(work: () => void): () => void {
   return () => cancel();
 }
 
+/**
+ * Every page is a layer of its own, painted while hidden: a hidden page waits one page-width to the
+ * right, outside the box (which must clip), so that showing it moves a layer and paints nothing.
+ */
+const SHOWN_PAGE: CSSProperties = { position: "absolute", inset: 0, willChange: "transform", transform: "none" };
+const HIDDEN_PAGE: CSSProperties = { ...SHOWN_PAGE, transform: "translateX(100%)" };
+
 export interface PrebuiltPagesProps {
   /** The key of the page on screen. */
   shown: string;
@@ -44,8 +52,9 @@ export interface PrebuiltPagesProps {
 }
 
 /**
- * Keeps the pages that the next taps will show built, laid out and hidden beside the page on screen, so
- * that a tap only swaps which one is visible. Upcoming pages are built after the shown one has been
+ * Keeps the pages that the next taps will show built, laid out, painted and hidden beside the page on
+ * screen, so that a tap only swaps which one is visible. Hidden pages are out of reach of taps and hidden
+ * from assistive technology. Upcoming pages are built after the shown one has been
  * painted, in idle time; pages no longer needed are removed then too, never in the commit that swaps. The
  * pages keep their order in the document (moving them would lay the whole set out again). A page that was
  * scrolled shows from its top when it is shown again.
@@ -92,8 +101,7 @@ export function PrebuiltPages({ shown, upcoming, render, className }: PrebuiltPa
             data-page-key={key}
             data-shown={isShown}
             aria-hidden={isShown ? undefined : true}
-            inert={isShown ? undefined : true}
-            style={{ position: "absolute", inset: 0, visibility: isShown ? "visible" : "hidden" }}
+            style={isShown ? SHOWN_PAGE : HIDDEN_PAGE}
             onScrollCapture={(event) => {
               if (event.target instanceof HTMLElement) scrolled.current.set(key, event.target);
             }}

@@ -3,6 +3,16 @@ import { memo, type ReactElement, useEffect, useRef } from "react";
 import type { SectionData } from "@/model/section_data";
 import type { PlayerSizes } from "@/ui/home/test_series/player_layout";
 
+/** Scrolls the strip (and nothing around it) sideways until tab `index` is wholly in sight. */
+function keepInSight(box: HTMLElement | null, index: number): void {
+  const pill = box?.children[index];
+  if (!box || !pill) return;
+  const area = box.getBoundingClientRect();
+  const tab = pill.getBoundingClientRect();
+  if (tab.left < area.left) box.scrollLeft -= area.left - tab.left;
+  else if (tab.right > area.right) box.scrollLeft += tab.right - area.right;
+}
+
 /**
  * The strip of section tabs over a paper's questions: one pill per section, the shown one filled, scrolling
  * sideways and keeping the shown one in sight.
@@ -21,8 +31,8 @@ export const SectionStrip = memo(function SectionStrip({
   const strip = useRef<HTMLDivElement>(null);
   const selected = sections.findIndex((tab) => tab.isSelected);
   useEffect(() => {
-    const pill = strip.current?.children[selected] as HTMLElement | undefined;
-    pill?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+    // The first tab is in sight when the strip appears; measuring then would lay the page out early.
+    if (selected > 0) keepInSight(strip.current, selected);
   }, [selected]);
   return (
     <div

@@ -56,7 +56,6 @@ import {
   positionOf,
   questionAt,
   SolutionSession,
-  type SolutionState,
 } from "@/ui/home/test_series/solution_engine/solution_session";
 import { solutionTexts } from "@/ui/home/test_series/solution_html";
 import { openSolutionDrawer } from "@/ui/home/test_series/test_solution_drawer";
@@ -70,6 +69,8 @@ export interface TestSolutionScreenProps {
   /** Opens the analysis of the attempt in the frame beneath. */
   openAnalysis: () => void;
   seriesId: string;
+  /** The loads of this opening, when the opener started them before the screen was drawn. */
+  session?: SolutionSession;
 }
 
 const LINK_BLUE = 0xff0000ff;
@@ -343,54 +344,68 @@ function HeaderButton({
   );
 }
 
-function SolutionHeader({
-  state,
-  sizes,
-  onBack,
-  onSave,
-  onReport,
-  onAnalysis,
-  onLanguage,
-}: {
-  state: SolutionState;
+interface HeaderProps {
   sizes: PlayerSizes;
+  /** The chain has ended: the choices show. */
+  ready: boolean;
+  /** A paper is present: Save and Report show. */
+  paper: boolean;
+  showLanguage: boolean;
+  selectedLanguage: string;
+  languageList: readonly string[];
+  isSaving: boolean;
+  isReporting: boolean;
   onBack: () => void;
   onSave: () => void;
   onReport: () => void;
   onAnalysis: () => void;
   onLanguage: (code: string) => void;
-}): ReactElement {
-  const ready = !state.isLoading;
-  const paper = ready && isData(state);
+}
+
+const SolutionHeader = memo(function SolutionHeader({
+  sizes,
+  ready,
+  paper,
+  showLanguage,
+  selectedLanguage,
+  languageList,
+  isSaving,
+  isReporting,
+  onBack,
+  onSave,
+  onReport,
+  onAnalysis,
+  onLanguage,
+}: HeaderProps): ReactElement {
   return (
     <div className="sol-header" style={{ padding: `${sizes.px(6)}px ${sizes.px(9)}px`, gap: sizes.px(8) }}>
       <button type="button" className="sol-back" aria-label="Back" onClick={onBack}>
         <BackArrowIcon size={sizes.w(14)} />
       </button>
       <span className="sol-spacer" />
-      {ready && !state.isEntranceExam ? (
+      {ready && showLanguage ? (
         <select
           className="sol-language"
           aria-label="Language"
-          value={state.selectedLanguage}
+          value={selectedLanguage}
           style={{ width: sizes.w(6), height: 27 * sizes.scale, fontSize: sizes.w(32) }}
           onChange={(event) => onLanguage(event.target.value)}
         >
-          {state.languageList.map((code) => (
+          {languageList.map((code) => (
             <option key={code} value={code}>
               {code}
             </option>
           ))}
         </select>
       ) : null}
-      {paper ? (
-        <HeaderButton label="Save" background={GREEN} busy={state.isSaving} sizes={sizes} onTap={onSave} />
+      {ready && paper ? (
+        <HeaderButton label="Save" background={GREEN} busy={isSaving} sizes={sizes} onTap={onSave} />
       ) : null}
-      {paper ? (
+      {ready && paper ? (
         <HeaderButton
           label="Report"
           background={REPORT_RED}
-          busy={state.isReporting}
+          busy={isReporting}
           sizes={sizes}
           onTap={onReport}
         />
@@ -407,7 +422,7 @@ function SolutionHeader({
       ) : null}
     </div>
   );
-}
+});
 
 function FooterButton({ label, sizes, onTap }: { label: string; sizes: PlayerSizes; onTap?: () => void }) {
   if (!onTap) return <span aria-hidden="true" style={{ width: sizes.w(4), flex: "none" }} />;
@@ -423,7 +438,7 @@ function FooterButton({ label, sizes, onTap }: { label: string; sizes: PlayerSiz
   );
 }
 
-function SolutionFooter({
+const SolutionFooter = memo(function SolutionFooter({
   sizes,
   onPrevious,
   onNext,
@@ -451,15 +466,18 @@ function SolutionFooter({
       <FooterButton label="Next" sizes={sizes} onTap={onNext} />
     </div>
   );
-}
+});
 
 // ---------------------------------------------------------------------------------------------------------
 // The screen
 
-/** One session per opening; a development double mount gets a fresh one after the first is left. */
-function useSolutionSession(seriesId: string): SolutionSession {
+/**
+ * The session of this opening: the one the opener started, else a new one. A development double mount gets
+ * a fresh one after the first is left.
+ */
+function useSolutionSession(seriesId: string, given: SolutionSession | undefined): SolutionSession {
   const made = useRef<SolutionSession | null>(null);
-  made.current ??= new SolutionSession({ seriesId });
+  made.current ??= given ?? new SolutionSession({ seriesId });
   const [session, setSession] = useState(made.current);
   useEffect(() => {
     let current = made.current!;
@@ -491,9 +509,13 @@ function useStyleText(sizes: PlayerSizes): string {
  * marked, section by section, with the share of candidates who answered each question correctly and the
  * times; Save, Report, the language, the palette and the analysis.
  */
-export function TestSolutionScreen({ openAnalysis, seriesId }: TestSolutionScreenProps): ReactElement {
+export function TestSolutionScreen({
+  openAnalysis,
+  seriesId,
+  session: given,
+}: TestSolutionScreenProps): ReactElement {
   const route = useRoute();
-  const session = useSolutionSession(seriesId);
+  const session = useSolutionSession(seriesId, given);
   const state = useSyncExternalStore(session.store.subscribe, session.store.getState);
   const sizes = usePlayerSizes();
   const styleText = useStyleText(sizes);
@@ -544,8 +566,14 @@ export function TestSolutionScreen({ openAnalysis, seriesId }: TestSolutionScree
   return (
     <div className="sol-page" data-testid="TestSolutionScreen" data-series-id={seriesId}>
       <SolutionHeader
-        state={state}
         sizes={sizes}
+        ready={!state.isLoading}
+        paper={isData(state)}
+        showLanguage={!state.isEntranceExam}
+        selectedLanguage={state.selectedLanguage}
+        languageList={state.languageList}
+        isSaving={state.isSaving}
+        isReporting={state.isReporting}
         onBack={onBack}
         onSave={onSave}
         onReport={onReport}
@@ -588,7 +616,14 @@ export function TestSolutionScreen({ openAnalysis, seriesId }: TestSolutionScree
   );
 }
 
-/** Opens the solutions of a test above the current routes. */
-export function openTestSolutionScreen(props: TestSolutionScreenProps): Promise<unknown> {
-  return platform.navigator.push(() => <TestSolutionScreen {...props} />, { name: "TestSolutionScreen" });
+/**
+ * Opens the solutions of a test above the current routes. The loads start at once, so the paper is on its
+ * way while the screen slides in.
+ */
+export function openTestSolutionScreen(props: Omit<TestSolutionScreenProps, "session">): Promise<unknown> {
+  const session = new SolutionSession({ seriesId: props.seriesId });
+  void session.start();
+  return platform.navigator.push(() => <TestSolutionScreen {...props} session={session} />, {
+    name: "TestSolutionScreen",
+  });
 }
