@@ -75,12 +75,17 @@ test("the solutions of a test just submitted: its answers marked, every section,
   expect(names).toHaveLength(5);
   for (const name of names.slice(1)) {
     await solutions(page).getByRole("button", { name, exact: true }).click();
-    await expect(solutions(page).getByRole("button", { name, exact: true })).toHaveAttribute("aria-pressed", "true");
+    await expect(solutions(page).getByRole("button", { name, exact: true })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
     await expect(shown(page).getByText("Q. 1")).toBeVisible();
     await expect(shown(page).getByText("SKIPPED")).toBeVisible();
     await expect(shown(page).locator(".sol-time")).toHaveText(/^Time 00\.00 {2}Avg\. Time /);
   }
-  await solutions(page).getByRole("button", { name: names[0] ?? "", exact: true }).click();
+  await solutions(page)
+    .getByRole("button", { name: names[0] ?? "", exact: true })
+    .click();
   await expect(shown(page).getByText("INCORRECT")).toBeVisible();
 
   // Hindi and back.
@@ -98,10 +103,9 @@ test("the solutions of a test just submitted: its answers marked, every section,
   expect(await legend(palette(page), "Not Visited")).toBe("3Not Visited");
   await expect(palette(page).getByText("Correct(1)", { exact: true })).toBeVisible();
   await expect(palette(page).getByText("Incorrect(1)", { exact: true })).toBeVisible();
-  await expect(palette(page).getByRole("button", { name: "Question 3" }).locator("[data-icon]")).toHaveAttribute(
-    "data-icon",
-    "iconMarked",
-  );
+  await expect(
+    palette(page).getByRole("button", { name: "Question 3" }).locator("[data-icon]"),
+  ).toHaveAttribute("data-icon", "iconMarked");
   await palette(page).getByRole("button", { name: "Question 3" }).click();
   await expect(palette(page)).toHaveCount(0);
   await expect(shown(page).getByText("Q. 3")).toBeVisible();

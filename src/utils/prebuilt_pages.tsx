@@ -38,7 +38,12 @@ export function afterNextPaint(work: () => void): () => void {
  * Every page is a layer of its own, painted while hidden: a hidden page waits one page-width to the
  * right, outside the box (which must clip), so that showing it moves a layer and paints nothing.
  */
-const SHOWN_PAGE: CSSProperties = { position: "absolute", inset: 0, willChange: "transform", transform: "none" };
+const SHOWN_PAGE: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  willChange: "transform",
+  transform: "none",
+};
 const HIDDEN_PAGE: CSSProperties = { ...SHOWN_PAGE, transform: "translateX(100%)" };
 
 export interface PrebuiltPagesProps {
