@@ -97,18 +97,15 @@ export async function timeUntilPainted(
   action: () => Promise<void>,
   selector: string,
 ): Promise<number> {
-  // A script text, not a function: the TypeScript runner names inner functions with a helper that the page
-  // does not have.
+  // Sent as text: the TypeScript runner's helpers for named functions do not exist in the page.
   await page.evaluate(`(() => {
     const query = ${JSON.stringify(selector)};
     window.__benchPainted = new Promise((resolve) => {
       const t0 = performance.now();
       const check = () => {
-        if (document.querySelector(query)) {
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
-          return true;
-        }
-        return false;
+        if (!document.querySelector(query)) return false;
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+        return true;
       };
       if (check()) return;
       const observer = new MutationObserver(() => {

@@ -2,6 +2,8 @@ import { Router } from "../router";
 import { registerAuthRoutes } from "./auth";
 import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
+import { registerNotificationRoutes } from "./notifications";
+import { registerProfileRoutes } from "./profile";
 import { registerResultRoutes } from "./results";
 import { registerShellRoutes } from "./shell";
 import { registerSolutionRoutes } from "./solutions";
@@ -17,5 +19,7 @@ export function buildRouter(): Router {
   registerInstructionsRoutes(router);
   registerResultRoutes(router);
   registerSolutionRoutes(router);
+  registerProfileRoutes(router);
+  registerNotificationRoutes(router);
   return router;
 }
