@@ -102,9 +102,11 @@ function DocumentView({ html, place, sizes }: { html: string; place: DocumentPla
     );
   }
   if (kind === "table") {
-    // The page's own style sheet sizes its text (as a page of its own would), from the usual 16 pixels.
+    // The page's own style sheet sizes its text, as a page of its own would; the solution's page makes its
+    // text 180 % of the base, so its base is smaller by as much and its loose text matches the panel's.
+    const base = place === "solution" ? sizes.w(25) / 1.8 : sizes.w(25);
     return (
-      <div className={`sol-table-page sol-${place}`}>
+      <div className={`sol-table-page sol-${place}`} style={{ fontSize: base }}>
         <HtmlView html={html} variant="table" linkColor={LINK_BLUE} />
       </div>
     );
