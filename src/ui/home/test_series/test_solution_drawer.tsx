@@ -59,90 +59,93 @@ function Dot({ color, size }: { color: string | undefined; size: number }): Reac
   );
 }
 
-function iconOf(picture: string) {
-  return paletteIconName(picture);
-}
-
-function OldLegend({
-  counts,
-  icons,
-  hasMultiSelect,
+/** A legend entry by its palette picture (none for a picture that is not a palette one). */
+function PictureEntry({
+  picture,
+  label,
+  count,
+  numberColor,
+  big = false,
+  tint,
   sizes,
 }: {
+  picture: string;
+  label: string;
+  count: number;
+  numberColor: "#fff" | "#000";
+  big?: boolean;
+  tint?: string;
+  sizes: PlayerSizes;
+}): ReactElement | null {
+  const icon = paletteIconName(picture);
+  if (!icon) return null;
+  return (
+    <LegendEntry
+      icon={icon}
+      label={label}
+      count={count}
+      numberColor={numberColor}
+      big={big}
+      tint={tint}
+      sizes={sizes}
+    />
+  );
+}
+
+interface LegendProps {
   counts: SolutionCounts;
   icons: PaletteIcons;
   hasMultiSelect: boolean;
   sizes: PlayerSizes;
-}): ReactElement {
-  const entry = (
-    picture: string,
-    label: string,
-    count: number,
-    numberColor: "#fff" | "#000",
-    tint?: string,
-  ) => {
-    const icon = iconOf(picture);
-    return icon ? (
-      <LegendEntry
-        key={label}
-        icon={icon}
-        label={label}
-        count={count}
-        numberColor={numberColor}
-        tint={tint}
-        sizes={sizes}
-      />
-    ) : null;
-  };
+}
+
+/** The legend of an attempt without recorded question states: its results and its skipped questions. */
+function OldLegend({ counts, icons, hasMultiSelect, sizes }: LegendProps): ReactElement {
   return (
     <>
       <div className="std-legend-row">
-        {entry(icons.answered, "Correct", counts.correct, "#fff")}
-        {entry(icons.notVisited, "Unattempted", counts.skipped, "#000")}
-        {entry(icons.notAnswered, "Incorrect", counts.incorrect, "#fff")}
+        <PictureEntry
+          picture={icons.answered}
+          label="Correct"
+          count={counts.correct}
+          numberColor="#fff"
+          sizes={sizes}
+        />
+        <PictureEntry
+          picture={icons.notVisited}
+          label="Unattempted"
+          count={counts.skipped}
+          numberColor="#000"
+          sizes={sizes}
+        />
+        <PictureEntry
+          picture={icons.notAnswered}
+          label="Incorrect"
+          count={counts.incorrect}
+          numberColor="#fff"
+          sizes={sizes}
+        />
       </div>
       {hasMultiSelect ? (
         <div className="std-legend-row std-legend-row--centred">
-          {entry(icons.answered, "Partial Correct", counts.partial, "#000", MARK_LEMON)}
+          <PictureEntry
+            picture={icons.answered}
+            label="Partial Correct"
+            count={counts.partial}
+            numberColor="#000"
+            tint={MARK_LEMON}
+            sizes={sizes}
+          />
         </div>
       ) : null}
     </>
   );
 }
 
-function NewLegend({
-  counts,
-  icons,
-  hasMultiSelect,
-  sizes,
-}: {
-  counts: SolutionCounts;
-  icons: PaletteIcons;
-  hasMultiSelect: boolean;
-  sizes: PlayerSizes;
-}): ReactElement {
-  const entry = (
-    picture: string,
-    label: string,
-    count: number,
-    numberColor: "#fff" | "#000",
-    big = false,
-  ) => {
-    const icon = iconOf(picture);
-    return icon ? (
-      <LegendEntry
-        key={label}
-        icon={icon}
-        label={label}
-        count={count}
-        numberColor={numberColor}
-        big={big}
-        sizes={sizes}
-      />
-    ) : null;
-  };
+/** The legend of an attempt with recorded question states: the states, then the results. */
+function NewLegend({ counts, icons, hasMultiSelect, sizes }: LegendProps): ReactElement {
   const result = (color: string, text: string) => (
-    <span key={text} className="sol-result-entry" style={{ gap: sizes.px(4), fontSize: sizes.w(34) }}>
+    <span className="sol-result-entry" style={{ gap: sizes.px(4), fontSize: sizes.w(34) }}>
       <Dot color={color} size={11} />
       {text}
     </span>
@@ -150,13 +153,44 @@ function NewLegend({
   return (
     <>
       <div className="std-legend-row">
-        {entry(icons.answered, "Answered", counts.answered, "#fff")}
-        {entry(icons.marked, "Marked", counts.marked, "#fff")}
-        {entry(icons.notVisited, "Not Visited", counts.notVisited, "#000")}
+        <PictureEntry
+          picture={icons.answered}
+          label="Answered"
+          count={counts.answered}
+          numberColor="#fff"
+          sizes={sizes}
+        />
+        <PictureEntry
+          picture={icons.marked}
+          label="Marked"
+          count={counts.marked}
+          numberColor="#fff"
+          sizes={sizes}
+        />
+        <PictureEntry
+          picture={icons.notVisited}
+          label="Not Visited"
+          count={counts.notVisited}
+          numberColor="#000"
+          sizes={sizes}
+        />
       </div>
       <div className="std-legend-row std-legend-row--centred" style={{ gap: 10 }}>
-        {entry(icons.markedAnswered, "Marked & Answered", counts.markedAnswered, "#fff", true)}
-        {entry(icons.notAnswered, "Not Answered", counts.notAnswered, "#fff")}
+        <PictureEntry
+          picture={icons.markedAnswered}
+          label="Marked & Answered"
+          count={counts.markedAnswered}
+          numberColor="#fff"
+          big
+          sizes={sizes}
+        />
+        <PictureEntry
+          picture={icons.notAnswered}
+          label="Not Answered"
+          count={counts.notAnswered}
+          numberColor="#fff"
+          sizes={sizes}
+        />
       </div>
       <div className="std-legend-row std-legend-row--centred" style={{ gap: 12 }}>
         {result(MARK_GREEN, `Correct(${counts.correct})`)}
@@ -182,7 +216,7 @@ function GridCell({
     <PaletteCell index={index} onTap={onTap}>
       <span className="sol-cell-icon" data-result={resultDotColor(question) ?? "none"}>
         <NumberedIcon
-          icon={iconOf(question.questionIcon)}
+          icon={paletteIconName(question.questionIcon)}
           text={index + 1}
           color={getIndexColor(question, state.icons)}
           tint={question.isPartialCorrect ? MARK_LEMON : undefined}

@@ -7,7 +7,6 @@ import {
   useEffect,
   useMemo,
   useRef,
-  useState,
   useSyncExternalStore,
 } from "react";
 import { TOAST_SOMETHING_WRONG } from "@/network/request_site";
@@ -21,7 +20,7 @@ import {
   isAnswerOptional,
 } from "@/response/test_series/question_kinds";
 import {
-  BackArrowIcon,
+  CheckBoxIcon,
   GREEN,
   ListIcon,
   type PlayerSizes,
@@ -59,10 +58,12 @@ import {
 } from "@/ui/home/test_series/solution_engine/solution_session";
 import { solutionTexts } from "@/ui/home/test_series/solution_html";
 import { openSolutionDrawer } from "@/ui/home/test_series/test_solution_drawer";
+import { LanguageMenu, TopBarBack } from "@/ui/home/test_series/test_top_bar";
 import { AppWidget } from "@/utils/app_widget";
 import { HtmlView, loadHtmlViewTex } from "@/utils/html_view";
 import { MyDevice } from "@/utils/my_device";
 import { PrebuiltPages } from "@/utils/prebuilt_pages";
+import { useOpeningSession } from "@/utils/use_opening_session";
 import { Utils } from "@/utils/utils";
 
 export interface TestSolutionScreenProps {
@@ -143,29 +144,6 @@ const OPTION_COLOURS: Record<
 
 const MARK_WORDS: Record<OptionMark, string> = { right: "right answer", wrong: "wrong answer", neutral: "" };
 
-function TickedBoxIcon({ size }: { size: number }): ReactElement {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={{ flex: "none" }}
-    >
-      <rect x={3} y={3} width={18} height={18} rx={2} fill="rgba(158, 158, 158, 0.6)" />
-      <path
-        d="M7 12.5l3.2 3.2L17 9"
-        fill="none"
-        stroke="#fff"
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
 function SolutionOption({
   question,
   n,
@@ -209,7 +187,7 @@ function SolutionOption({
       >
         {n}
       </span>
-      {look.checked ? <TickedBoxIcon size={sizes.w(18)} /> : null}
+      {look.checked ? <CheckBoxIcon size={sizes.w(18)} checked color="rgba(158, 158, 158, 0.6)" /> : null}
       <div className="sol-option-content">
         {optionViewKind(html) === "math" ? (
           <HtmlView html={html} variant="math" fontSize={sizes.w(25)} linkColor={LINK_BLUE} />
@@ -381,24 +359,21 @@ const SolutionHeader = memo(function SolutionHeader({
 }: HeaderProps): ReactElement {
   return (
     <div className="sol-header" style={{ padding: `${sizes.px(6)}px ${sizes.px(9)}px`, gap: sizes.px(8) }}>
-      <button type="button" className="sol-back" aria-label="Back" onClick={onBack}>
-        <BackArrowIcon size={sizes.w(14)} />
-      </button>
+      <TopBarBack sizes={sizes} onBack={onBack} />
       <span className="sol-spacer" />
       {ready && showLanguage ? (
-        <select
-          className="sol-language"
-          aria-label="Language"
+        <LanguageMenu
           value={selectedLanguage}
-          style={{ width: sizes.w(6), height: 27 * sizes.scale, fontSize: sizes.w(32) }}
-          onChange={(event) => onLanguage(event.target.value)}
-        >
-          {languageList.map((code) => (
-            <option key={code} value={code}>
-              {code}
-            </option>
-          ))}
-        </select>
+          languageList={languageList}
+          style={{
+            width: sizes.w(6),
+            height: 27 * sizes.scale,
+            fontSize: sizes.w(32),
+            paddingTop: 0,
+            paddingBottom: 0,
+          }}
+          onChange={onLanguage}
+        />
       ) : null}
       {ready && paper ? (
         <HeaderButton label="Save" background={GREEN} busy={isSaving} sizes={sizes} onTap={onSave} />
@@ -473,27 +448,6 @@ const SolutionFooter = memo(function SolutionFooter({
 // ---------------------------------------------------------------------------------------------------------
 // The screen
 
-/**
- * The session of this opening: the one the opener started, else a new one. A development double mount gets
- * a fresh one after the first is left.
- */
-function useSolutionSession(seriesId: string, given: SolutionSession | undefined): SolutionSession {
-  const made = useRef<SolutionSession | null>(null);
-  made.current ??= given ?? new SolutionSession({ seriesId });
-  const [session, setSession] = useState(made.current);
-  useEffect(() => {
-    let current = made.current!;
-    if (!current.isShown) {
-      current = new SolutionSession({ seriesId });
-      made.current = current;
-      setSession(current);
-    }
-    void current.start();
-    return () => current.dispose();
-  }, [seriesId]);
-  return session;
-}
-
 function pageKey(at: SolutionPosition, language: string): string {
   return `${at.sectionIndex}:${at.questionIndex}:${language}`;
 }
@@ -517,7 +471,7 @@ export function TestSolutionScreen({
   session: given,
 }: TestSolutionScreenProps): ReactElement {
   const route = useRoute();
-  const session = useSolutionSession(seriesId, given);
+  const session = useOpeningSession(() => new SolutionSession({ seriesId }), seriesId, given);
   const state = useSyncExternalStore(session.store.subscribe, session.store.getState);
   const sizes = usePlayerSizes();
   const styleText = useStyleText(sizes);
