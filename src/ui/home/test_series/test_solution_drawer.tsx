@@ -4,7 +4,6 @@ import { platform } from "@/platform/services";
 import type { AllQuestion } from "@/response/test_series/get_test_series_question_list_response";
 import {
   NumberedIcon,
-  PaletteIconStyle,
   type PlayerSizes,
   paletteIconName,
   usePlayerSizes,
@@ -26,15 +25,7 @@ import {
   type SolutionState,
   shownSectionQuestions,
 } from "@/ui/home/test_series/solution_engine/solution_session";
-import {
-  DrawerDivider,
-  DrawerHeader,
-  DrawerSectionRow,
-  LegendEntry,
-  PaletteCell,
-  PaletteGrid,
-  paletteDrawerWidth,
-} from "@/ui/home/test_series/start_test_drawer";
+import { LegendEntry, PaletteCell, PaletteDrawerFrame } from "@/ui/home/test_series/start_test_drawer";
 
 /** The colour of a question's result dot; undefined for a question with no result. */
 export function resultDotColor(question: AllQuestion): string | undefined {
@@ -247,30 +238,21 @@ function TestSolutionDrawer({
   };
   const legend = { counts, hasMultiSelect: state.hasMultiSelect, sizes };
   return (
-    <aside className="std-drawer" aria-label="Question palette" style={{ width: paletteDrawerWidth(sizes) }}>
-      <PaletteIconStyle />
-      <div className="std-scroll">
-        <DrawerHeader firstName={state.firstName} sizes={sizes} onClose={() => layer.close()} />
-        <DrawerDivider />
-        <div
-          className="std-legend"
-          style={{ padding: `${sizes.px(8)}px ${sizes.px(10)}px`, gap: sizes.px(8) }}
-        >
-          {state.hasQuestionSelection ? (
-            <NewLegend icons={state.icons} {...legend} />
-          ) : (
-            <OldLegend icons={state.legendIcons} {...legend} />
-          )}
-        </div>
-        <DrawerDivider />
-        <DrawerSectionRow
-          name={state.sectionList[state.currentSectionIndex]?.sectionName ?? ""}
-          sizes={sizes}
-        />
-        <DrawerDivider />
-        {state.questionListResponse ? (
-          <PaletteGrid sizes={sizes}>
-            {questions.map((question, index) => (
+    <PaletteDrawerFrame
+      sizes={sizes}
+      firstName={state.firstName}
+      onClose={() => layer.close()}
+      sectionName={state.sectionList[state.currentSectionIndex]?.sectionName ?? ""}
+      legend={
+        state.hasQuestionSelection ? (
+          <NewLegend icons={state.icons} {...legend} />
+        ) : (
+          <OldLegend icons={state.legendIcons} {...legend} />
+        )
+      }
+      cells={
+        state.questionListResponse
+          ? questions.map((question, index) => (
               <GridCell
                 // biome-ignore lint/suspicious/noArrayIndexKey: a cell is the question at that place of the section.
                 key={index}
@@ -279,12 +261,11 @@ function TestSolutionDrawer({
                 state={state}
                 onTap={() => jump(index)}
               />
-            ))}
-          </PaletteGrid>
-        ) : null}
-        <div aria-hidden="true" style={{ height: 24, flex: "none" }} />
-      </div>
-    </aside>
+            ))
+          : undefined
+      }
+      endOfList={<div aria-hidden="true" style={{ height: 24, flex: "none" }} />}
+    />
   );
 }
 
