@@ -90,32 +90,49 @@ interface LegendProps {
   sizes: PlayerSizes;
 }
 
+/** A legend entry: its picture, its label, its count and the colour of the count on the picture. */
+type Entry = readonly [keyof PaletteIcons, string, keyof SolutionCounts, "#fff" | "#000"];
+
+const OLD_ROW: readonly Entry[] = [
+  ["answered", "Correct", "correct", "#fff"],
+  ["notVisited", "Unattempted", "skipped", "#000"],
+  ["notAnswered", "Incorrect", "incorrect", "#fff"],
+];
+const NEW_ROW_ONE: readonly Entry[] = [
+  ["answered", "Answered", "answered", "#fff"],
+  ["marked", "Marked", "marked", "#fff"],
+  ["notVisited", "Not Visited", "notVisited", "#000"],
+];
+const NEW_ROW_TWO: readonly Entry[] = [
+  ["markedAnswered", "Marked & Answered", "markedAnswered", "#fff"],
+  ["notAnswered", "Not Answered", "notAnswered", "#fff"],
+];
+
+function Entries({
+  entries,
+  counts,
+  icons,
+  sizes,
+}: { entries: readonly Entry[] } & Omit<LegendProps, "hasMultiSelect">) {
+  return entries.map(([picture, label, count, numberColor]) => (
+    <PictureEntry
+      key={label}
+      picture={icons[picture]}
+      label={label}
+      count={counts[count]}
+      numberColor={numberColor}
+      big={picture === "markedAnswered"}
+      sizes={sizes}
+    />
+  ));
+}
+
 /** The legend of an attempt without recorded question states: its results and its skipped questions. */
 function OldLegend({ counts, icons, hasMultiSelect, sizes }: LegendProps): ReactElement {
   return (
     <>
       <div className="std-legend-row">
-        <PictureEntry
-          picture={icons.answered}
-          label="Correct"
-          count={counts.correct}
-          numberColor="#fff"
-          sizes={sizes}
-        />
-        <PictureEntry
-          picture={icons.notVisited}
-          label="Unattempted"
-          count={counts.skipped}
-          numberColor="#000"
-          sizes={sizes}
-        />
-        <PictureEntry
-          picture={icons.notAnswered}
-          label="Incorrect"
-          count={counts.incorrect}
-          numberColor="#fff"
-          sizes={sizes}
-        />
+        <Entries entries={OLD_ROW} counts={counts} icons={icons} sizes={sizes} />
       </div>
       {hasMultiSelect ? (
         <div className="std-legend-row std-legend-row--centred">
@@ -144,44 +161,10 @@ function NewLegend({ counts, icons, hasMultiSelect, sizes }: LegendProps): React
   return (
     <>
       <div className="std-legend-row">
-        <PictureEntry
-          picture={icons.answered}
-          label="Answered"
-          count={counts.answered}
-          numberColor="#fff"
-          sizes={sizes}
-        />
-        <PictureEntry
-          picture={icons.marked}
-          label="Marked"
-          count={counts.marked}
-          numberColor="#fff"
-          sizes={sizes}
-        />
-        <PictureEntry
-          picture={icons.notVisited}
-          label="Not Visited"
-          count={counts.notVisited}
-          numberColor="#000"
-          sizes={sizes}
-        />
+        <Entries entries={NEW_ROW_ONE} counts={counts} icons={icons} sizes={sizes} />
       </div>
       <div className="std-legend-row std-legend-row--centred" style={{ gap: 10 }}>
-        <PictureEntry
-          picture={icons.markedAnswered}
-          label="Marked & Answered"
-          count={counts.markedAnswered}
-          numberColor="#fff"
-          big
-          sizes={sizes}
-        />
-        <PictureEntry
-          picture={icons.notAnswered}
-          label="Not Answered"
-          count={counts.notAnswered}
-          numberColor="#fff"
-          sizes={sizes}
-        />
+        <Entries entries={NEW_ROW_TWO} counts={counts} icons={icons} sizes={sizes} />
       </div>
       <div className="std-legend-row std-legend-row--centred" style={{ gap: 12 }}>
         {result(MARK_GREEN, `Correct(${counts.correct})`)}
