@@ -4,6 +4,7 @@ import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
 import { registerNotificationRoutes } from "./notifications";
 import { registerProfileRoutes } from "./profile";
+import { registerPurchaseRoutes } from "./purchase";
 import { registerResultRoutes } from "./results";
 import { registerShellRoutes } from "./shell";
 import { registerSolutionRoutes } from "./solutions";
@@ -21,5 +22,6 @@ export function buildRouter(): Router {
   registerSolutionRoutes(router);
   registerProfileRoutes(router);
   registerNotificationRoutes(router);
+  registerPurchaseRoutes(router);
   return router;
 }
