@@ -47,6 +47,8 @@ describe("the development entry", () => {
       {
         page: "solution",
         seriesId: "990",
+        packageId: "45",
+        isDarkMode: false,
         isEntranceExam: false,
         isMainEntranceExam: false,
         isQuiz: false,
