@@ -47,6 +47,7 @@ import {
 import {
   canGoPrevious,
   nextPosition,
+  previousPosition,
   type SolutionPosition,
 } from "@/ui/home/test_series/solution_engine/solution_navigation";
 import {
@@ -549,7 +550,11 @@ export function TestSolutionScreen({
           <PrebuiltPages
             className="sol-page-box"
             shown={pageKey(at, state.selectedLanguage)}
-            upcoming={[pageKey(nextPosition(paper, at), state.selectedLanguage)]}
+            upcoming={[
+              pageKey(nextPosition(paper, at), state.selectedLanguage),
+              // After Next this is the page just left, which is kept as it is.
+              pageKey(previousPosition(paper, at), state.selectedLanguage),
+            ]}
             render={renderPage}
           />
         ) : null}
