@@ -87,7 +87,8 @@ type DocumentPlace = "passage" | "question" | "solution";
 
 /**
  * A passage, question or solution: the maths box when it holds TeX, the table page (its own fonts, the
- * table scrolling sideways) when it holds a table, plain HTML otherwise.
+ * table scrolling sideways) when it holds a table, plain HTML otherwise. The views of a question page load
+ * their pictures at once: the pages next to the shown one are drawn ahead, out of sight.
  */
 function DocumentView({ html, place, sizes }: { html: string; place: DocumentPlace; sizes: PlayerSizes }) {
   if (html === "") return null;
@@ -95,6 +96,7 @@ function DocumentView({ html, place, sizes }: { html: string; place: DocumentPla
   if (kind === "math") {
     return (
       <HtmlView
+        eagerPictures
         html={html}
         variant="math"
         fontSize={sizes.w(25)}
@@ -109,13 +111,14 @@ function DocumentView({ html, place, sizes }: { html: string; place: DocumentPla
     const base = place === "solution" ? sizes.w(25) / 1.8 : sizes.w(25);
     return (
       <div className={`sol-table-page sol-${place}`} style={{ fontSize: base }}>
-        <HtmlView html={html} variant="table" linkColor={LINK_BLUE} />
+        <HtmlView eagerPictures html={html} variant="table" linkColor={LINK_BLUE} />
       </div>
     );
   }
   const margin = place === "solution" ? 9 : "9px 0 0";
   return (
     <HtmlView
+      eagerPictures
       html={html}
       fontSize={sizes.w(25)}
       linkColor={LINK_BLUE}
@@ -191,9 +194,15 @@ function SolutionOption({
       {look.checked ? <CheckBoxIcon size={sizes.w(18)} checked color="rgba(158, 158, 158, 0.6)" /> : null}
       <div className="sol-option-content">
         {optionViewKind(html) === "math" ? (
-          <HtmlView html={html} variant="math" fontSize={sizes.w(25)} linkColor={LINK_BLUE} />
+          <HtmlView eagerPictures html={html} variant="math" fontSize={sizes.w(25)} linkColor={LINK_BLUE} />
         ) : (
-          <HtmlView html={html} fontSize={sizes.w(25)} linkColor={LINK_BLUE} style={{ color: "#000" }} />
+          <HtmlView
+            eagerPictures
+            html={html}
+            fontSize={sizes.w(25)}
+            linkColor={LINK_BLUE}
+            style={{ color: "#000" }}
+          />
         )}
       </div>
       {words.length > 0 ? <span className="sol-hidden-words">{words.join(", ")}</span> : null}
