@@ -1,5 +1,6 @@
 import { Router } from "../router";
 import { registerAuthRoutes } from "./auth";
+import { registerCatalogueRoutes } from "./catalogue";
 import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
 import { registerNotificationRoutes } from "./notifications";
@@ -16,6 +17,7 @@ export function buildRouter(): Router {
   registerAuthRoutes(router);
   registerShellRoutes(router);
   registerHomeRoutes(router);
+  registerCatalogueRoutes(router);
   registerTestPlayerRoutes(router);
   registerInstructionsRoutes(router);
   registerResultRoutes(router);
