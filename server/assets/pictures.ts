@@ -1,4 +1,5 @@
 import { paperPictures } from "../fixtures/papers/paper_pictures";
+import { currentAffairsPictures } from "./current_affairs_pictures";
 import { Raster, type Rgb } from "./png";
 
 /** The pictures of the demo backend, drawn by code, by their path under /admin/assets/. */
@@ -31,6 +32,7 @@ function packagePicture(background: Rgb, accent: Rgb): Buffer {
 }
 
 const pngs: Record<string, () => Buffer> = {
+  ...currentAffairsPictures,
   "images/dummy-profile.png": () => avatar([0xe0, 0xe0, 0xe0], [0x9e, 0x9e, 0x9e]),
   "images/logo_11.png": () =>
     new Raster(256, 256, INK)

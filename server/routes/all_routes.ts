@@ -1,5 +1,6 @@
 import { Router } from "../router";
 import { registerAuthRoutes } from "./auth";
+import { registerCurrentAffairsRoutes } from "./current_affairs";
 import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
 import { registerResultRoutes } from "./results";
@@ -15,5 +16,6 @@ export function buildRouter(): Router {
   registerTestPlayerRoutes(router);
   registerInstructionsRoutes(router);
   registerResultRoutes(router);
+  registerCurrentAffairsRoutes(router);
   return router;
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { appVersions } from "../fixtures/app_versions";
+import { seedCurrentAffairs } from "../fixtures/current_affairs";
 import { seedPosts } from "../fixtures/forum";
 import { type PackageSeed, seedPackages } from "../fixtures/packages";
 import { seedStories } from "../fixtures/stories";
@@ -8,6 +9,7 @@ import { hashPassword } from "../passwords";
 import type { DemoSettings } from "../settings";
 import type {
   AttemptRecord,
+  CurrentAffairsRecord,
   DeviceReport,
   PostRecord,
   ReportedQuestionRecord,
@@ -51,12 +53,14 @@ function pad(value: number): string {
   return String(value).padStart(2, "0");
 }
 
+/** "yyyy-MM-dd" in the server's local time. */
+export function localDay(moment: Date): string {
+  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
+}
+
 /** "yyyy-MM-dd HH:mm:ss" in the server's local time. */
 export function localStamp(moment: Date): string {
-  return (
-    `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())} ` +
-    `${pad(moment.getHours())}:${pad(moment.getMinutes())}:${pad(moment.getSeconds())}`
-  );
+  return `${localDay(moment)} ${pad(moment.getHours())}:${pad(moment.getMinutes())}:${pad(moment.getSeconds())}`;
 }
 
 export function normaliseEmail(email: string): string {
@@ -70,6 +74,8 @@ export class DemoState {
   readonly users = new Map<number, UserRecord>();
   stories: StoryRecord[] = [];
   posts: PostRecord[] = [];
+  /** Current-affairs items, each on a day counted from the reset's date. */
+  currentAffairs: CurrentAffairsRecord[] = [];
   readonly packages = new Map<string, PackageSeed>();
   readonly appVersions = structuredClone(appVersions);
   readonly deviceReports: DeviceReport[] = [];
@@ -109,6 +115,10 @@ export class DemoState {
       viewedBy: new Set(seed.viewed_by),
     }));
     this.posts = seedPosts.map((post) => ({ ...post }));
+    this.currentAffairs = seedCurrentAffairs.map(({ day, ...item }) => ({
+      ...item,
+      day: localDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + day)),
+    }));
     this.packages.clear();
     for (const item of seedPackages) this.packages.set(item.package_id, structuredClone(item));
     Object.assign(this.appVersions, structuredClone(appVersions));

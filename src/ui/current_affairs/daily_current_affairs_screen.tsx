@@ -1,7 +1,386 @@
-import type { ReactElement } from "react";
-import { ComingSoonPage } from "@/ui/coming_soon_page";
+import "./current_affairs.css";
+import { startOfDay } from "date-fns";
+import {
+  type CSSProperties,
+  memo,
+  type ReactElement,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
+import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
+import { ApiCall } from "@/network/api_call";
+import { runRequest } from "@/network/request_site";
+import { useIsShown } from "@/platform/navigation/navigation_hooks";
+import { platform } from "@/platform/services";
+import {
+  type CurrentAffairsData,
+  getCurrentAffairsListFromJson,
+} from "@/response/current_affairs/get_current_affairs_list_response";
+import { AppDateTime } from "@/utils/app_date_time";
+import { AppWidget } from "@/utils/app_widget";
+import { HtmlView } from "@/utils/html_view";
+import { MyDevice } from "@/utils/my_device";
+import { useMyDevice } from "@/utils/use_my_device";
+import { showCurrentAffairsDetailsDialog } from "./current_affairs_details_screen";
+import { showCurrentAffairsLanguageDialog } from "./current_affairs_language_screen";
+import { CurrentAffairsPicture } from "./current_affairs_picture";
+import {
+  CA_ENGLISH,
+  CA_HINDI,
+  cutDescription,
+  dayText,
+  FIRST_CURRENT_AFFAIRS_DAY,
+  pagerViewportFraction,
+} from "./current_affairs_rules";
+import { WeekStrip } from "./week_strip";
+import { WeekStripCalendar } from "./week_strip_calendar";
 
-/** Daily current affairs by date. */
+const prefs = () => new SharedPreferenceManager();
+
+/** The screen's height in physical pixels, from the window's metrics. */
+function windowPhysicalHeight(): number {
+  return window.innerHeight * (window.devicePixelRatio || 1);
+}
+
+/** What the page needs of its view on screen. */
+interface CurrentAffairsView {
+  isShown: () => boolean;
+  redraw: () => void;
+}
+
+/** The vertical pager's settings, fixed when the page starts. */
+export interface CurrentAffairsPageController {
+  /** The card the pager opens on (kept within the list when it is shown). */
+  initialPage: number;
+  /** The share of the pager's height that one card takes. */
+  viewportFraction: number;
+}
+
+/** The page's data and operations, one per showing of the page. */
+export class DailyCurrentAffairsScreenState {
+  physicalHeight = 0;
+  isLoading = true;
+  currentAffairsList: CurrentAffairsData[] = [];
+  selectedLanguage = "";
+  pageController: CurrentAffairsPageController = { initialPage: 0, viewportFraction: 1 };
+  /** The day the page was opened: the latest day that can be chosen, also after midnight. */
+  readonly latestDay: Date;
+  readonly strip: WeekStrip;
+  selectedDay: Date;
+  /** Counts the loads: only the reply of the latest one may change the page. */
+  private loadNumber = 0;
+  private started = false;
+  private view: CurrentAffairsView = { isShown: () => false, redraw: () => {} };
+
+  constructor(private readonly readPhysicalHeight: () => number = windowPhysicalHeight) {
+    this.latestDay = startOfDay(new Date(platform.clock.now()));
+    this.selectedDay = this.latestDay;
+    this.strip = new WeekStrip(FIRST_CURRENT_AFFAIRS_DAY, this.latestDay);
+  }
+
+  attach(view: CurrentAffairsView): void {
+    this.view = view;
+  }
+
+  private readonly isShown = () => this.view.isShown();
+  private readonly redraw = () => this.view.redraw();
+
+  /** Start: the pager's settings, the language (asked for the first time), then today's items. */
+  async _init(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    this.physicalHeight = this.readPhysicalHeight();
+    this.pageController = {
+      initialPage: MyDevice.homePageSelection,
+      viewportFraction: pagerViewportFraction(this.physicalHeight),
+    };
+    const stored = await prefs().getString(PrefKey.caLanguage);
+    if (!this.isShown()) return;
+    if (stored !== "") {
+      this.selectedLanguage = stored;
+    } else {
+      // Nothing is stored until the user chooses.
+      this.selectedLanguage = CA_ENGLISH;
+      this._openLanguageDialog();
+    }
+    this.redraw();
+    const today = this._getCurrentDate();
+    await this._getCurrentAffairs(today, today);
+  }
+
+  /** Loads the items of the days from `startDate` to `endDate` ("MM/dd/yyyy"); the page asks for one day. */
+  async _getCurrentAffairs(startDate: string, endDate: string): Promise<void> {
+    const load = ++this.loadNumber;
+    const isLatest = () => this.isShown() && load === this.loadNumber;
+    const outcome = await runRequest(
+      () =>
+        ApiCall.get().forPostMethod(
+          "current-affairs-by-date",
+          JSON.stringify({ start_date: startDate, end_date: endDate }),
+        ),
+      getCurrentAffairsListFromJson,
+      {
+        isShown: isLatest,
+        setLoading: (loading) => {
+          if (loading) this.currentAffairsList = [];
+          this.isLoading = loading;
+          this.redraw();
+        },
+      },
+    );
+    if (!isLatest()) return;
+    if (outcome.kind === "offline") {
+      // The cards of the day shown before stay.
+      this.isLoading = false;
+      this.redraw();
+      return;
+    }
+    if (outcome.kind !== "reply") return;
+    const { state, data } = outcome.reply;
+    if (state === ApiCall.success && data.length > 0) {
+      this.currentAffairsList = [...this.currentAffairsList, ...data];
+      this.redraw();
+    }
+  }
+
+  _getCurrentDate(): string {
+    return AppDateTime.getCurrentDate();
+  }
+
+  _isEnglish(): boolean {
+    return this.selectedLanguage === CA_ENGLISH;
+  }
+
+  _getDescription(text: string): string {
+    return cutDescription(text, this.physicalHeight, this._isEnglish());
+  }
+
+  /** A day of the calendar was pressed (the chosen one too): it becomes the chosen day and its items load. */
+  selectDay(day: Date): void {
+    if (!this.strip.isSelectable(day)) return;
+    this.selectedDay = startOfDay(day);
+    this.redraw();
+    const text = dayText(this.selectedDay);
+    void this._getCurrentAffairs(text, text);
+  }
+
+  private async chooseLanguage(language: string): Promise<void> {
+    await prefs().setString(PrefKey.caLanguage, language);
+    if (!this.isShown()) return;
+    this.selectedLanguage = language;
+    this.redraw();
+  }
+
+  _onTapEnglish(): Promise<void> {
+    return this.chooseLanguage(CA_ENGLISH);
+  }
+
+  _onTapHindi(): Promise<void> {
+    return this.chooseLanguage(CA_HINDI);
+  }
+
+  _openLanguageDialog(): void {
+    void showCurrentAffairsLanguageDialog({
+      onTapEnglish: () => void this._onTapEnglish(),
+      onTapHindi: () => void this._onTapHindi(),
+    });
+  }
+
+  _openDetailsDialog(item: CurrentAffairsData): void {
+    void showCurrentAffairsDetailsDialog(item, this._isEnglish());
+  }
+
+  /** The cards' "Details", one function for the page's life. */
+  readonly openDetails = (item: CurrentAffairsData): void => this._openDetailsDialog(item);
+}
+
+interface CardSizes {
+  w: number;
+  h: number;
+  dark: boolean;
+}
+
+interface CurrentAffairsCardProps {
+  item: CurrentAffairsData;
+  english: boolean;
+  /** The description, already cut for the card. */
+  description: string;
+  sizes: CardSizes;
+  onDetails: (item: CurrentAffairsData) => void;
+}
+
+const CurrentAffairsCard = memo(function CurrentAffairsCard({
+  item,
+  english,
+  description,
+  sizes,
+  onDetails,
+}: CurrentAffairsCardProps): ReactElement {
+  const { w, h, dark } = sizes;
+  const title = english ? item.title : item.title_hi;
+  return (
+    <article
+      className="ca-card"
+      aria-label={title}
+      lang={english ? "en" : "hi"}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        margin: `${w / 40}px ${w / 25}px`,
+        borderRadius: 14,
+        overflow: "hidden",
+        display: "flex",
+        flexDirection: "column",
+        background: dark ? "#1A1A1A" : "#FFFFFF",
+        color: dark ? "#FFFFFF" : "#1A1A1A",
+        boxShadow: dark ? "0 2px 8px rgba(0, 0, 0, 0.6)" : "0 2px 8px rgba(0, 0, 0, 0.16)",
+      }}
+    >
+      <div style={{ position: "relative", flex: "none", height: h / 3.7 }}>
+        <CurrentAffairsPicture image={item.image} height={h / 3.7} />
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "space-between",
+            gap: w / 30,
+            padding: `${w / 60}px ${w / 30}px`,
+            background: "rgba(0, 0, 0, 0.55)",
+            color: "#FFFFFF",
+          }}
+        >
+          <span
+            style={{ fontSize: w / 30, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+          >
+            {item.date}
+          </span>
+          <button
+            type="button"
+            onClick={() => onDetails(item)}
+            style={{
+              flex: "none",
+              border: "1px solid rgba(255, 255, 255, 0.8)",
+              borderRadius: w / 30,
+              background: "transparent",
+              color: "#FFFFFF",
+              fontSize: w / 30,
+              fontWeight: 600,
+              padding: `${w / 90}px ${w / 25}px`,
+              cursor: "pointer",
+            }}
+          >
+            Details
+          </button>
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, padding: `${w / 30}px ${w / 25}px`, overflow: "hidden" }}>
+        <h3 className="ca-title" style={{ margin: 0, fontSize: w / 22, fontWeight: 700, lineHeight: 1.35 }}>
+          {title}
+        </h3>
+        <div style={{ marginTop: w / 40, maxHeight: h / 4, overflow: "hidden" }}>
+          <HtmlView
+            html={description}
+            fontSize={w / 28}
+            style={{ lineHeight: 1.5, color: dark ? "rgba(255, 255, 255, 0.85)" : "rgba(26, 26, 26, 0.85)" }}
+          />
+        </div>
+      </div>
+    </article>
+  );
+});
+
+/** The card the pager opens on: the controller's, or the last card when the list is shorter. */
+export function firstCard(initialPage: number, count: number): number {
+  return Math.max(0, Math.min(initialPage, count - 1));
+}
+
+function CurrentAffairsPager({
+  state,
+  sizes,
+}: {
+  state: DailyCurrentAffairsScreenState;
+  sizes: CardSizes;
+}): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  const items = state.currentAffairsList;
+  const { initialPage, viewportFraction } = state.pageController;
+  const first = firstCard(initialPage, items.length);
+
+  // Each list opens on the controller's card.
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element) element.scrollTop = first * element.clientHeight * viewportFraction;
+  }, [first, viewportFraction]);
+
+  const english = state._isEnglish();
+  return (
+    <div className="ca-pager-box" style={{ "--ca-fraction": viewportFraction } as CSSProperties}>
+      <div ref={ref} className="ca-pager" data-testid="ca-pager" data-first-card={first}>
+        <div className="ca-pager-end" />
+        {items.map((item, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a list is shown whole and never changes
+          <div key={index} className="ca-page">
+            <CurrentAffairsCard
+              item={item}
+              english={english}
+              description={state._getDescription(english ? item.description : item.description_hi)}
+              sizes={sizes}
+              onDetails={state.openDetails}
+            />
+          </div>
+        ))}
+        <div className="ca-pager-end" />
+      </div>
+    </div>
+  );
+}
+
+/** The current affairs of one day, chosen on a week strip, one card per item, in English or Hindi. */
 export function DailyCurrentAffairsScreen(): ReactElement {
-  return <ComingSoonPage name="DailyCurrentAffairsScreen" />;
+  const device = useMyDevice();
+  const isShown = useIsShown();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new DailyCurrentAffairsScreenState());
+  state.attach({ isShown, redraw });
+
+  useEffect(() => {
+    void state._init();
+  }, [state]);
+
+  const w = device.deviceWidth;
+  const dark = device.isDarkMode;
+  const h = device.deviceHeight;
+  const sizes = useMemo(() => ({ w, h, dark }), [w, h, dark]);
+  const today = startOfDay(new Date(platform.clock.now()));
+  let body: ReactElement;
+  if (state.isLoading) body = <div style={{ flex: 1 }}>{AppWidget.showLoading({ top: w / 4 })}</div>;
+  else if (state.currentAffairsList.length === 0)
+    body = <div style={{ flex: 1, paddingTop: w / 4 }}>{AppWidget.noDataFound()}</div>;
+  else body = <CurrentAffairsPager state={state} sizes={sizes} />;
+  return (
+    <div
+      data-testid="DailyCurrentAffairsScreen"
+      data-language={state.selectedLanguage}
+      style={{ height: "100%", display: "flex", flexDirection: "column", overflow: "hidden" }}
+    >
+      <WeekStripCalendar
+        strip={state.strip}
+        selectedDay={state.selectedDay}
+        today={today}
+        onDaySelected={(day) => state.selectDay(day)}
+        width={w}
+        height={w / 5}
+        dark={dark}
+      />
+      {body}
+    </div>
+  );
 }
