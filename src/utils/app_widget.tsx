@@ -23,12 +23,27 @@ export interface BlankWidgetProps {
   size?: number;
 }
 
+/** The spinner turns in the compositor, so that it costs the page nothing while it waits. */
+const SPINNER_CSS =
+  "@keyframes pralvik-spin{to{transform:rotate(360deg)}}" +
+  ".pralvik-spinner{animation:pralvik-spin .9s linear infinite;will-change:transform}";
+
 function ShowLoading({ color, top = 0 }: ShowLoadingProps): ReactElement {
   const device = useMyDevice();
   const stroke = color ?? (device.isDarkMode ? "#FFFFFF" : "#151515");
   return (
     <div style={{ display: "flex", justifyContent: "center", marginTop: top }}>
-      <svg width={16} height={16} viewBox="0 0 16 16" role="progressbar" aria-label="Loading">
+      <style href="pralvik-spinner" precedence="default">
+        {SPINNER_CSS}
+      </style>
+      <svg
+        className="pralvik-spinner"
+        width={16}
+        height={16}
+        viewBox="0 0 16 16"
+        role="progressbar"
+        aria-label="Loading"
+      >
         <circle
           cx={8}
           cy={8}
@@ -38,16 +53,7 @@ function ShowLoading({ color, top = 0 }: ShowLoadingProps): ReactElement {
           strokeWidth={2}
           strokeLinecap="round"
           strokeDasharray="30 14"
-        >
-          <animateTransform
-            attributeName="transform"
-            type="rotate"
-            from="0 8 8"
-            to="360 8 8"
-            dur="0.9s"
-            repeatCount="indefinite"
-          />
-        </circle>
+        />
       </svg>
     </div>
   );

@@ -45,3 +45,9 @@ function two(n: number): string {
 export function dayText(day: Date): string {
   return `${two(day.getMonth() + 1)}/${two(day.getDate())}/${String(day.getFullYear()).padStart(4, "0")}`;
 }
+
+/** The day of a "MM/dd/yyyy" text, at local midnight. */
+export function dayOfText(text: string): Date {
+  const [month = 1, day = 1, year = 1970] = text.split("/").map(Number);
+  return new Date(year, month - 1, day);
+}

@@ -36,13 +36,21 @@ function item(id: string, overrides: Record<string, string> = {}) {
 
 const reply = (...items: ReturnType<typeof item>[]) => ({ state: 200, msg: "Current affairs", data: items });
 
-async function showPage(): Promise<void> {
+/** Lets a frame be painted and the work queued after it run. */
+async function painted(): Promise<void> {
+  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  act(() => services.clock.advance(1));
+  await settle();
+}
+
+async function showPage({ paint = true } = {}): Promise<void> {
   render(<NavigatorHost navigator={navigator} />);
   act(
     () =>
       void navigator.push(() => <DailyCurrentAffairsScreen />, { name: "MainScreen", transition: "none" }),
   );
   await settle();
+  if (paint) await painted();
 }
 
 /** The titles of the cards, also under an open dialog. */
@@ -80,6 +88,15 @@ describe("DailyCurrentAffairsScreen loading", () => {
     expect(requestBodies()).toEqual([`{"start_date":"${TODAY}","end_date":"${TODAY}"}`]);
     expect(cardTitles()).toEqual(["Title 1", "Title 2"]);
     expect(dayButton("Thursday, 15 January 2026")).toHaveAttribute("aria-pressed", "true");
+  });
+
+  it("draws the first card at once and the others once it has been painted", async () => {
+    server.on(PATH, reply(item("1"), item("2"), item("3")));
+    await showPage({ paint: false });
+    expect(cardTitles()).toEqual(["Title 1"]);
+    expect(document.querySelectorAll(".ca-page")).toHaveLength(3);
+    await painted();
+    expect(cardTitles()).toEqual(["Title 1", "Title 2", "Title 3"]);
   });
 
   it("shows the spinner while the day loads", async () => {

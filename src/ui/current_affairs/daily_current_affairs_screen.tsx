@@ -4,6 +4,7 @@ import {
   type CSSProperties,
   memo,
   type ReactElement,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -20,6 +21,7 @@ import {
   type CurrentAffairsData,
   getCurrentAffairsListFromJson,
 } from "@/response/current_affairs/get_current_affairs_list_response";
+import { afterNextPaint } from "@/utils/after_next_paint";
 import { AppDateTime } from "@/utils/app_date_time";
 import { AppWidget } from "@/utils/app_widget";
 import { HtmlView } from "@/utils/html_view";
@@ -32,6 +34,7 @@ import {
   CA_ENGLISH,
   CA_HINDI,
   cutDescription,
+  dayOfText,
   dayText,
   FIRST_CURRENT_AFFAIRS_DAY,
   pagerViewportFraction,
@@ -160,13 +163,13 @@ export class DailyCurrentAffairsScreenState {
   }
 
   /** A day of the calendar was pressed (the chosen one too): it becomes the chosen day and its items load. */
-  selectDay(day: Date): void {
+  readonly selectDay = (day: Date): void => {
     if (!this.strip.isSelectable(day)) return;
     this.selectedDay = startOfDay(day);
     this.redraw();
     const text = dayText(this.selectedDay);
     void this._getCurrentAffairs(text, text);
-  }
+  };
 
   private async chooseLanguage(language: string): Promise<void> {
     await prefs().setString(PrefKey.caLanguage, language);
@@ -198,99 +201,37 @@ export class DailyCurrentAffairsScreenState {
   readonly openDetails = (item: CurrentAffairsData): void => this._openDetailsDialog(item);
 }
 
-interface CardSizes {
-  w: number;
-  h: number;
-  dark: boolean;
-}
-
 interface CurrentAffairsCardProps {
   item: CurrentAffairsData;
   english: boolean;
   /** The description, already cut for the card. */
   description: string;
-  sizes: CardSizes;
   onDetails: (item: CurrentAffairsData) => void;
 }
 
+/** One item: its picture with the date and "Details", its title and its cut description. Sized by the page. */
 const CurrentAffairsCard = memo(function CurrentAffairsCard({
   item,
   english,
   description,
-  sizes,
   onDetails,
 }: CurrentAffairsCardProps): ReactElement {
-  const { w, h, dark } = sizes;
   const title = english ? item.title : item.title_hi;
   return (
-    <article
-      className="ca-card"
-      aria-label={title}
-      lang={english ? "en" : "hi"}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        margin: `${w / 40}px ${w / 25}px`,
-        borderRadius: 14,
-        overflow: "hidden",
-        display: "flex",
-        flexDirection: "column",
-        background: dark ? "#1A1A1A" : "#FFFFFF",
-        color: dark ? "#FFFFFF" : "#1A1A1A",
-        boxShadow: dark ? "0 2px 8px rgba(0, 0, 0, 0.6)" : "0 2px 8px rgba(0, 0, 0, 0.16)",
-      }}
-    >
-      <div style={{ position: "relative", flex: "none", height: h / 3.7 }}>
-        <CurrentAffairsPicture image={item.image} height={h / 3.7} />
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "space-between",
-            gap: w / 30,
-            padding: `${w / 60}px ${w / 30}px`,
-            background: "rgba(0, 0, 0, 0.55)",
-            color: "#FFFFFF",
-          }}
-        >
-          <span
-            style={{ fontSize: w / 30, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
-          >
-            {item.date}
-          </span>
-          <button
-            type="button"
-            onClick={() => onDetails(item)}
-            style={{
-              flex: "none",
-              border: "1px solid rgba(255, 255, 255, 0.8)",
-              borderRadius: w / 30,
-              background: "transparent",
-              color: "#FFFFFF",
-              fontSize: w / 30,
-              fontWeight: 600,
-              padding: `${w / 90}px ${w / 25}px`,
-              cursor: "pointer",
-            }}
-          >
+    <article className="ca-card" aria-label={title} lang={english ? "en" : "hi"}>
+      <div className="ca-picture">
+        <CurrentAffairsPicture image={item.image} height="100%" />
+        <div className="ca-strip">
+          <span className="ca-date">{item.date}</span>
+          <button type="button" className="ca-details-button" onClick={() => onDetails(item)}>
             Details
           </button>
         </div>
       </div>
-      <div style={{ flex: 1, minHeight: 0, padding: `${w / 30}px ${w / 25}px`, overflow: "hidden" }}>
-        <h3 className="ca-title" style={{ margin: 0, fontSize: w / 22, fontWeight: 700, lineHeight: 1.35 }}>
-          {title}
-        </h3>
-        <div style={{ marginTop: w / 40, maxHeight: h / 4, overflow: "hidden" }}>
-          <HtmlView
-            html={description}
-            fontSize={w / 28}
-            style={{ lineHeight: 1.5, color: dark ? "rgba(255, 255, 255, 0.85)" : "rgba(26, 26, 26, 0.85)" }}
-          />
+      <div className="ca-text">
+        <h3 className="ca-title">{title}</h3>
+        <div className="ca-description">
+          <HtmlView html={description} />
         </div>
       </div>
     </article>
@@ -302,23 +243,27 @@ export function firstCard(initialPage: number, count: number): number {
   return Math.max(0, Math.min(initialPage, count - 1));
 }
 
-function CurrentAffairsPager({
-  state,
-  sizes,
-}: {
-  state: DailyCurrentAffairsScreenState;
-  sizes: CardSizes;
-}): ReactElement {
+/**
+ * The cards one above the other, each taking the controller's share of the pager's height. The card it opens
+ * on is drawn at once, the others once it has been painted.
+ */
+function CurrentAffairsPager({ state }: { state: DailyCurrentAffairsScreenState }): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
   const items = state.currentAffairsList;
   const { initialPage, viewportFraction } = state.pageController;
   const first = firstCard(initialPage, items.length);
+  const [allDrawn, setAllDrawn] = useState(items.length <= 1);
 
   // Each list opens on the controller's card.
   useLayoutEffect(() => {
     const element = ref.current;
-    if (element) element.scrollTop = first * element.clientHeight * viewportFraction;
+    if (element && first > 0) element.scrollTop = first * element.clientHeight * viewportFraction;
   }, [first, viewportFraction]);
+
+  useEffect(() => {
+    if (allDrawn) return;
+    return afterNextPaint(() => startTransition(() => setAllDrawn(true)));
+  }, [allDrawn]);
 
   const english = state._isEnglish();
   return (
@@ -328,13 +273,14 @@ function CurrentAffairsPager({
         {items.map((item, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a list is shown whole and never changes
           <div key={index} className="ca-page">
-            <CurrentAffairsCard
-              item={item}
-              english={english}
-              description={state._getDescription(english ? item.description : item.description_hi)}
-              sizes={sizes}
-              onDetails={state.openDetails}
-            />
+            {allDrawn || index === first ? (
+              <CurrentAffairsCard
+                item={item}
+                english={english}
+                description={state._getDescription(english ? item.description : item.description_hi)}
+                onDetails={state.openDetails}
+              />
+            ) : null}
           </div>
         ))}
         <div className="ca-pager-end" />
@@ -357,25 +303,27 @@ export function DailyCurrentAffairsScreen(): ReactElement {
 
   const w = device.deviceWidth;
   const dark = device.isDarkMode;
-  const h = device.deviceHeight;
-  const sizes = useMemo(() => ({ w, h, dark }), [w, h, dark]);
-  const today = startOfDay(new Date(platform.clock.now()));
+  const todayText = dayText(new Date(platform.clock.now()));
+  // One date a day, so that the calendar redraws only when it has something new to show.
+  const today = useMemo(() => dayOfText(todayText), [todayText]);
   let body: ReactElement;
-  if (state.isLoading) body = <div style={{ flex: 1 }}>{AppWidget.showLoading({ top: w / 4 })}</div>;
+  if (state.isLoading) body = <div className="ca-body">{AppWidget.showLoading({ top: w / 4 })}</div>;
   else if (state.currentAffairsList.length === 0)
-    body = <div style={{ flex: 1, paddingTop: w / 4 }}>{AppWidget.noDataFound()}</div>;
-  else body = <CurrentAffairsPager state={state} sizes={sizes} />;
+    body = <div className="ca-body ca-body--empty">{AppWidget.noDataFound()}</div>;
+  else body = <CurrentAffairsPager state={state} />;
   return (
     <div
+      className="ca-screen"
       data-testid="DailyCurrentAffairsScreen"
       data-language={state.selectedLanguage}
-      style={{ height: "100%", display: "flex", flexDirection: "column", overflow: "hidden" }}
+      data-dark={dark}
+      style={{ "--ca-w": `${w}px`, "--ca-h": `${device.deviceHeight}px` } as CSSProperties}
     >
       <WeekStripCalendar
         strip={state.strip}
         selectedDay={state.selectedDay}
         today={today}
-        onDaySelected={(day) => state.selectDay(day)}
+        onDaySelected={state.selectDay}
         width={w}
         height={w / 5}
         dark={dark}

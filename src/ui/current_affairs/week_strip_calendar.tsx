@@ -1,5 +1,13 @@
 import { format, isSameDay } from "date-fns";
-import { type CSSProperties, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactElement,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { platform } from "@/platform/services";
 import { ChevronIcon } from "@/ui/frame_icons";
 import { WEEKDAY_NAMES, type WeekStrip } from "./week_strip";
@@ -42,7 +50,7 @@ const plainButton: CSSProperties = {
  * the next week, the weekday names from Sunday, and the seven days of one week, which the user swipes sideways
  * through the weeks of the strip. Only three weeks are drawn at a time.
  */
-export function WeekStripCalendar({
+export const WeekStripCalendar = memo(function WeekStripCalendar({
   strip,
   selectedDay,
   today,
@@ -215,4 +223,4 @@ export function WeekStripCalendar({
       </div>
     </section>
   );
-}
+});
