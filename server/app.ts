@@ -9,7 +9,7 @@ import { serveApp } from "./http/static_files";
 import type { RouteMatch, Router } from "./router";
 import { buildRouter } from "./routes/all_routes";
 import type { DemoSettings } from "./settings";
-import { SITE_PAGE_POLICY, SITE_PAGES } from "./site_pages";
+import { SITE_PAGES, sitePageHeaders } from "./site_pages";
 import { buildSeed, DemoState } from "./state/demo_state";
 
 const API_PREFIX = "/admin/api/";
@@ -164,9 +164,10 @@ export async function createDemoServer(settings: DemoSettings): Promise<DemoServ
       return sendText(response, 405, "text/plain; charset=utf-8", "Method not allowed");
     }
     if (path.startsWith(ASSETS_PREFIX)) return handleAsset(response, path.slice(ASSETS_PREFIX.length), head);
-    const sitePage = SITE_PAGES[path.replace(/\/$/, "")];
+    const sitePath = path.replace(/\/$/, "");
+    const sitePage = SITE_PAGES[sitePath];
     if (sitePage !== undefined) {
-      response.setHeader("Content-Security-Policy", SITE_PAGE_POLICY);
+      for (const [name, value] of Object.entries(sitePageHeaders(sitePath))) response.setHeader(name, value);
       response.setHeader("Cache-Control", "no-cache");
       return sendText(response, 200, "text/html; charset=utf-8", sitePage, head);
     }

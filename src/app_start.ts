@@ -4,9 +4,6 @@ import type { PushMessage } from "@/platform/push/types";
 import { platform } from "@/platform/services";
 import { PushNotification } from "@/utils/push_notification";
 
-/** How long start-up waits for the push-messaging client before it goes on without push. */
-export const PUSH_START_TIMEOUT_MS = 5000;
-
 /** Shows a message that arrived while the app was in the background as a local notification. */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   platform.logger.debug(`Handling a background message ${message.messageId}`);
@@ -22,12 +19,7 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
  */
 export async function startUp(): Promise<boolean> {
   await SharedPreferenceManager.load();
-  const pushReady = await initializePushBounded(
-    platform.push,
-    platform.clock,
-    platform.logger,
-    PUSH_START_TIMEOUT_MS,
-  );
+  const pushReady = await initializePushBounded(platform.push, platform.clock, platform.logger);
   if (pushReady) {
     try {
       platform.push.setBackgroundHandler(_firebaseMessagingBackgroundHandler);

@@ -97,6 +97,21 @@ describe("ApiCall", () => {
     ]);
   });
 
+  it.each([
+    // Decoding parses each reply once; masking parses the logged reply and body again.
+    ["written", true, 5],
+    ["off, as in a release build", false, 2],
+  ])("reads a body once more for the log only while the log is %s", async (_, enabled, parses) => {
+    services.logger.enabled = enabled;
+    stubFetch(reply('{"state":200,"data":[1,2,3]}'), reply('{"state":200}'));
+    const parse = vi.spyOn(JSON, "parse");
+    await ApiCall.get().forGetMethod("questionsmob/12/en");
+    await ApiCall.get().forPostMethod("save-question", '{"qid":"1"}');
+    expect(parse).toHaveBeenCalledTimes(parses);
+    parse.mockRestore();
+    expect(services.logger.lines.length > 0).toBe(enabled);
+  });
+
   it("never logs a password or the log-in reply's token", async () => {
     stubFetch(reply('{"state":200,"data":{"user_id":3,"token_id":"tok-9f8e"}}'));
     const body = JSON.stringify({

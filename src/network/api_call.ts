@@ -6,6 +6,7 @@ import {
 } from "@/response/test_analyze/get_question_average_time_response";
 import { BuildConfig } from "@/utils/build_config";
 import { maskSecrets } from "@/utils/log_safety";
+import { checkApiPath } from "./api_path";
 
 /** What went wrong with a call: the network, decoding the body as JSON, or the reply's shape. */
 export type ApiErrorKind = "network" | "decode" | "shape";
@@ -140,12 +141,20 @@ export class ApiCall {
     return `${BuildConfig.serverOrigin}${path}`;
   }
 
+  /** The API base followed by the path; a path with a "." or ".." segment is refused (`ApiPathError`). */
   getBaseUrl(path: string): string {
+    checkApiPath(path);
     return this.baseUrl + path;
   }
 
   private log(line: string): void {
     platform.logger.debug(line);
+  }
+
+  /** A line that is costly to build (a whole body, masked): built only when the log is written at all. */
+  private logBuilt(build: () => string): void {
+    const logger = platform.logger;
+    if (logger.enabled !== false) logger.debug(build());
   }
 
   /**
@@ -200,7 +209,7 @@ export class ApiCall {
     const url = this.getBaseUrl(path);
     if (!policy.secretAddress) this.log(`BASE_URL = ${url}`);
     const { text } = await this.send(url, { method: "GET" }, policy);
-    if (!policy.secretReply) this.log(`Response = ${maskSecrets(text)}`);
+    if (!policy.secretReply) this.logBuilt(() => `Response = ${maskSecrets(text)}`);
     return decodeObject(text);
   }
 
@@ -208,13 +217,13 @@ export class ApiCall {
     const url = this.getBaseUrl(path);
     if (!policy.secretAddress) this.log(`BASE_URL = ${url}`);
     this.log("Header = null");
-    if (!policy.secretBody) this.log(`Request = ${maskSecrets(body)}`);
+    if (!policy.secretBody) this.logBuilt(() => `Request = ${maskSecrets(body)}`);
     const { text } = await this.send(
       url,
       { method: "POST", body, headers: { "Content-Type": "text/plain; charset=utf-8" } },
       policy,
     );
-    if (!policy.secretReply) this.log(`Response = ${maskSecrets(text)}`);
+    if (!policy.secretReply) this.logBuilt(() => `Response = ${maskSecrets(text)}`);
     return decodeObject(text);
   }
 
@@ -246,7 +255,7 @@ export class ApiCall {
     this.log(`BASE_URL = ${url}`);
     this.log("Header = null");
     const { text } = await this.send(url, { method: "GET" });
-    this.log(`Response = ${questionIndex} ${maskSecrets(text)}`);
+    this.logBuilt(() => `Response = ${questionIndex} ${maskSecrets(text)}`);
     const response = getQuestionAverageTimeFromJson(decodeObject(text));
     if (response.data) {
       response.data.sectionIndex = sectionIndex;

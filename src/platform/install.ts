@@ -25,6 +25,8 @@ import { createNativeStoreLauncher } from "./store/store.native";
 import { createWebStoreLauncher } from "./store/store.web";
 import { createNativeToast } from "./toast/toast.native";
 import { createWebToast } from "./toast/toast.web";
+import { nativeWebPage } from "./web_page/web_page.native";
+import { webWebPage } from "./web_page/web_page.web";
 
 /** The payment gateway's API origin unless the build names another. */
 export const DEFAULT_GATEWAY_ORIGIN = "https://api.razorpay.com";
@@ -83,6 +85,7 @@ export function installRuntimePlatform(options: RuntimePlatformOptions): Runtime
         orientation: nativeOrientation,
         clock,
         logger,
+        webPage: nativeWebPage,
       }
     : {
         preferences: webPreferences,
@@ -98,6 +101,7 @@ export function installRuntimePlatform(options: RuntimePlatformOptions): Runtime
         orientation: webOrientation,
         clock,
         logger,
+        webPage: webWebPage,
       };
   installPlatform(options.navigator ? { ...services, navigator: options.navigator } : services);
   return services;

@@ -282,6 +282,16 @@ function logged(promise: Promise<void>): Promise<void> {
 }
 
 /**
+ * The first step of a frame's start: the session state of the last frame is reset (the home carousel's page,
+ * the quiz mode, the package caches...). A new frame runs it before its first render, so that no page it
+ * hosts draws from the last frame's state.
+ */
+export function resetSession(): void {
+  MyDevice.clearMyDeviceData();
+  MyDevice.isQuiz = false;
+}
+
+/**
  * The frame's start: resets the session, chooses the theme, copies the identity and starts the five
  * background steps without waiting for them. Resolves once they are started.
  */
@@ -291,8 +301,7 @@ export async function runStartUp(
   metrics: () => ScreenMetrics = windowMetrics,
 ): Promise<StartUpRun> {
   const prefs = new SharedPreferenceManager();
-  MyDevice.clearMyDeviceData();
-  MyDevice.isQuiz = false;
+  resetSession();
   const theme = logged(setLightDarkMode());
   MyDevice.userId = await prefs.getString(PrefKey.userId);
   try {

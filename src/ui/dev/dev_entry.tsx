@@ -1,5 +1,6 @@
 import { type ReactElement, useSyncExternalStore } from "react";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
+import { ApiCall } from "@/network/api_call";
 import type { NavigatorPort } from "@/platform/navigation/types";
 import { platform } from "@/platform/services";
 import { getTestSeriesQuestionListFromJson } from "@/response/test_series/get_test_series_question_list_response";
@@ -29,10 +30,15 @@ export interface DevRecord {
   readPaper(decoded: unknown): number;
 }
 
-/** What tests may wait for in any page of a development or test build. */
+/** What tests may wait for or set in any page of a development or test build. */
 export interface DevHooks {
   /** Resolves once every picture asked for so far is loaded and stored in the on-disk cache. */
   imagesSettled(): Promise<void>;
+  /**
+   * Shortens (or restores) the time limit of backend calls and uploads, so that a journey meets a reply that
+   * comes too late without waiting the build's whole limit.
+   */
+  setRequestTimeLimitMs(ms: number): void;
 }
 
 declare global {
@@ -43,7 +49,13 @@ declare global {
 }
 
 export function installDevHooks(): void {
-  window.__pralvikHooks = { imagesSettled: () => appImageCacheClient().settled() };
+  window.__pralvikHooks = {
+    imagesSettled: () => appImageCacheClient().settled(),
+    setRequestTimeLimitMs(ms) {
+      ApiCall.timeLimitMs = ms;
+      ApiCall.uploadTimeLimitMs = ms;
+    },
+  };
 }
 
 export interface DevEntryOptions {
