@@ -1,6 +1,7 @@
 import { Router } from "../router";
 import { registerAuthRoutes } from "./auth";
 import { registerCurrentAffairsRoutes } from "./current_affairs";
+import { registerExamRoutes } from "./exams";
 import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
 import { registerResultRoutes } from "./results";
@@ -17,5 +18,6 @@ export function buildRouter(): Router {
   registerInstructionsRoutes(router);
   registerResultRoutes(router);
   registerCurrentAffairsRoutes(router);
+  registerExamRoutes(router);
   return router;
 }

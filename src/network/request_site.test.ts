@@ -44,6 +44,12 @@ describe("runRequest", () => {
     expect(services.logger.lines).toContain("Error = state: expected integer state, got text");
   });
 
+  it("can fail without a line in the log", async () => {
+    const outcome = await runRequest(async () => ({ state: "200" }), getMyBasicFromJson, { logErrors: false });
+    expect(outcome.kind).toBe("failed");
+    expect(services.logger.lines.filter((line) => line.startsWith("Error = "))).toEqual([]);
+  });
+
   it("drops the reply of a page that is no longer shown", async () => {
     let shown = true;
     const setLoading = vi.fn();

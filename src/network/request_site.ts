@@ -25,6 +25,8 @@ export interface SiteOptions {
   offlineToast?: boolean;
   /** Prefix of the failure line in the debug log; "Error = " by default. */
   errorPrefix?: string;
+  /** Write the failure line (the default), or fail without a line where a page keeps its log quiet. */
+  logErrors?: boolean;
 }
 
 /**
@@ -58,9 +60,11 @@ export async function runRequest<T>(
     finish();
     return { kind: "reply", reply };
   } catch (error) {
-    platform.logger.debug(
-      `${options.errorPrefix ?? "Error = "}${error instanceof Error ? error.message : String(error)}`,
-    );
+    if (options.logErrors !== false) {
+      platform.logger.debug(
+        `${options.errorPrefix ?? "Error = "}${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
     finish();
     return isShown() ? { kind: "failed", error } : { kind: "dropped" };
   }

@@ -1,0 +1,177 @@
+import { type ReactElement, useEffect, useReducer, useState } from "react";
+import { ApiCall } from "@/network/api_call";
+import { apiPath } from "@/network/api_path";
+import { runRequest } from "@/network/request_site";
+import { useIsShown } from "@/platform/navigation/navigation_hooks";
+import { getExamDetailsFromJson, type SeoTagDataModel } from "@/response/exams/get_exam_details_response";
+import type { TestSeriesData } from "@/response/test_series/get_test_series_list_response";
+import { AppWidget } from "@/utils/app_widget";
+import { HtmlView } from "@/utils/html_view";
+import { NetworkImage } from "@/utils/network_image";
+import { useMyDevice } from "@/utils/use_my_device";
+import { ExamPageFrame } from "./exam_page_frame";
+
+/** The twelve information pages of an examination: each tab's label and the suffix of its page name. */
+export const EXAM_TABS: ReadonlyArray<{ label: string; suffix: string }> = [
+  { label: "Overview", suffix: "" },
+  { label: "Results", suffix: "-results" },
+  { label: "Cut Off", suffix: "-cut-off" },
+  { label: "Answer Key", suffix: "-answer-key" },
+  { label: "Application Form", suffix: "-application-form" },
+  { label: "Dates", suffix: "-dates" },
+  { label: "Admit Card", suffix: "-admit-card" },
+  { label: "Analysis", suffix: "-analysis" },
+  { label: "Center", suffix: "-centre" },
+  { label: "Pattern", suffix: "-pattern" },
+  { label: "Syllabus", suffix: "-syllabus" },
+  { label: "Preparation", suffix: "-preparation" },
+];
+
+/** An examination's page name: its package's sub-examination followed by "-exam". */
+export function examSlugOf(exam: Pick<TestSeriesData, "package_sub_exam">): string {
+  return `${exam.package_sub_exam}-exam`;
+}
+
+/** The page name of a tab of the examination. */
+export function examPageName(examSlug: string, tabIndex: number): string {
+  return examSlug + (EXAM_TABS[tabIndex]?.suffix ?? "");
+}
+
+export interface ExamDetailsScreenProps {
+  /** The examination's page name (the Overview tab's). */
+  examSlug: string;
+}
+
+interface ExamDetailsView {
+  isShown: () => boolean;
+  redraw: () => void;
+}
+
+/** The information page's data and operations. */
+export class ExamDetailsScreenState {
+  isLoading = true;
+  tabList: string[] = [];
+  /** The author block on show; none until a reply has carried one. */
+  seoTag: SeoTagDataModel | undefined;
+  descriptionHtml = "";
+  informationHtml = "";
+  /** Counts the loads: only the reply to the latest tap may change the page. */
+  private loadNumber = 0;
+  private started = false;
+  private view: ExamDetailsView = { isShown: () => false, redraw: () => {} };
+
+  constructor(readonly examSlug: string) {}
+
+  attach(view: ExamDetailsView): void {
+    this.view = view;
+  }
+
+  _init(): void {
+    if (this.started) return;
+    this.started = true;
+    this.tabList = EXAM_TABS.map((tab) => tab.label);
+    void this._getExamDetails(this.examSlug);
+  }
+
+  /** Loads one information page; a reply without texts or without an author keeps those on show. */
+  async _getExamDetails(pageName: string): Promise<void> {
+    const load = ++this.loadNumber;
+    const isLatest = () => this.view.isShown() && load === this.loadNumber;
+    const outcome = await runRequest(
+      () => ApiCall.get().forGetMethod(apiPath`banner/exam/${pageName}`),
+      getExamDetailsFromJson,
+      {
+        isShown: isLatest,
+        setLoading: (loading) => {
+          this.isLoading = loading;
+          this.view.redraw();
+        },
+      },
+    );
+    if (!isLatest()) return;
+    if (outcome.kind === "offline") {
+      this.isLoading = false;
+      this.view.redraw();
+      return;
+    }
+    if (outcome.kind !== "reply") return;
+    const { state, data } = outcome.reply;
+    if (state === ApiCall.success && data) {
+      const [seoTag] = data.seo_tags;
+      if (seoTag) this.seoTag = seoTag;
+      const [texts] = data.page_description;
+      if (texts) {
+        this.informationHtml = texts.page_information;
+        this.descriptionHtml = texts.page_description;
+      }
+      this.view.redraw();
+    }
+  }
+
+  /** A tab's page, whichever tab was tapped last (the same one again too). */
+  tapTab(index: number): void {
+    void this._getExamDetails(examPageName(this.examSlug, index));
+  }
+}
+
+function HeaderCard({
+  seoTag,
+  descriptionHtml,
+  w,
+}: {
+  seoTag: SeoTagDataModel;
+  descriptionHtml: string;
+  w: number;
+}): ReactElement {
+  return (
+    <section className="ex-header-card" aria-label="About this page">
+      <HtmlView className="ex-summary" html={descriptionHtml} />
+      <div className="ex-author">
+        <div className="ex-avatar">
+          {seoTag.image_url !== "" ? (
+            <NetworkImage src={seoTag.image_url} width={w / 7} height={w / 7} fit="cover" />
+          ) : null}
+        </div>
+        <div className="ex-author-text">
+          <span className="ex-author-name">{seoTag.created_by}</span>
+          <span>{seoTag.position}</span>
+          <span>Updated on {seoTag.created_at}</span>
+        </div>
+      </div>
+    </section>
+  );
+}
+
+/** The information pages of one examination under twelve tabs, the Overview first. */
+export function ExamDetailsScreen({ examSlug }: ExamDetailsScreenProps): ReactElement {
+  const device = useMyDevice();
+  const isShown = useIsShown();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new ExamDetailsScreenState(examSlug));
+  state.attach({ isShown, redraw });
+
+  useEffect(() => {
+    state._init();
+  }, [state]);
+
+  const w = device.deviceWidth;
+  return (
+    <ExamPageFrame name="ExamDetailsScreen" title="Exam Detail">
+      {state.seoTag ? (
+        <HeaderCard seoTag={state.seoTag} descriptionHtml={state.descriptionHtml} w={w} />
+      ) : null}
+      <nav className="ex-tabs" aria-label="Information pages">
+        {state.tabList.map((label, index) => (
+          <button key={label} type="button" className="ex-tab" onClick={() => state.tapTab(index)}>
+            {label}
+          </button>
+        ))}
+      </nav>
+      {state.isLoading ? (
+        AppWidget.showLoading({ top: w / 2 })
+      ) : (
+        <HtmlView className="ex-info" html={state.informationHtml} />
+      )}
+    </ExamPageFrame>
+  );
+}
