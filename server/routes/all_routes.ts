@@ -4,6 +4,8 @@ import { registerCurrentAffairsRoutes } from "./current_affairs";
 import { registerExamRoutes } from "./exams";
 import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
+import { registerNotificationRoutes } from "./notifications";
+import { registerProfileRoutes } from "./profile";
 import { registerResultRoutes } from "./results";
 import { registerShellRoutes } from "./shell";
 import { registerTestPlayerRoutes } from "./test_player";
@@ -17,6 +19,8 @@ export function buildRouter(): Router {
   registerTestPlayerRoutes(router);
   registerInstructionsRoutes(router);
   registerResultRoutes(router);
+  registerProfileRoutes(router);
+  registerNotificationRoutes(router);
   registerCurrentAffairsRoutes(router);
   registerExamRoutes(router);
   return router;

@@ -9,12 +9,16 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.demo.control.reset());
 
+/** A day counted from today in India Standard Time (the server's zone), read through the UTC getters. */
+function istDay(offset: number): Date {
+  return new Date(Date.now() + (5.5 * 60 + offset * 24 * 60) * 60_000);
+}
+
 /** A day counted from today, as the app writes it. */
 function day(offset: number): string {
-  const now = new Date();
-  const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  const date = istDay(offset);
   const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(date.getMonth() + 1)}/${two(date.getDate())}/${date.getFullYear()}`;
+  return `${two(date.getUTCMonth() + 1)}/${two(date.getUTCDate())}/${date.getUTCFullYear()}`;
 }
 
 interface Item {
@@ -62,9 +66,9 @@ describe("current-affairs-by-date", () => {
     expect(today.some((item) => item.image === "")).toBe(true);
     const picture = await fetch(today[0]!.image);
     expect(picture.headers.get("content-type")).toBe("image/png");
-    const now = new Date();
-    const month = now.toLocaleString("en", { month: "short" });
-    expect(today[0]!.date).toBe(`${now.getDate()} ${month} ${now.getFullYear()}`);
+    const now = istDay(0);
+    const month = now.toLocaleString("en", { month: "short", timeZone: "UTC" });
+    expect(today[0]!.date).toBe(`${now.getUTCDate()} ${month} ${now.getUTCFullYear()}`);
   });
 
   it("gives the items of every day of a span", async () => {
