@@ -8,19 +8,18 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useReducer,
   useRef,
   useState,
 } from "react";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { ApiCall } from "@/network/api_call";
 import { runRequest } from "@/network/request_site";
-import { useIsShown } from "@/platform/navigation/navigation_hooks";
 import { platform } from "@/platform/services";
 import {
   type CurrentAffairsData,
   getCurrentAffairsListFromJson,
 } from "@/response/current_affairs/get_current_affairs_list_response";
+import { PageState, usePageState } from "@/ui/page_state";
 import { afterNextPaint } from "@/utils/after_next_paint";
 import { AppDateTime } from "@/utils/app_date_time";
 import { AppWidget } from "@/utils/app_widget";
@@ -49,12 +48,6 @@ function windowPhysicalHeight(): number {
   return window.innerHeight * (window.devicePixelRatio || 1);
 }
 
-/** What the page needs of its view on screen. */
-interface CurrentAffairsView {
-  isShown: () => boolean;
-  redraw: () => void;
-}
-
 /** The vertical pager's settings, fixed when the page starts. */
 export interface CurrentAffairsPageController {
   /** The card the pager opens on (kept within the list when it is shown). */
@@ -64,7 +57,7 @@ export interface CurrentAffairsPageController {
 }
 
 /** The page's data and operations, one per showing of the page. */
-export class DailyCurrentAffairsScreenState {
+export class DailyCurrentAffairsScreenState extends PageState {
   physicalHeight = 0;
   isLoading = true;
   currentAffairsList: CurrentAffairsData[] = [];
@@ -77,20 +70,13 @@ export class DailyCurrentAffairsScreenState {
   /** Counts the loads: only the reply of the latest one may change the page. */
   private loadNumber = 0;
   private started = false;
-  private view: CurrentAffairsView = { isShown: () => false, redraw: () => {} };
 
   constructor(private readonly readPhysicalHeight: () => number = windowPhysicalHeight) {
+    super();
     this.latestDay = startOfDay(new Date(platform.clock.now()));
     this.selectedDay = this.latestDay;
     this.strip = new WeekStrip(FIRST_CURRENT_AFFAIRS_DAY, this.latestDay);
   }
-
-  attach(view: CurrentAffairsView): void {
-    this.view = view;
-  }
-
-  private readonly isShown = () => this.view.isShown();
-  private readonly redraw = () => this.view.redraw();
 
   /** Start: the pager's settings, the language (asked for the first time), then today's items. */
   async _init(): Promise<void> {
@@ -292,14 +278,10 @@ function CurrentAffairsPager({ state }: { state: DailyCurrentAffairsScreenState 
 /** The current affairs of one day, chosen on a week strip, one card per item, in English or Hindi. */
 export function DailyCurrentAffairsScreen(): ReactElement {
   const device = useMyDevice();
-  const isShown = useIsShown();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new DailyCurrentAffairsScreenState());
-  state.attach({ isShown, redraw });
-
-  useEffect(() => {
-    void state._init();
-  }, [state]);
+  const state = usePageState(
+    () => new DailyCurrentAffairsScreenState(),
+    (page) => page._init(),
+  );
 
   const w = device.deviceWidth;
   const dark = device.isDarkMode;

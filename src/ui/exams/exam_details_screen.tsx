@@ -1,10 +1,10 @@
-import { type ReactElement, useEffect, useReducer, useState } from "react";
+import type { ReactElement } from "react";
 import { ApiCall } from "@/network/api_call";
 import { apiPath } from "@/network/api_path";
 import { runRequest } from "@/network/request_site";
-import { useIsShown } from "@/platform/navigation/navigation_hooks";
 import { getExamDetailsFromJson, type SeoTagDataModel } from "@/response/exams/get_exam_details_response";
 import type { TestSeriesData } from "@/response/test_series/get_test_series_list_response";
+import { PageState, usePageState } from "@/ui/page_state";
 import { AppWidget } from "@/utils/app_widget";
 import { HtmlView } from "@/utils/html_view";
 import { NetworkImage } from "@/utils/network_image";
@@ -42,13 +42,8 @@ export interface ExamDetailsScreenProps {
   examSlug: string;
 }
 
-interface ExamDetailsView {
-  isShown: () => boolean;
-  redraw: () => void;
-}
-
 /** The information page's data and operations. */
-export class ExamDetailsScreenState {
+export class ExamDetailsScreenState extends PageState {
   isLoading = true;
   tabList: string[] = [];
   /** The author block on show; none until a reply has carried one. */
@@ -58,12 +53,9 @@ export class ExamDetailsScreenState {
   /** Counts the loads: only the reply to the latest tap may change the page. */
   private loadNumber = 0;
   private started = false;
-  private view: ExamDetailsView = { isShown: () => false, redraw: () => {} };
 
-  constructor(readonly examSlug: string) {}
-
-  attach(view: ExamDetailsView): void {
-    this.view = view;
+  constructor(readonly examSlug: string) {
+    super();
   }
 
   _init(): void {
@@ -76,7 +68,7 @@ export class ExamDetailsScreenState {
   /** Loads one information page; a reply without texts or without an author keeps those on show. */
   async _getExamDetails(pageName: string): Promise<void> {
     const load = ++this.loadNumber;
-    const isLatest = () => this.view.isShown() && load === this.loadNumber;
+    const isLatest = () => this.isShown() && load === this.loadNumber;
     const outcome = await runRequest(
       () => ApiCall.get().forGetMethod(apiPath`banner/exam/${pageName}`),
       getExamDetailsFromJson,
@@ -84,14 +76,14 @@ export class ExamDetailsScreenState {
         isShown: isLatest,
         setLoading: (loading) => {
           this.isLoading = loading;
-          this.view.redraw();
+          this.redraw();
         },
       },
     );
     if (!isLatest()) return;
     if (outcome.kind === "offline") {
       this.isLoading = false;
-      this.view.redraw();
+      this.redraw();
       return;
     }
     if (outcome.kind !== "reply") return;
@@ -104,7 +96,7 @@ export class ExamDetailsScreenState {
         this.informationHtml = texts.page_information;
         this.descriptionHtml = texts.page_description;
       }
-      this.view.redraw();
+      this.redraw();
     }
   }
 
@@ -145,14 +137,10 @@ function HeaderCard({
 /** The information pages of one examination under twelve tabs, the Overview first. */
 export function ExamDetailsScreen({ examSlug }: ExamDetailsScreenProps): ReactElement {
   const device = useMyDevice();
-  const isShown = useIsShown();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ExamDetailsScreenState(examSlug));
-  state.attach({ isShown, redraw });
-
-  useEffect(() => {
-    state._init();
-  }, [state]);
+  const state = usePageState(
+    () => new ExamDetailsScreenState(examSlug),
+    (page) => page._init(),
+  );
 
   const w = device.deviceWidth;
   return (

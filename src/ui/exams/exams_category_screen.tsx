@@ -1,33 +1,22 @@
 import "./exams.css";
-import { type ReactElement, useEffect, useReducer, useState } from "react";
+import type { ReactElement } from "react";
 import { ApiCall } from "@/network/api_call";
 import { runRequest } from "@/network/request_site";
-import { useIsShown } from "@/platform/navigation/navigation_hooks";
 import { platform } from "@/platform/services";
 import {
   getSubCategoriesListFromJson,
   type SubCategoriesData,
 } from "@/response/test_series/get_sub_categories_list_response";
+import { PageState, usePageState } from "@/ui/page_state";
 import { useMyDevice } from "@/utils/use_my_device";
 import { ExamPills, examRootProps } from "./exam_page_frame";
 import { ExamsSubCategoryScreen } from "./exams_sub_category_screen";
 
-/** What a list page needs of its view on screen. */
-export interface ExamListView {
-  isShown: () => boolean;
-  redraw: () => void;
-}
-
 /** The categories page's data and operations, one per showing of the page. */
-export class ExamsCategoryScreenState {
+export class ExamsCategoryScreenState extends PageState {
   /** The categories in reply order. */
   readonly categoryList: SubCategoriesData[] = [];
   private started = false;
-  private view: ExamListView = { isShown: () => false, redraw: () => {} };
-
-  attach(view: ExamListView): void {
-    this.view = view;
-  }
 
   _init(): void {
     if (this.started) return;
@@ -40,14 +29,14 @@ export class ExamsCategoryScreenState {
     const outcome = await runRequest(
       () => ApiCall.get().forGetMethod("sub-categories"),
       getSubCategoriesListFromJson,
-      { isShown: this.view.isShown, logErrors: false },
+      { isShown: this.isShown, logErrors: false },
     );
     if (outcome.kind === "dropped") return;
     if (outcome.kind === "reply") {
       const { state, data } = outcome.reply;
       if (state === ApiCall.success && data.length > 0) this.categoryList.push(...data);
     }
-    this.view.redraw();
+    this.redraw();
   }
 
   /** A category's examinations, on a page over the frame. */
@@ -62,14 +51,10 @@ export class ExamsCategoryScreenState {
 /** The examination categories as pills under a heading; a tap opens the category's examinations. */
 export function ExamsCategoryScreen(): ReactElement {
   const device = useMyDevice();
-  const isShown = useIsShown();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ExamsCategoryScreenState());
-  state.attach({ isShown, redraw });
-
-  useEffect(() => {
-    state._init();
-  }, [state]);
+  const state = usePageState(
+    () => new ExamsCategoryScreenState(),
+    (page) => page._init(),
+  );
 
   return (
     <section

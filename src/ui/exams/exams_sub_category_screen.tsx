@@ -1,16 +1,15 @@
-import { type ReactElement, useEffect, useReducer, useState } from "react";
+import type { ReactElement } from "react";
 import { ApiCall } from "@/network/api_call";
 import { apiPath } from "@/network/api_path";
 import { runRequest } from "@/network/request_site";
-import { useIsShown } from "@/platform/navigation/navigation_hooks";
 import { platform } from "@/platform/services";
 import {
   getTestSeriesListFromJson,
   type TestSeriesData,
 } from "@/response/test_series/get_test_series_list_response";
+import { PageState, usePageState } from "@/ui/page_state";
 import { ExamDetailsScreen, examSlugOf } from "./exam_details_screen";
 import { ExamPageFrame, ExamPills } from "./exam_page_frame";
-import type { ExamListView } from "./exams_category_screen";
 
 export interface ExamsSubCategoryScreenProps {
   /** The chosen category's `cat_slug`. */
@@ -18,16 +17,13 @@ export interface ExamsSubCategoryScreenProps {
 }
 
 /** The examinations page's data and operations. */
-export class ExamsSubCategoryScreenState {
+export class ExamsSubCategoryScreenState extends PageState {
   /** The category's examinations (its packages) in reply order. */
   readonly examList: TestSeriesData[] = [];
   private started = false;
-  private view: ExamListView = { isShown: () => false, redraw: () => {} };
 
-  constructor(readonly categorySlug: string) {}
-
-  attach(view: ExamListView): void {
-    this.view = view;
+  constructor(readonly categorySlug: string) {
+    super();
   }
 
   _init(): void {
@@ -41,14 +37,14 @@ export class ExamsSubCategoryScreenState {
     const outcome = await runRequest(
       () => ApiCall.get().forGetMethod(apiPath`packages-data/test-series/${categorySlug}`),
       getTestSeriesListFromJson,
-      { isShown: this.view.isShown, setLoading: () => this.view.redraw() },
+      { isShown: this.isShown, setLoading: this.redraw },
     );
     if (outcome.kind === "dropped") return;
     if (outcome.kind === "reply") {
       const { state, data } = outcome.reply;
       if (state === ApiCall.success && data.length > 0) this.examList.push(...data);
     }
-    this.view.redraw();
+    this.redraw();
   }
 
   /** An examination's information pages, over this page. */
@@ -62,14 +58,10 @@ export class ExamsSubCategoryScreenState {
 
 /** The examinations of one category as pills; a tap opens the examination's information pages. */
 export function ExamsSubCategoryScreen({ categorySlug }: ExamsSubCategoryScreenProps): ReactElement {
-  const isShown = useIsShown();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ExamsSubCategoryScreenState(categorySlug));
-  state.attach({ isShown, redraw });
-
-  useEffect(() => {
-    state._init();
-  }, [state]);
+  const state = usePageState(
+    () => new ExamsSubCategoryScreenState(categorySlug),
+    (page) => page._init(),
+  );
 
   return (
     <ExamPageFrame name="ExamsSubCategoryScreen" title={categorySlug}>
