@@ -45,7 +45,9 @@ describe("runRequest", () => {
   });
 
   it("can fail without a line in the log", async () => {
-    const outcome = await runRequest(async () => ({ state: "200" }), getMyBasicFromJson, { logErrors: false });
+    const outcome = await runRequest(async () => ({ state: "200" }), getMyBasicFromJson, {
+      logErrors: false,
+    });
     expect(outcome.kind).toBe("failed");
     expect(services.logger.lines.filter((line) => line.startsWith("Error = "))).toEqual([]);
   });
