@@ -70,6 +70,29 @@ export async function runRequest<T>(
   }
 }
 
+/**
+ * The loads of one page where each load supersedes those before it (a day pressed, a tab tapped): only the
+ * latest may change the page. An earlier load's reply is dropped, its loading flag left to the latest load;
+ * the latest load clears the flag also when it finds no connection.
+ */
+export class LatestRequests {
+  private count = 0;
+
+  async run<T>(
+    call: () => Promise<JsonObject>,
+    read: (decoded: JsonObject) => T,
+    options: SiteOptions = {},
+  ): Promise<SiteOutcome<T>> {
+    const load = ++this.count;
+    const shown = options.isShown ?? (() => true);
+    const isLatest = () => shown() && load === this.count;
+    const outcome = await runRequest(call, read, { ...options, isShown: isLatest });
+    if (!isLatest()) return { kind: "dropped" };
+    if (outcome.kind === "offline") options.setLoading?.(false);
+    return outcome;
+  }
+}
+
 export function toastSomethingWrong(): void {
   Utils.showToast(TOAST_SOMETHING_WRONG);
 }

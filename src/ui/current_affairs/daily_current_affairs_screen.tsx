@@ -13,7 +13,7 @@ import {
 } from "react";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { ApiCall } from "@/network/api_call";
-import { runRequest } from "@/network/request_site";
+import { LatestRequests } from "@/network/request_site";
 import { platform } from "@/platform/services";
 import {
   type CurrentAffairsData,
@@ -67,8 +67,8 @@ export class DailyCurrentAffairsScreenState extends PageState {
   readonly latestDay: Date;
   readonly strip: WeekStrip;
   selectedDay: Date;
-  /** Counts the loads: only the reply of the latest one may change the page. */
-  private loadNumber = 0;
+  /** Only the reply to the last day pressed may fill the list. */
+  private readonly loads = new LatestRequests();
   private started = false;
 
   constructor(private readonly readPhysicalHeight: () => number = windowPhysicalHeight) {
@@ -103,9 +103,7 @@ export class DailyCurrentAffairsScreenState extends PageState {
 
   /** Loads the items of the days from `startDate` to `endDate` ("MM/dd/yyyy"); the page asks for one day. */
   async _getCurrentAffairs(startDate: string, endDate: string): Promise<void> {
-    const load = ++this.loadNumber;
-    const isLatest = () => this.isShown() && load === this.loadNumber;
-    const outcome = await runRequest(
+    const outcome = await this.loads.run(
       () =>
         ApiCall.get().forPostMethod(
           "current-affairs-by-date",
@@ -113,7 +111,8 @@ export class DailyCurrentAffairsScreenState extends PageState {
         ),
       getCurrentAffairsListFromJson,
       {
-        isShown: isLatest,
+        isShown: this.isShown,
+        // Without a connection the cards of the day shown before stay.
         setLoading: (loading) => {
           if (loading) this.currentAffairsList = [];
           this.isLoading = loading;
@@ -121,13 +120,6 @@ export class DailyCurrentAffairsScreenState extends PageState {
         },
       },
     );
-    if (!isLatest()) return;
-    if (outcome.kind === "offline") {
-      // The cards of the day shown before stay.
-      this.isLoading = false;
-      this.redraw();
-      return;
-    }
     if (outcome.kind !== "reply") return;
     const { state, data } = outcome.reply;
     if (state === ApiCall.success && data.length > 0) {

@@ -45,6 +45,33 @@ const plainButton: CSSProperties = {
   justifyContent: "center",
 };
 
+/** The header's button to the previous or the next week; at the strip's end it does nothing. */
+function WeekButton({
+  direction,
+  enabled,
+  onPress,
+  size,
+  color,
+}: {
+  direction: "left" | "right";
+  enabled: boolean;
+  onPress: () => void;
+  size: number;
+  color: string;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-label={direction === "left" ? "Previous week" : "Next week"}
+      aria-disabled={!enabled}
+      onClick={() => enabled && onPress()}
+      style={{ ...plainButton, width: size * 1.4, height: size, opacity: enabled ? 1 : 0.3 }}
+    >
+      <ChevronIcon direction={direction} size={size * 0.8} color={color} />
+    </button>
+  );
+}
+
 /**
  * A week-strip calendar: a header with the month and year of the week shown and buttons for the previous and
  * the next week, the weekday names from Sunday, and the seven days of one week, which the user swipes sideways
@@ -116,40 +143,26 @@ export const WeekStripCalendar = memo(function WeekStripCalendar({
       <div
         style={{ height: headerHeight, display: "flex", alignItems: "center", padding: `0 ${width / 30}px` }}
       >
-        <button
-          type="button"
-          aria-label="Previous week"
-          aria-disabled={!canGoBack}
-          onClick={() => canGoBack && setWeek(week - 1)}
-          style={{
-            ...plainButton,
-            width: headerHeight * 1.4,
-            height: headerHeight,
-            opacity: canGoBack ? 1 : 0.3,
-          }}
-        >
-          <ChevronIcon direction="left" size={headerHeight * 0.8} color={ink} />
-        </button>
+        <WeekButton
+          direction="left"
+          enabled={canGoBack}
+          onPress={() => setWeek(week - 1)}
+          size={headerHeight}
+          color={ink}
+        />
         <h2
           aria-live="polite"
           style={{ flex: 1, margin: 0, textAlign: "center", fontSize: width / 28, fontWeight: 600 }}
         >
           {strip.header(week)}
         </h2>
-        <button
-          type="button"
-          aria-label="Next week"
-          aria-disabled={!canGoOn}
-          onClick={() => canGoOn && setWeek(week + 1)}
-          style={{
-            ...plainButton,
-            width: headerHeight * 1.4,
-            height: headerHeight,
-            opacity: canGoOn ? 1 : 0.3,
-          }}
-        >
-          <ChevronIcon direction="right" size={headerHeight * 0.8} color={ink} />
-        </button>
+        <WeekButton
+          direction="right"
+          enabled={canGoOn}
+          onPress={() => setWeek(week + 1)}
+          size={headerHeight}
+          color={ink}
+        />
       </div>
       <div aria-hidden="true" style={{ height: namesHeight, display: "flex", alignItems: "center" }}>
         {WEEKDAY_NAMES.map((name) => (

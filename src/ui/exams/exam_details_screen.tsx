@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 import { ApiCall } from "@/network/api_call";
 import { apiPath } from "@/network/api_path";
-import { runRequest } from "@/network/request_site";
+import { LatestRequests } from "@/network/request_site";
 import { getExamDetailsFromJson, type SeoTagDataModel } from "@/response/exams/get_exam_details_response";
 import type { TestSeriesData } from "@/response/test_series/get_test_series_list_response";
 import { PageState, usePageState } from "@/ui/page_state";
@@ -50,8 +50,8 @@ export class ExamDetailsScreenState extends PageState {
   seoTag: SeoTagDataModel | undefined;
   descriptionHtml = "";
   informationHtml = "";
-  /** Counts the loads: only the reply to the latest tap may change the page. */
-  private loadNumber = 0;
+  /** Only the reply to the last tab tapped may change the page. */
+  private readonly loads = new LatestRequests();
   private started = false;
 
   constructor(readonly examSlug: string) {
@@ -67,25 +67,17 @@ export class ExamDetailsScreenState extends PageState {
 
   /** Loads one information page; a reply without texts or without an author keeps those on show. */
   async _getExamDetails(pageName: string): Promise<void> {
-    const load = ++this.loadNumber;
-    const isLatest = () => this.isShown() && load === this.loadNumber;
-    const outcome = await runRequest(
+    const outcome = await this.loads.run(
       () => ApiCall.get().forGetMethod(apiPath`banner/exam/${pageName}`),
       getExamDetailsFromJson,
       {
-        isShown: isLatest,
+        isShown: this.isShown,
         setLoading: (loading) => {
           this.isLoading = loading;
           this.redraw();
         },
       },
     );
-    if (!isLatest()) return;
-    if (outcome.kind === "offline") {
-      this.isLoading = false;
-      this.redraw();
-      return;
-    }
     if (outcome.kind !== "reply") return;
     const { state, data } = outcome.reply;
     if (state === ApiCall.success && data) {
