@@ -1,5 +1,14 @@
 import type { Page } from "@playwright/test";
-import { bottomBar, dialogTitled, frame, hosted, route, signInToHome } from "./support/app";
+import {
+  bottomBar,
+  dialogTitled,
+  drawerEntry,
+  frame,
+  hosted,
+  route,
+  signInToHome,
+  systemBack,
+} from "./support/app";
 import { expect, test } from "./support/test";
 
 interface CurrentAffairsItem {
@@ -94,4 +103,39 @@ test("today's current affairs in Hindi, then another day", async ({ page, contro
   await expect(cardTitles(page).first()).toHaveText(todays[0]!.title_hi);
   await expect(dialogTitled(page, "Select Language")).toHaveCount(0);
   await expect(frame(page)).toHaveAttribute("data-page", "daily_current_affairs_screen");
+});
+
+test("an examination's syllabus, from the drawer's Exam entry", async ({ page, control }) => {
+  await signInToHome(page);
+  await (await drawerEntry(page, "Exam", "Recruitment Exams")).click();
+  const categories = hosted(page, "ExamsCategoryScreen");
+  await expect(
+    categories.getByRole("heading", { name: "------- Latest Recruitment Exams -------" }),
+  ).toBeVisible();
+  await categories.getByRole("button", { name: "SSC", exact: true }).click();
+
+  const exams = route(page, "ExamsSubCategoryScreen");
+  await expect(exams.getByRole("heading", { level: 1 })).toHaveText("ssc");
+  await exams.getByRole("button", { name: /^SSC CGL 2025/ }).click();
+
+  const details = route(page, "ExamDetailsScreen");
+  const information = details.locator(".ex-info");
+  await expect(information).toContainText("Staff Selection Commission");
+  await expect(details.getByRole("region", { name: "About this page" })).toContainText("Updated on");
+  await details.getByRole("button", { name: "Syllabus" }).click();
+  await expect(information.getByRole("heading", { name: "Syllabus" })).toBeVisible();
+  await expect(information).toContainText("Quantitative Aptitude");
+  expect((await control.requests({ path: /^banner\/exam\// })).map((entry) => entry.path)).toEqual([
+    "banner/exam/ssc-cgl-exam",
+    "banner/exam/ssc-cgl-exam-syllabus",
+  ]);
+
+  // Back leaves the pages one by one; the examinations stay as they were, without a new request.
+  await systemBack(page);
+  await expect(details).toHaveCount(0);
+  await expect(exams.getByRole("button", { name: /^SSC CGL 2025/ })).toBeVisible();
+  await exams.getByRole("button", { name: "Back" }).click();
+  await expect(exams).toHaveCount(0);
+  await expect(frame(page)).toHaveAttribute("data-page", "exams_category_screen");
+  expect(await control.requests({ path: "packages-data/test-series/ssc" })).toHaveLength(1);
 });
