@@ -113,8 +113,11 @@ async function learningFigures({ newPage, baseline, backend }: BenchContext): Pr
   await page.getByRole("button", { name: "English" }).click();
   await page.locator(".ca-card").first().waitFor({ timeout: 20_000 });
   const days = await daysWithItems(page);
-  const longest = [...days].sort((a, b) => b.count - a.count)[0];
-  const other = days.find((day) => day !== longest && day.sameWeek === longest?.sameWeek);
+  // Two days of one week, the one with the most cards among them.
+  const week = [true, false]
+    .map((same) => days.filter((day) => day.sameWeek === same).sort((a, b) => b.count - a.count))
+    .find((list) => list.length >= 2);
+  const [longest, other] = week ?? [];
   if (!longest || longest.count < 2 || !other) throw new Error("the demo backend has no two days to compare");
   if (!longest.sameWeek) await page.getByRole("button", { name: "Previous week" }).click();
   await slowDown(page);

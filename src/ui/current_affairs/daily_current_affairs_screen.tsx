@@ -4,6 +4,7 @@ import {
   type CSSProperties,
   memo,
   type ReactElement,
+  type RefObject,
   startTransition,
   useEffect,
   useLayoutEffect,
@@ -267,6 +268,33 @@ function CurrentAffairsPager({ state }: { state: DailyCurrentAffairsScreenState 
   );
 }
 
+/**
+ * The height left to the pager under the calendar, measured on the page's root as it changes; the estimate
+ * from the screen's size until then. Measured once here rather than by the cards, so that laying them out
+ * stays cheap.
+ */
+function usePagerHeight(
+  estimate: number,
+  calendarHeight: number,
+): [RefObject<HTMLDivElement | null>, number] {
+  const root = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(estimate);
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const measure = () => {
+      const measured = element.clientHeight - calendarHeight;
+      if (measured > 0) setHeight(measured);
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [calendarHeight]);
+  return [root, height];
+}
+
 /** The current affairs of one day, chosen on a week strip, one card per item, in English or Hindi. */
 export function DailyCurrentAffairsScreen(): ReactElement {
   const device = useMyDevice();
@@ -277,6 +305,7 @@ export function DailyCurrentAffairsScreen(): ReactElement {
 
   const w = device.deviceWidth;
   const dark = device.isDarkMode;
+  const [root, pagerHeight] = usePagerHeight(device.deviceHeight - w / 6 - w / 7 - w / 5, w / 5);
   const todayText = dayText(new Date(platform.clock.now()));
   // One date a day, so that the calendar redraws only when it has something new to show.
   const today = useMemo(() => dayOfText(todayText), [todayText]);
@@ -287,11 +316,18 @@ export function DailyCurrentAffairsScreen(): ReactElement {
   else body = <CurrentAffairsPager state={state} />;
   return (
     <div
+      ref={root}
       className="ca-screen"
       data-testid="DailyCurrentAffairsScreen"
       data-language={state.selectedLanguage}
       data-dark={dark}
-      style={{ "--ca-w": `${w}px`, "--ca-h": `${device.deviceHeight}px` } as CSSProperties}
+      style={
+        {
+          "--ca-w": `${w}px`,
+          "--ca-h": `${device.deviceHeight}px`,
+          "--ca-pager-h": `${pagerHeight}px`,
+        } as CSSProperties
+      }
     >
       <WeekStripCalendar
         strip={state.strip}
