@@ -6,6 +6,7 @@ import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
 import { registerNotificationRoutes } from "./notifications";
 import { registerProfileRoutes } from "./profile";
+import { registerPurchaseRoutes } from "./purchase";
 import { registerResultRoutes } from "./results";
 import { registerShellRoutes } from "./shell";
 import { registerTestPlayerRoutes } from "./test_player";
@@ -21,6 +22,7 @@ export function buildRouter(): Router {
   registerResultRoutes(router);
   registerProfileRoutes(router);
   registerNotificationRoutes(router);
+  registerPurchaseRoutes(router);
   registerCurrentAffairsRoutes(router);
   registerExamRoutes(router);
   return router;
