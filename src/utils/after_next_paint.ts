@@ -1,3 +1,4 @@
+import { useEffect, useState } from "react";
 import { platform } from "@/platform/services";
 
 /**
@@ -25,4 +26,14 @@ export function afterNextPaint(work: () => void): () => void {
     afterFrame();
   }
   return () => cancel();
+}
+
+/**
+ * False until the component's first frame has been painted, then true: for work that may wait a frame (a
+ * picture that loads through the cache anyway) so that it never delays the first paint.
+ */
+export function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  return painted;
 }

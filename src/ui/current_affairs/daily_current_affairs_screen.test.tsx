@@ -90,13 +90,16 @@ describe("DailyCurrentAffairsScreen loading", () => {
     expect(dayButton("Thursday, 15 January 2026")).toHaveAttribute("aria-pressed", "true");
   });
 
-  it("draws the first card at once and the others once it has been painted", async () => {
+  it("draws the first card at once and the others, and the pictures, once it has been painted", async () => {
     server.on(PATH, reply(item("1"), item("2"), item("3")));
     await showPage({ paint: false });
     expect(cardTitles()).toEqual(["Title 1"]);
     expect(document.querySelectorAll(".ca-page")).toHaveLength(3);
+    // Its picture, which loads through the cache anyway, is asked for after that paint too.
+    expect(document.querySelector("article.ca-card img")).toBeNull();
     await painted();
     expect(cardTitles()).toEqual(["Title 1", "Title 2", "Title 3"]);
+    await vi.waitFor(() => expect(document.querySelector("article.ca-card img")).not.toBeNull());
   });
 
   it("shows the spinner while the day loads", async () => {
@@ -296,6 +299,8 @@ describe("DailyCurrentAffairsScreen cards and details", () => {
   it("shows an item without a picture with the default picture fitted whole", async () => {
     server.on(PATH, reply(item("1", { image: "" }), item("2")));
     await showPage();
+    // The second card is drawn after the first paint, its picture after its own.
+    await painted();
     const [first, second] = screen.getAllByRole("article").map((card) => card.querySelector("img"));
     expect(first).toHaveAttribute("src", expect.stringMatching(/\/admin\/assets\/images\/logo_11\.png$/));
     expect(first).toHaveStyle({ objectFit: "contain" });

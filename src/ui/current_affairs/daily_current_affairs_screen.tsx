@@ -21,7 +21,7 @@ import {
   getCurrentAffairsListFromJson,
 } from "@/response/current_affairs/get_current_affairs_list_response";
 import { PageState, usePageState } from "@/ui/page_state";
-import { afterNextPaint } from "@/utils/after_next_paint";
+import { afterNextPaint, usePaintedOnce } from "@/utils/after_next_paint";
 import { AppDateTime } from "@/utils/app_date_time";
 import { AppWidget } from "@/utils/app_widget";
 import { HtmlView } from "@/utils/html_view";
@@ -196,10 +196,12 @@ const CurrentAffairsCard = memo(function CurrentAffairsCard({
   onDetails,
 }: CurrentAffairsCardProps): ReactElement {
   const title = english ? item.title : item.title_hi;
+  // The picture comes through the cache in any case: asking for it after the first paint keeps that paint quick.
+  const painted = usePaintedOnce();
   return (
     <article className="ca-card" aria-label={title} lang={english ? "en" : "hi"}>
       <div className="ca-picture">
-        <CurrentAffairsPicture image={item.image} height="100%" />
+        {painted ? <CurrentAffairsPicture image={item.image} height="100%" /> : null}
         <div className="ca-strip">
           <span className="ca-date">{item.date}</span>
           <button type="button" className="ca-details-button" onClick={() => onDetails(item)}>
