@@ -1,5 +1,6 @@
 import { Router } from "../router";
 import { registerAuthRoutes } from "./auth";
+import { registerCatalogueRoutes } from "./catalogue";
 import { registerCurrentAffairsRoutes } from "./current_affairs";
 import { registerExamRoutes } from "./exams";
 import { registerHomeRoutes } from "./home";
@@ -17,6 +18,7 @@ export function buildRouter(): Router {
   registerAuthRoutes(router);
   registerShellRoutes(router);
   registerHomeRoutes(router);
+  registerCatalogueRoutes(router);
   registerTestPlayerRoutes(router);
   registerInstructionsRoutes(router);
   registerResultRoutes(router);

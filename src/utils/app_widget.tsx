@@ -23,21 +23,14 @@ export interface BlankWidgetProps {
   size?: number;
 }
 
-/** The spinner turns in the compositor, so that it costs the page nothing while it waits. */
-const SPINNER_CSS =
-  "@keyframes pralvik-spin{to{transform:rotate(360deg)}}" +
-  ".pralvik-spinner{animation:pralvik-spin .9s linear infinite;will-change:transform}";
-
 function ShowLoading({ color, top = 0 }: ShowLoadingProps): ReactElement {
   const device = useMyDevice();
   const stroke = color ?? (device.isDarkMode ? "#FFFFFF" : "#151515");
   return (
     <div style={{ display: "flex", justifyContent: "center", marginTop: top }}>
-      <style href="pralvik-spinner" precedence="default">
-        {SPINNER_CSS}
-      </style>
+      {/* Turned by a CSS animation, which the compositor runs without the page's thread. */}
       <svg
-        className="pralvik-spinner"
+        className="app-spinner"
         width={16}
         height={16}
         viewBox="0 0 16 16"
