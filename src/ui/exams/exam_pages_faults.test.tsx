@@ -22,6 +22,23 @@ const toasts = (fault: Parameters<typeof faultKind>[0]) =>
   faultKind(fault) === "offline" ? ["Check internet connection"] : [];
 
 describe("the examination pages against the demo backend", () => {
+  it("the categories page lists the server's categories, and a category its examinations", async () => {
+    show(() => <ExamsCategoryScreen />, "MainScreen");
+    await eventually(() => expect(pills("Examination categories").length).toBeGreaterThan(5));
+    expect(pills("Examination categories").map((pill) => pill.textContent)).toContain("SSC");
+    const [request] = await backend.requests({ path: "sub-categories" });
+    expect(request?.method).toBe("GET");
+  });
+
+  it("the examinations page lists the category's packages by name", async () => {
+    show(() => <ExamsSubCategoryScreen categorySlug="ssc" />, "ExamsSubCategoryScreen");
+    await eventually(() =>
+      expect(pills("Examinations").map((pill) => pill.textContent)).toContain(
+        "SSC CGL 2025 Complete Test Series (Tier I & II)",
+      ),
+    );
+  });
+
   it.each(requestFaults("data[0].cat_name"))(
     "the categories page shows only its heading after $name",
     async (fault) => {
