@@ -6,6 +6,8 @@ import {
   ms,
   percentile,
   type Row,
+  replyEndedAt,
+  scriptReply,
   signIn,
   slowDown,
   TAP_PAUSE_MS,
@@ -14,8 +16,8 @@ import {
 /**
  * The daily current affairs in headless Chromium with the CPU slowed down four times: paging from one card
  * to the next until the next card is painted, and a day's list from the last byte of its reply (which the
- * server holds back a little, as a phone's connection would) until its cards are painted. Each figure is printed beside the same run's empty-page frame. Nothing here fails on a
- * figure.
+ * server holds back a little, as a phone's connection would) until its cards are painted. Each figure is
+ * printed beside the same run's empty-page frame. Nothing here fails on a figure.
  */
 
 const PAGING_RUNS = 30;
@@ -75,14 +77,9 @@ const REPLY_DELAY_MS = 300;
  * from the resource timing of the request inside the page.
  */
 async function dayToPainted(page: Page, backendUrl: string, label: string): Promise<number> {
-  await fetch(`${backendUrl}/__control/scripts`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ path: "current-affairs-by-date", fault: { kind: "delay", ms: REPLY_DELAY_MS } }),
-  });
+  await scriptReply(backendUrl, "current-affairs-by-date", { kind: "delay", ms: REPLY_DELAY_MS });
   const painted = page.evaluate(() => {
     for (const pager of document.querySelectorAll(".ca-pager")) pager.setAttribute("data-bench-old", "");
-    performance.clearResourceTimings();
     return new Promise<number>((resolve) => {
       const observer = new MutationObserver(() => {
         if (!document.querySelector(".ca-pager:not([data-bench-old]) .ca-card")) return;
@@ -93,14 +90,7 @@ async function dayToPainted(page: Page, backendUrl: string, label: string): Prom
     });
   });
   await page.getByRole("button", { name: label }).click();
-  const end = await painted;
-  const replyEnd = await page.evaluate(() => {
-    const entries = performance
-      .getEntriesByType("resource")
-      .filter((entry) => entry.name.endsWith("/current-affairs-by-date")) as PerformanceResourceTiming[];
-    return entries.at(-1)?.responseEnd ?? Number.NaN;
-  });
-  return end - replyEnd;
+  return (await painted) - (await replyEndedAt(page, "current-affairs-by-date"));
 }
 
 async function learningFigures({ newPage, baseline, backend }: BenchContext): Promise<Row[]> {
