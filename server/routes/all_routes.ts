@@ -1,6 +1,8 @@
 import { Router } from "../router";
 import { registerAuthRoutes } from "./auth";
 import { registerCatalogueRoutes } from "./catalogue";
+import { registerCurrentAffairsRoutes } from "./current_affairs";
+import { registerExamRoutes } from "./exams";
 import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
 import { registerNotificationRoutes } from "./notifications";
@@ -25,5 +27,7 @@ export function buildRouter(): Router {
   registerProfileRoutes(router);
   registerNotificationRoutes(router);
   registerPurchaseRoutes(router);
+  registerCurrentAffairsRoutes(router);
+  registerExamRoutes(router);
   return router;
 }
