@@ -7,6 +7,7 @@ import {
   percentile,
   type Row,
   replyEndedAt,
+  scriptReply,
   signIn,
   slowDown,
   TAP_PAUSE_MS,
@@ -36,14 +37,6 @@ const TAB_RUNS = 10;
 /** How long the server takes over the package page's request. */
 const SERVER_DELAY_MS = 300;
 
-async function script(url: string, path: string, fault: unknown): Promise<void> {
-  await fetch(`${url}/__control/scripts`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ path, fault, times: 1 }),
-  });
-}
-
 /**
  * The category page's prefetch of the category is refused, so its package page fetches the packages
  * itself; that reply comes after a server's usual delay, when the page shows its spinner. (A reply held
@@ -52,8 +45,8 @@ async function script(url: string, path: string, fault: unknown): Promise<void> 
  */
 async function fetchedByThePackagePage(url: string, slug: string): Promise<void> {
   const path = `packages-data/test-series/${slug}`;
-  await script(url, path, { kind: "state-400" });
-  await script(url, path, { kind: "delay", ms: SERVER_DELAY_MS });
+  await scriptReply(url, path, { kind: "state-400" });
+  await scriptReply(url, path, { kind: "delay", ms: SERVER_DELAY_MS });
 }
 
 async function catalogueFigures({ newPage, baseline, backend }: BenchContext): Promise<Row[]> {

@@ -1,6 +1,8 @@
 import { Router } from "../router";
 import { registerAuthRoutes } from "./auth";
 import { registerCatalogueRoutes } from "./catalogue";
+import { registerCurrentAffairsRoutes } from "./current_affairs";
+import { registerExamRoutes } from "./exams";
 import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
 import { registerNotificationRoutes } from "./notifications";
@@ -9,6 +11,7 @@ import { registerPurchaseRoutes } from "./purchase";
 import { registerQuizRoutes } from "./quiz";
 import { registerResultRoutes } from "./results";
 import { registerShellRoutes } from "./shell";
+import { registerSolutionRoutes } from "./solutions";
 import { registerTestPlayerRoutes } from "./test_player";
 
 /** Every route file of the API registers itself here. */
@@ -21,9 +24,12 @@ export function buildRouter(): Router {
   registerTestPlayerRoutes(router);
   registerInstructionsRoutes(router);
   registerResultRoutes(router);
+  registerSolutionRoutes(router);
   registerProfileRoutes(router);
   registerNotificationRoutes(router);
   registerPurchaseRoutes(router);
+  registerCurrentAffairsRoutes(router);
+  registerExamRoutes(router);
   registerQuizRoutes(router);
   return router;
 }

@@ -1,11 +1,10 @@
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import type { BasicModel } from "@/model/basic_model";
-import { platform } from "@/platform/services";
 import type { QuizSeriesData } from "@/response/quiz/get_quiz_test_series_list_response";
 import { CategoryIntent, type CategoryTapCallback } from "@/ui/category_intent";
 import { acceptedItems } from "@/ui/home/test_series/package_catalogue";
 import { openStartTestScreen } from "@/ui/home/test_series/start_test_screen";
-import { TestSolutionScreen } from "@/ui/home/test_series/test_solution_screen";
+import { openTestSolutionScreen } from "@/ui/home/test_series/test_solution_screen";
 import { AnalysisOrigin, PageTag } from "@/ui/main_screen_router";
 import { Utils } from "@/utils/utils";
 import {
@@ -213,10 +212,7 @@ export class QuizTestSeriesListScreenState implements QuizListData {
   /** Solution: the solutions of the quiz, over the frame, until they are closed. */
   async openSolution(quiz: QuizSeriesData): Promise<void> {
     if (!this.openedQuiz(quiz)) return;
-    await platform.navigator.push(
-      () => <TestSolutionScreen openAnalysis={this.openAnalysis} seriesId={quiz.series_id} />,
-      { name: "TestSolutionScreen" },
-    );
+    await openTestSolutionScreen({ openAnalysis: this.openAnalysis, seriesId: quiz.series_id });
   }
 
   /** Analysis: the analysis of the quiz in the frame. */
