@@ -19,7 +19,7 @@ async function openQuizCategories(page: Page, category: string): Promise<void> {
   await expect(frame(page)).toHaveAttribute("data-page", "test_series_package");
 }
 
-test("a candidate takes a quiz from the home page's Quiz card and reads its analysis", async ({
+test("a candidate takes a quiz from the home page's Quiz card, then reads its solutions and its analysis", async ({
   page,
   control,
 }) => {
@@ -69,7 +69,7 @@ test("a candidate takes a quiz from the home page's Quiz card and reads its anal
   await reviewDialog(page).getByRole("button", { name: "Analysis" }).click();
   await expect(route(page, "StartTestScreen")).toHaveCount(0);
   await expect(frame(page)).toHaveAttribute("data-page", "test_series_analysis_view");
-  await expect(hosted(page, "TestAnalysisScreen")).toBeVisible();
+  await expect(hosted(page, "TestAnalysisScreen")).toHaveAttribute("data-series-id", "1103");
 
   // Back from the analysis: a fresh list of the same category, where the server counts the quiz attempted.
   await frame(page).getByRole("button", { name: "Back" }).click();
@@ -80,9 +80,22 @@ test("a candidate takes a quiz from the home page's Quiz card and reads its anal
   await expect(quizCards(page).last()).toHaveAccessibleName(RIVERS);
   await expect(quizList(page).getByRole("button", { name: "Attempted (1)" })).toBeVisible();
 
-  await attempted.getByRole("button", { name: "Analysis" }).click();
+  // Its solutions: the two answers given were right; their Analysis leads to the same analysis page.
+  await attempted.getByRole("button", { name: "Solution" }).click();
+  const solutions = route(page, "TestSolutionScreen");
+  const shown = solutions.locator('[data-shown="true"]');
+  await expect(shown.getByText("Q. 1")).toBeVisible({ timeout: 10_000 });
+  await expect(shown.getByText("CORRECT", { exact: true })).toBeVisible();
+  await solutions.getByRole("button", { name: "Analysis" }).click();
+  await expect(solutions).toHaveCount(0);
   await expect(frame(page)).toHaveAttribute("data-page", "test_series_analysis_view");
-  await expect(hosted(page, "TestAnalysisScreen")).toBeVisible();
+  await expect(hosted(page, "TestAnalysisScreen")).toHaveAttribute("data-series-id", "1103");
+
+  await systemBack(page);
+  await expect(frame(page)).toHaveAttribute("data-page", "quiz_test_list");
+  await quizCard(page, RIVERS).getByRole("button", { name: "Analysis" }).click();
+  await expect(frame(page)).toHaveAttribute("data-page", "test_series_analysis_view");
+  await expect(hosted(page, "TestAnalysisScreen")).toHaveAttribute("data-series-id", "1103");
   await systemBack(page);
   await expect(frame(page)).toHaveAttribute("data-page", "quiz_test_list");
   await systemBack(page);
