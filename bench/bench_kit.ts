@@ -119,20 +119,25 @@ export async function timeUntilPainted(
 }
 
 /**
- * Clicks the button whose accessible label or text is `label` inside the page's frame, and gives the time
- * until `selector` is in the document and the frame after has begun, with the moment it was painted.
+ * Clicks the first button whose accessible label or text is `label` (or, with `textStart`, whose text
+ * begins with it) inside the page's frame, and gives the time until `selector` is in the document and the
+ * frame after has begun, with the moment it was painted.
  */
 export async function clickUntilPainted(
   page: Page,
   label: string,
   selector: string,
+  { textStart = false }: { textStart?: boolean } = {},
 ): Promise<{ elapsed: number; paintedAt: number }> {
   return page.evaluate(
-    async ([name, query]) => {
+    async ([name, query, byStart]) => {
       const buttons = [...document.querySelectorAll<HTMLElement>('[data-testid="main-screen"] button')];
-      const target = buttons.find(
-        (button) => button.getAttribute("aria-label") === name || button.textContent?.trim() === name,
-      );
+      const target = buttons.find((button) => {
+        const text = button.textContent?.trim() ?? "";
+        return (
+          button.getAttribute("aria-label") === name || (byStart ? text.startsWith(name) : text === name)
+        );
+      });
       if (!target) throw new Error(`nothing to click: ${name}`);
       // No named inner functions here: the page runs this code as it stands.
       const painted = new Promise<number>((resolve) => {
@@ -148,7 +153,7 @@ export async function clickUntilPainted(
       const paintedAt = await painted;
       return { elapsed: paintedAt - t0, paintedAt };
     },
-    [label, selector] as const,
+    [label, selector, textStart] as const,
   );
 }
 

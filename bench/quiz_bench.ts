@@ -24,13 +24,17 @@ import {
 
 const RUNS = 8;
 const PLAYER_RUNS = 4;
-/** The SSC quiz categories, each opened in turn. */
+/**
+ * The SSC quiz categories, each opened in turn: the start of its card's text (its name and count, so that
+ * no chip matches) and its id.
+ */
 const CATEGORIES: ReadonlyArray<[string, string]> = [
-  ["GENERAL AWARENESS", "31"],
-  ["QUANTITATIVE APTITUDE", "32"],
-  ["REASONING", "33"],
-  ["ENGLISH LANGUAGE", "34"],
+  ["GENERAL AWARENESS4 Quiz", "31"],
+  ["QUANTITATIVE APTITUDE3 Quiz", "32"],
+  ["REASONING2 Quiz", "33"],
+  ["ENGLISH LANGUAGE2 Quiz", "34"],
 ];
+const GENERAL_AWARENESS = CATEGORIES[0]!;
 /** Chips of the General Awareness list's subject row, tapped in this order, over and over. */
 const CHIPS = ["Polity (2)", "History (1)", "Geography (1)", "All (4)"];
 
@@ -49,26 +53,8 @@ async function openSscQuizzes(page: Page): Promise<number> {
 /** Opens the quiz list of a category card; gives the cards' paint after the list's reply. */
 async function openQuizList(page: Page, label: string, categoryId: string): Promise<number> {
   await page.waitForTimeout(TAP_PAUSE_MS);
-  const run = await page.evaluate(
-    async ([name, query]) => {
-      const card = [...document.querySelectorAll<HTMLElement>(".package-card")].find((item) =>
-        item.textContent?.startsWith(name),
-      );
-      if (!card) throw new Error(`no card ${name}`);
-      const painted = new Promise<number>((resolve) => {
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector(query)) return;
-          observer.disconnect();
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
-        });
-        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-      });
-      card.click();
-      return painted;
-    },
-    [label, QUIZ_CARD] as const,
-  );
-  return run - (await replyEndedAt(page, `getQuizData/${categoryId}/1`));
+  const run = await clickUntilPainted(page, label, QUIZ_CARD, { textStart: true });
+  return run.paintedAt - (await replyEndedAt(page, `getQuizData/${categoryId}/1`));
 }
 
 async function backToHome(page: Page): Promise<void> {
@@ -99,7 +85,7 @@ async function quizFigures({ newPage, baseline }: BenchContext): Promise<Row[]> 
   }
 
   await openSscQuizzes(page);
-  await openQuizList(page, "GENERAL AWARENESS", "31");
+  await openQuizList(page, ...GENERAL_AWARENESS);
   const chips: number[] = [];
   for (let i = 0; i < RUNS * 2; i++) {
     await page.waitForTimeout(TAP_PAUSE_MS);
@@ -114,26 +100,14 @@ async function quizFigures({ newPage, baseline }: BenchContext): Promise<Row[]> 
     await page.locator('[data-testid="main-screen"][data-page="home"]').waitFor({ timeout: 20_000 });
     await slowDown(page);
     await openSscQuizzes(page);
-    await openQuizList(page, "GENERAL AWARENESS", "31");
+    await openQuizList(page, ...GENERAL_AWARENESS);
     await page.waitForTimeout(TAP_PAUSE_MS);
-    const started = await page.evaluate(async () => {
-      const button = [...document.querySelectorAll<HTMLElement>(".quiz-card-pill")].find(
-        (item) => item.textContent === "Start Now",
-      );
-      if (!button) throw new Error("no Start Now");
-      const painted = new Promise<number>((resolve) => {
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector('[data-route="StartTestScreen"] [role="radio"]')) return;
-          observer.disconnect();
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
-        });
-        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-      });
-      const t0 = performance.now();
-      button.click();
-      return (await painted) - t0;
-    });
-    if (i > 0) starts.push(started);
+    const started = await clickUntilPainted(
+      page,
+      "Start Now",
+      '[data-route="StartTestScreen"] [role="radio"]',
+    );
+    if (i > 0) starts.push(started.elapsed);
   }
   await page.context().close();
 

@@ -1,21 +1,16 @@
 import type { QuizTestDataByCategories } from "@/response/quiz/get_quiz_test_list_by_categories_response";
+import { CATEGORY_SLUGS } from "@/utils/my_device";
 
-/** The examination categories that have quizzes of their own; every other one shares those of "jee". */
-const OWN_QUIZ_TYPES = [
-  "ssc",
-  "railways",
-  "banking",
-  "defence",
-  "teaching",
-  "hssc",
-  "insurance",
-  "up",
-  "upsc",
-];
+/** The quiz type that the entrance categories share. */
+const ENTRANCE_QUIZ_TYPE = "jee";
+const ENTRANCE_SLUGS: readonly string[] = ["jee", "neet", "nta_cuet"];
+
+/** The examination categories that have quizzes of their own: the government ones. */
+const OWN_QUIZ_TYPES: readonly string[] = CATEGORY_SLUGS.filter((slug) => !ENTRANCE_SLUGS.includes(slug));
 
 /** The quiz type of the chosen examination category: its own slug, or "jee" for the entrance categories. */
 export function getQuizType(testType: string): string {
-  return OWN_QUIZ_TYPES.includes(testType) ? testType : "jee";
+  return OWN_QUIZ_TYPES.includes(testType) ? testType : ENTRANCE_QUIZ_TYPE;
 }
 
 /** The entrance level whose quiz categories an entrance user sees: the JEE 2021 card's, or the others'. */

@@ -238,6 +238,16 @@ function tagItemView(state: TestSeriesPackageScreenState, label: string, positio
   );
 }
 
+/** A card's bottom edge: its count at the left, the "View All" pill at the right. */
+function cardBottom(count: string): ReactElement {
+  return (
+    <span className="package-card-bottom">
+      <span className="package-card-count">{count}</span>
+      <span className="package-card-pill">View All</span>
+    </span>
+  );
+}
+
 function packageItemView(
   state: TestSeriesPackageScreenState,
   item: TestSeriesData,
@@ -263,10 +273,7 @@ function packageItemView(
         />
         <span className="package-card-name">{item.package_name}</span>
       </span>
-      <span className="package-card-bottom">
-        <span className="package-card-count">{`${item.total_series} Tests`}</span>
-        <span className="package-card-pill">View All</span>
-      </span>
+      {cardBottom(`${item.total_series} Tests`)}
     </button>
   );
 }
@@ -303,10 +310,7 @@ function packageItemViewForQuiz(
       onClick={() => void state.openQuizList(category)}
     >
       <span className="package-card-name">{getExamName(category.category)}</span>
-      <span className="package-card-bottom">
-        <span className="package-card-count">{quizCountText(category.count)}</span>
-        <span className="package-card-pill">View All</span>
-      </span>
+      {cardBottom(quizCountText(category.count))}
     </button>
   );
 }
