@@ -145,6 +145,31 @@ describe("the quiz list", () => {
     expect(props.instructions).toBeUndefined();
   });
 
+  it("opens one player for two quick taps on Start Now, and one solutions screen for two on Solution", async () => {
+    quizServer(quizListReply(quizJson("1101"), quizJson("1102", { attempted: 1 })));
+    const { navigator } = await showQuizList();
+    await settle();
+    const start = within(card("Quiz 1101")).getByRole("button", { name: "Start Now" });
+    fireEvent.click(start);
+    fireEvent.click(start);
+    await settle();
+    expect(routeNames(navigator)).toEqual(["MainScreen", "StartTestScreen"]);
+    act(() => navigator.pop());
+    await settle();
+    const solution = within(card("Quiz 1102")).getByRole("button", { name: "Solution", hidden: true });
+    fireEvent.click(solution);
+    fireEvent.click(solution);
+    await settle();
+    expect(routeNames(navigator)).toEqual(["MainScreen", "TestSolutionScreen"]);
+  });
+
+  it("shows a quiz listed twice twice", async () => {
+    quizServer(quizListReply(quizJson("1101"), quizJson("1101")));
+    await showQuizList();
+    await settle();
+    expect(cardTitles()).toEqual(["Quiz 1101", "Quiz 1101"]);
+  });
+
   it("marks the started quiz attempted once the player reports the submit, and loads the list again", async () => {
     const server = quizServer(SIX);
     const { navigator } = await showQuizList();

@@ -129,10 +129,11 @@ function packageItemView(
   state: QuizTestSeriesListScreenState,
   quiz: QuizSeriesData,
   position: number,
+  key: string,
 ): ReactElement {
   return (
     <article
-      key={quiz.series_id === "" ? `#${position}` : quiz.series_id}
+      key={key}
       className="quiz-card"
       data-series-id={quiz.series_id}
       data-attempted={quiz.is_attempted}
@@ -161,9 +162,16 @@ function _quizListView(state: QuizTestSeriesListScreenState, look: Look): ReactE
       </div>
     );
   }
+  // Keyed by series id, so that a card keeps its element when a filter moves it; a quiz listed twice is told
+  // apart by its occurrence.
+  const seen = new Map<string, number>();
   return (
     <div className="quiz-list">
-      {state.quizList.map((quiz, position) => packageItemView(state, quiz, position))}
+      {state.quizList.map((quiz, position) => {
+        const occurrence = seen.get(quiz.series_id) ?? 0;
+        seen.set(quiz.series_id, occurrence + 1);
+        return packageItemView(state, quiz, position, `${quiz.series_id}#${occurrence}`);
+      })}
       {_loadMoreView()}
     </div>
   );

@@ -60,6 +60,8 @@ export class QuizTestSeriesListScreenState implements QuizListData {
   /** Series id of the quiz last opened from a card; 0 once `openAnalysis` has used it. */
   openedSeriesId = 0;
   private started = false;
+  /** A player or solutions screen opened from a card is still open: another tap opens no second one. */
+  private routeOpen = false;
   private view: QuizListView = { isShown: () => false, redraw: () => {} };
 
   constructor(
@@ -196,23 +198,38 @@ export class QuizTestSeriesListScreenState implements QuizListData {
     return true;
   }
 
+  /** Pushes a route of a card, unless one is open still (a second tap during the first one's slide). */
+  private async openRoute(open: () => Promise<unknown>): Promise<void> {
+    if (this.routeOpen) return;
+    this.routeOpen = true;
+    try {
+      await open();
+    } finally {
+      this.routeOpen = false;
+    }
+  }
+
   /** Start Now: the quiz in the player at once, in English, without instructions. */
   startNow(quiz: QuizSeriesData, position: number): void {
-    if (!this.openedQuiz(quiz)) return;
+    if (this.routeOpen || !this.openedQuiz(quiz)) return;
     this.openedTestIndex = position;
-    void openStartTestScreen({
-      testSubmit: this.testSubmit,
-      openAnalysis: this.openAnalysis,
-      testLanguage: QUIZ_LANGUAGE,
-      seriesId: quiz.series_id,
-      analysisDate: "",
-    });
+    void this.openRoute(() =>
+      openStartTestScreen({
+        testSubmit: this.testSubmit,
+        openAnalysis: this.openAnalysis,
+        testLanguage: QUIZ_LANGUAGE,
+        seriesId: quiz.series_id,
+        analysisDate: "",
+      }),
+    );
   }
 
   /** Solution: the solutions of the quiz, over the frame, until they are closed. */
   async openSolution(quiz: QuizSeriesData): Promise<void> {
-    if (!this.openedQuiz(quiz)) return;
-    await openTestSolutionScreen({ openAnalysis: this.openAnalysis, seriesId: quiz.series_id });
+    if (this.routeOpen || !this.openedQuiz(quiz)) return;
+    await this.openRoute(() =>
+      openTestSolutionScreen({ openAnalysis: this.openAnalysis, seriesId: quiz.series_id }),
+    );
   }
 
   /** Analysis: the analysis of the quiz in the frame. */
