@@ -6,6 +6,7 @@ import { registerExamRoutes } from "./exams";
 import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
 import { registerNotificationRoutes } from "./notifications";
+import { registerPracticeRoutes } from "./practice";
 import { registerProfileRoutes } from "./profile";
 import { registerPurchaseRoutes } from "./purchase";
 import { registerResultRoutes } from "./results";
@@ -29,5 +30,6 @@ export function buildRouter(): Router {
   registerPurchaseRoutes(router);
   registerCurrentAffairsRoutes(router);
   registerExamRoutes(router);
+  registerPracticeRoutes(router);
   return router;
 }

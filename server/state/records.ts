@@ -140,3 +140,18 @@ export interface OrderRecord {
   status: string;
   record: Record<string, string>;
 }
+
+/** A scholarship test with its dates fixed at the reset ("yyyy-MM-dd HH:mm:ss" in the server's local time). */
+export interface ScholarshipRecord {
+  seriesId: string;
+  seriesName: string;
+  category: string;
+  packageCat: string;
+  liveFrom: string;
+  liveTo: string;
+  /** "" for none. */
+  analysisDate: string;
+  /** The same moments, for comparisons. */
+  liveFromMs: number;
+  liveToMs: number;
+}
