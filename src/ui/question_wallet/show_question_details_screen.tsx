@@ -98,7 +98,7 @@ export function ShowQuestionDetailsScreen({
   );
 
   const changedDropDownItemLanguage = (value: string) => {
-    scroller.current?.scrollTo({ top: 0 });
+    if (scroller.current) scroller.current.scrollTop = 0;
     setSelectedLanguage(value);
   };
 
