@@ -87,3 +87,82 @@ export function loadedState(options: {
     selectedIndex,
   };
 }
+
+/** A result row as the server sends it. */
+export function resultRowJson(
+  name: string,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    section_id: name.toLowerCase().replace(/\W+/g, "_"),
+    section_name: name,
+    correct_answers: 5,
+    wrong_answers: 1,
+    marks_obtained: "9.50",
+    marks: "14",
+    cutt_off: "6",
+    all_questions: 7,
+    attempted: 6,
+    not_visited: 1,
+    accuracy: "83.33",
+    total_time: "41.5",
+    series_comment: "",
+    overall_cutoff: "30",
+    series_time: "60",
+    negative_marks: "0.50",
+    partial_correct: 0,
+    ...overrides,
+  };
+}
+
+/** The six replies of a whole analysis, as the server sends them, by the start of their path. */
+export function analysisReplies(): Record<string, unknown> {
+  return {
+    "getUserTestDetails/": { state: 200, msg: "Test details", data: { is_free: 1, analysis_date: "" } },
+    "get-result-mob-iit/1/": {
+      state: 200,
+      data: [resultRowJson("Physics"), resultRowJson("Chemistry Sec 2"), resultRowJson("Maths")],
+    },
+    "rank-data-mob/": {
+      state: 200,
+      data: {
+        percentile: "87.456",
+        topperData: { rank: 1, topper_id: "5", total_user: 340 },
+        userData: { rank: 12, topper_id: "5", total_user: 340 },
+      },
+    },
+    "get-strengths-weaknesses-mob/": {
+      state: 200,
+      data: {
+        strong: [{ topic_name: "Kinematics", percentage: "100.00" }],
+        average: [],
+        weak: [
+          { topic_name: "Optics", percentage: "20.00" },
+          { topic_name: "Organic", percentage: "0.00" },
+        ],
+      },
+    },
+    "get-result-mob-iit/5/": { state: 200, data: [resultRowJson("Physics", { correct_answers: 7 })] },
+    "all-toppers/": {
+      state: 200,
+      data: [
+        {
+          rank: 1,
+          total_marks: "42",
+          total_obtained: "40.00",
+          user_id: "5",
+          name: "Kavya Nair",
+          profile_pic: "",
+        },
+        {
+          rank: 2,
+          total_marks: "42",
+          total_obtained: "28.50",
+          user_id: "1",
+          name: "Aarav Sharma",
+          profile_pic: "",
+        },
+      ],
+    },
+  };
+}
