@@ -2,6 +2,8 @@ import { Router } from "../router";
 import { registerAuthRoutes } from "./auth";
 import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
+import { registerNotificationRoutes } from "./notifications";
+import { registerProfileRoutes } from "./profile";
 import { registerResultRoutes } from "./results";
 import { registerShellRoutes } from "./shell";
 import { registerTestPlayerRoutes } from "./test_player";
@@ -15,5 +17,7 @@ export function buildRouter(): Router {
   registerTestPlayerRoutes(router);
   registerInstructionsRoutes(router);
   registerResultRoutes(router);
+  registerProfileRoutes(router);
+  registerNotificationRoutes(router);
   return router;
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { appVersions } from "../fixtures/app_versions";
 import { seedPosts } from "../fixtures/forum";
+import { seedNotifications } from "../fixtures/notifications";
 import { type PackageSeed, seedPackages } from "../fixtures/packages";
 import { seedStories } from "../fixtures/stories";
 import { DEMO_USER_ID, seedUsers } from "../fixtures/users";
@@ -9,6 +10,7 @@ import type { DemoSettings } from "../settings";
 import type {
   AttemptRecord,
   DeviceReport,
+  NotificationRecord,
   PostRecord,
   ReportedQuestionRecord,
   SavedQuestionRecord,
@@ -36,7 +38,6 @@ export async function buildSeed(settings: Pick<DemoSettings, "demoEmail" | "demo
         profilePic: seed.profile_pic,
         examType: seed.exam_type,
         otpVerify: seed.otp_verify,
-        notificationCount: seed.notification_count,
         attemptedPackages: [...seed.attempted_packages],
         purchases: structuredClone(seed.purchases),
         deviceToken: "",
@@ -51,11 +52,18 @@ function pad(value: number): string {
   return String(value).padStart(2, "0");
 }
 
-/** "yyyy-MM-dd HH:mm:ss" in the server's local time. */
+/** India Standard Time, the product server's zone: UTC+05:30 all year. */
+const IST_OFFSET_MS = (5 * 60 + 30) * 60_000;
+
+/**
+ * "yyyy-MM-dd HH:mm:ss" in the server's local time, India Standard Time whatever zone this machine is in
+ * (the app reads these texts as its own local time, and its users are in India).
+ */
 export function localStamp(moment: Date): string {
+  const ist = new Date(moment.getTime() + IST_OFFSET_MS);
   return (
-    `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())} ` +
-    `${pad(moment.getHours())}:${pad(moment.getMinutes())}:${pad(moment.getSeconds())}`
+    `${ist.getUTCFullYear()}-${pad(ist.getUTCMonth() + 1)}-${pad(ist.getUTCDate())} ` +
+    `${pad(ist.getUTCHours())}:${pad(ist.getUTCMinutes())}:${pad(ist.getUTCSeconds())}`
   );
 }
 
@@ -78,11 +86,14 @@ export class DemoState {
   readonly savedQuestions: SavedQuestionRecord[] = [];
   readonly reportedQuestions: ReportedQuestionRecord[] = [];
   readonly uploads = new Map<string, Upload>();
+  /** Every user's in-app notifications, newest first. */
+  notifications: NotificationRecord[] = [];
   /** The one-time code that "verifyOtp/" accepts. */
   otp: string;
   /** Wrong codes tried per mobile number since the last code sent to it. */
   readonly otpFailures = new Map<string, number>();
   private nextUserId = FIRST_NEW_USER_ID;
+  private nextNotificationRow = 1;
 
   constructor(
     private readonly seed: Seed,
@@ -109,6 +120,20 @@ export class DemoState {
       viewedBy: new Set(seed.viewed_by),
     }));
     this.posts = seedPosts.map((post) => ({ ...post }));
+    this.nextNotificationRow = 1;
+    this.notifications = seedNotifications.map((seed) => {
+      const sent = localStamp(new Date(now.getTime() - seed.minutes_ago * 60_000));
+      return {
+        id: this.nextNotificationRow++,
+        userId: seed.user_id,
+        notificationId: seed.notification_id,
+        title: seed.title,
+        description: seed.description,
+        isRead: seed.read ? "1" : "0",
+        createdAt: sent,
+        updatedAt: sent,
+      };
+    });
     this.packages.clear();
     for (const item of seedPackages) this.packages.set(item.package_id, structuredClone(item));
     Object.assign(this.appVersions, structuredClone(appVersions));
@@ -137,6 +162,34 @@ export class DemoState {
     const user: UserRecord = { ...fields, userId: this.nextUserId++, tokenId: "", deviceToken: "" };
     this.users.set(user.userId, user);
     return user;
+  }
+
+  /** The user's notifications, newest first. */
+  notificationsOf(userId: number): NotificationRecord[] {
+    return this.notifications.filter((item) => item.userId === userId);
+  }
+
+  /** The number of the user's notifications not read yet (the bell's count). */
+  unreadCount(userId: number): number {
+    return this.notificationsOf(userId).filter((item) => item.isRead === "0").length;
+  }
+
+  /** Gives the user `count` new unread notifications (test users). */
+  addUnreadNotifications(userId: number, count: number, now: Date = new Date()): void {
+    for (let i = 0; i < count; i++) {
+      const sent = localStamp(new Date(now.getTime() - (i + 1) * 60_000));
+      const id = this.nextNotificationRow++;
+      this.notifications.push({
+        id,
+        userId,
+        notificationId: String(50_000 + id),
+        title: `Test notification ${i + 1}`,
+        description: "A notification made for a test user.",
+        isRead: "0",
+        createdAt: sent,
+        updatedAt: sent,
+      });
+    }
   }
 
   /** Starts a session for the user and returns its token. */

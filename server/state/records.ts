@@ -17,7 +17,6 @@ export interface UserRecord {
   profilePic: string;
   examType: string;
   otpVerify: "0" | "1";
-  notificationCount: number;
   attemptedPackages: string[];
   purchases: Record<string, Purchase>;
   /** The push token last uploaded by the user's device ("" when none). */
@@ -34,7 +33,7 @@ export interface StoryRecord {
   storyColor: string;
   image: string;
   userImage: string;
-  /** Posting time, "yyyy-MM-dd HH:mm:ss" in the server's local time. */
+  /** Posting time, "yyyy-MM-dd HH:mm:ss" in the server's local time (India Standard Time). */
   date: string;
   otherViews: number;
   viewedBy: Set<number>;
@@ -50,6 +49,20 @@ export interface PostRecord {
   description: string;
   short_description: string;
   date: string;
+}
+
+/** One in-app notification of a user; the server keeps whether it was read. */
+export interface NotificationRecord {
+  /** The row id, unique on this server. */
+  id: number;
+  userId: number;
+  notificationId: string;
+  title: string;
+  description: string;
+  isRead: "0" | "1";
+  /** "yyyy-MM-dd HH:mm:ss" in the server's local time (India Standard Time). */
+  createdAt: string;
+  updatedAt: string;
 }
 
 /** A file that a client uploaded; served under /admin/assets/ at its path. */

@@ -130,6 +130,20 @@ describe("ApiCall", () => {
     expect(log).not.toContain("Request = ");
   });
 
+  it.each([
+    ["a JSON reply that echoes it", reply('{"state":400,"msg":"rejected","echo":"password=newpass99"}')],
+    ["a JSON text that echoes it", reply('"could not store newpass99"')],
+    ["an HTML page that echoes it", reply("<html>password newpass99 rejected</html>", "text/html", 500)],
+  ])("keeps a secret text out of every line and failure, with %s", async (_, response) => {
+    stubFetch(response);
+    const body = JSON.stringify({ user_id: "1", password: "newpass99", con_password: "newpass99" });
+    const outcome = await ApiCall.get()
+      .forPostMethod("update-password", body, { secretBody: true, secretTexts: ["newpass99"] })
+      .catch((e: unknown) => e);
+    expect(services.logger.text()).not.toContain("newpass99");
+    if (outcome instanceof Error) expect(outcome.message).not.toContain("newpass99");
+  });
+
   it("keeps a one-time code's address and reply out of the log", async () => {
     stubFetch(reply('{"state":200,"data":{"otp":4321,"mobile":"9876543210"}}'), reply('{"state":200}'));
     await ApiCall.get().forGetMethod(apiPath`sendOtp/${"9876543210"}`, {

@@ -5,7 +5,7 @@ import {
   getQuestionAverageTimeFromJson,
 } from "@/response/test_analyze/get_question_average_time_response";
 import { BuildConfig } from "@/utils/build_config";
-import { maskSecrets } from "@/utils/log_safety";
+import { MASK, maskSecrets } from "@/utils/log_safety";
 import { checkApiPath } from "./api_path";
 
 /** What went wrong with a call: the network, decoding the body as JSON, or the reply's shape. */
@@ -29,6 +29,18 @@ export interface LogPolicy {
   secretAddress?: boolean;
   /** The reply holds a one-time code: no "Response = " line. */
   secretReply?: boolean;
+  /**
+   * Texts of the request (a password) that appear in no line this call writes and in no failure it throws,
+   * whatever the reply echoes: each is masked.
+   */
+  secretTexts?: readonly string[];
+}
+
+/** The line with every non-empty secret text masked. */
+function withoutSecrets(line: string, secrets: readonly string[] | undefined): string {
+  let out = line;
+  for (const secret of secrets ?? []) if (secret !== "") out = out.replaceAll(secret, MASK);
+  return out;
 }
 
 export type JsonObject = Record<string, unknown>;
@@ -215,16 +227,25 @@ export class ApiCall {
 
   async forPostMethod(path: string, body: string, policy: LogPolicy = {}): Promise<JsonObject> {
     const url = this.getBaseUrl(path);
-    if (!policy.secretAddress) this.log(`BASE_URL = ${url}`);
-    this.log("Header = null");
-    if (!policy.secretBody) this.logBuilt(() => `Request = ${maskSecrets(body)}`);
-    const { text } = await this.send(
-      url,
-      { method: "POST", body, headers: { "Content-Type": "text/plain; charset=utf-8" } },
-      policy,
-    );
-    if (!policy.secretReply) this.logBuilt(() => `Response = ${maskSecrets(text)}`);
-    return decodeObject(text);
+    const secrets = policy.secretTexts;
+    const log = (line: string) => this.log(withoutSecrets(line, secrets));
+    const logBuilt = (build: () => string) => this.logBuilt(() => withoutSecrets(build(), secrets));
+    if (!policy.secretAddress) log(`BASE_URL = ${url}`);
+    log("Header = null");
+    if (!policy.secretBody) logBuilt(() => `Request = ${maskSecrets(body)}`);
+    try {
+      const { text } = await this.send(
+        url,
+        { method: "POST", body, headers: { "Content-Type": "text/plain; charset=utf-8" } },
+        policy,
+      );
+      if (!policy.secretReply) logBuilt(() => `Response = ${maskSecrets(text)}`);
+      return decodeObject(text);
+    } catch (error) {
+      if (error instanceof ApiError && secrets)
+        throw new ApiError(error.kind, withoutSecrets(error.message, secrets));
+      throw error;
+    }
   }
 
   async postMethodMultipart(request: MultipartRequest): Promise<RawReply> {
@@ -235,9 +256,14 @@ export class ApiCall {
     return this.exchange(request.url, { method: request.method, body: form }, ApiCall.uploadTimeLimitMs);
   }
 
-  /** Decodes a multipart reply's body as a JSON object (charset as for every reply). */
+  /**
+   * Decodes a multipart reply's body as a JSON object (charset as for every reply) and writes "Response = "
+   * with the body to the debug log.
+   */
   decodeRawReply(reply: RawReply): JsonObject {
-    return decodeObject(decodeBody(reply.bytes, reply.headers.get("content-type")));
+    const text = decodeBody(reply.bytes, reply.headers.get("content-type"));
+    this.logBuilt(() => `Response = ${maskSecrets(text)}`);
+    return decodeObject(text);
   }
 
   /** The base name of a file path. */

@@ -1,8 +1,7 @@
 import { IDENTITY_KEYS, PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { installMemoryPlatform, type MemoryPlatform } from "@/platform/memory_platform";
 import { createNavigator } from "@/platform/navigation/navigator_store";
-import { logOut } from "./main_screen_drawer";
-import { clearLoginDetails } from "./main_screen_logout";
+import { clearLoginDetails, logOut } from "./main_screen_logout";
 
 let services: MemoryPlatform;
 const prefs = () => new SharedPreferenceManager();

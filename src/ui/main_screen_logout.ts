@@ -1,5 +1,8 @@
+import { createElement } from "react";
 import { IDENTITY_KEYS, PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { platform } from "@/platform/services";
+import { LoginScreen } from "@/ui/login_screen";
+import { showLogoutDialog } from "@/utils/custom_alert_dialog";
 
 /**
  * Forgets the signed-in user: every preference is removed except the device's push token, then
@@ -22,4 +25,15 @@ export async function clearLoginDetails(): Promise<void> {
   } catch (error) {
     platform.logger.debug(`Error = ${error instanceof Error ? error.message : String(error)}`);
   }
+}
+
+/** "Yes" in the log-out dialog: the stored sign-in is forgotten, then only the log-in screen remains. */
+export async function logOut(): Promise<void> {
+  await clearLoginDetails();
+  void platform.navigator.removeAllAndPush(() => createElement(LoginScreen), { name: "LoginScreen" });
+}
+
+/** The log-out question ("LOGOUT", "Do you want to logout?"); "Yes" logs out. */
+export async function openLogoutDialog(): Promise<void> {
+  if (await showLogoutDialog()) await logOut();
 }

@@ -50,6 +50,17 @@ export async function setLightDarkMode(clock: ClockPort = platform.clock): Promi
   MyDevice.isDarkMode = await prefs.getBool(PrefKey.lightDarkMode);
 }
 
+/**
+ * The user's choice of light or dark, held for the rest of today: the scheme in use, then the flag and the day
+ * ("yyyy-MM-dd", device time), each write finished before the next. A frame started today reads them back.
+ */
+export async function storeThemeChoice(dark: boolean, clock: ClockPort = platform.clock): Promise<void> {
+  MyDevice.isDarkMode = dark;
+  const prefs = new SharedPreferenceManager();
+  await prefs.setBool(PrefKey.lightDarkMode, dark);
+  await prefs.setString(PrefKey.lightDarkDateTime, format(new Date(clock.now()), "yyyy-MM-dd"));
+}
+
 // ---- Notification count ----
 
 /** The unread count for the bell, or undefined when nothing is to change. */
