@@ -5,7 +5,7 @@ import type {
 import { decimalText, fixedText, parseDecimal } from "@/utils/decimal_text";
 import { MyDevice } from "@/utils/my_device";
 import { PageStatics } from "@/utils/page_statics";
-import type { TestAnalysisScreenState } from "./analysis_state";
+import type { AnalysisData } from "./analysis_state";
 
 /** The three session values that adjust maximum marks for entrance examinations. */
 export interface ExamContext {
@@ -173,7 +173,7 @@ type Who = "user" | "topper";
  */
 export class AnalysisFigures {
   constructor(
-    private readonly state: TestAnalysisScreenState,
+    private readonly state: AnalysisData,
     private readonly exam: ExamContext = currentExamContext(),
   ) {}
 

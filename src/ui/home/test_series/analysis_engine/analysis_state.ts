@@ -14,8 +14,8 @@ export interface SectionDataResult {
 
 export const OVERALL_TAB = "Overall";
 
-/** What the analysis page has loaded and chosen; never changed in place (every change makes a new object). */
-export interface TestAnalysisScreenState {
+/** What the analysis page has loaded and chosen, as its figures read it. */
+export interface AnalysisData {
   readonly seriesId: string;
   /** The page shows its spinner while true. */
   readonly isLoading: boolean;
@@ -44,7 +44,7 @@ export interface TestAnalysisScreenState {
   readonly hasSec2: boolean;
 }
 
-export function initialAnalysisState(seriesId: string): TestAnalysisScreenState {
+export function initialAnalysisData(seriesId: string): AnalysisData {
   return {
     seriesId,
     isLoading: true,
@@ -66,7 +66,7 @@ export function initialAnalysisState(seriesId: string): TestAnalysisScreenState 
 }
 
 /** The user's result holds rows. */
-export function hasUserResult(state: TestAnalysisScreenState): boolean {
+export function hasUserResult(state: AnalysisData): boolean {
   return (state.userResultResponse?.data.length ?? 0) > 0;
 }
 
@@ -85,26 +85,28 @@ export function makeSectionList(rows: readonly UserDataResult[]): {
 }
 
 /** "12/340" from the rank reply's user data; the state's own text when the reply has none. */
-export function getRankText(state: TestAnalysisScreenState): string {
+export function getRankText(state: AnalysisData): string {
   const user = state.rankDataResponse?.data?.userData;
   return user ? `${user.rank}/${user.totalUser}` : state.rankText;
 }
 
 /** Rank over the number of users (0 without users); the state's own fill when the reply has no user data. */
-export function getRankPercentage(state: TestAnalysisScreenState): number {
+export function getRankPercentage(state: AnalysisData): number {
   const user = state.rankDataResponse?.data?.userData;
   if (!user) return state.rankPercentage;
   return user.totalUser > 0 ? user.rank / user.totalUser : 0;
 }
 
-/** Selects comparison tab `index`; the same tab, or one that does not exist, changes nothing. */
-export function onTapSection(state: TestAnalysisScreenState, index: number): TestAnalysisScreenState {
-  if (index === state.selectedIndex || index < 0 || index >= state.sectionList.length) return state;
-  return {
-    ...state,
-    selectedIndex: index,
-    sectionList: state.sectionList.map((tab, i) =>
-      i === index || i === state.selectedIndex ? { ...tab, isSelected: i === index } : tab,
-    ),
-  };
+/**
+ * The tabs with tab `index` selected in place of the selected one; undefined when that changes nothing (the
+ * selected tab, or one that does not exist).
+ */
+export function selectSection(
+  data: Pick<AnalysisData, "sectionList" | "selectedIndex">,
+  index: number,
+): SectionDataResult[] | undefined {
+  if (index === data.selectedIndex || index < 0 || index >= data.sectionList.length) return undefined;
+  return data.sectionList.map((tab, i) =>
+    i === index || i === data.selectedIndex ? { ...tab, isSelected: i === index } : tab,
+  );
 }

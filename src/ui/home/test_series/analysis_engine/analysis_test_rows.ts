@@ -7,7 +7,7 @@ import {
   GetTestUserResultListResponse,
   UserDataResult,
 } from "@/response/test_series/get_test_user_result_list_response";
-import { initialAnalysisState, makeSectionList, type TestAnalysisScreenState } from "./analysis_state";
+import { type AnalysisData, initialAnalysisData, makeSectionList } from "./analysis_state";
 
 /** The fields of one result row that a test names; the rest are those of an empty section. */
 export interface RowFields {
@@ -72,12 +72,12 @@ export function loadedState(options: {
   topper?: readonly RowFields[];
   rank?: GetTestUserRankDataResponse;
   selectedIndex?: number;
-}): TestAnalysisScreenState {
+}): AnalysisData {
   const userResult = options.user ? result(options.user) : undefined;
   const tabs = makeSectionList(userResult?.data ?? []);
   const selectedIndex = options.selectedIndex ?? 0;
   return {
-    ...initialAnalysisState("501"),
+    ...initialAnalysisData("501"),
     isLoading: false,
     userResultResponse: userResult,
     topperResultResponse: options.topper ? result(options.topper) : undefined,

@@ -1,9 +1,9 @@
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { installMemoryPlatform, type MemoryPlatform } from "@/platform/memory_platform";
 import { FakeHomeServer, htmlError } from "@/ui/home/home_screen/home_test_support";
-import { TestAnalysisSession } from "./analysis_session";
-import { initialAnalysisState, onTapSection } from "./analysis_state";
-import { analysisReplies } from "./analysis_test_rows";
+import { initialAnalysisData, selectSection } from "./analysis_engine/analysis_state";
+import { analysisReplies } from "./analysis_engine/analysis_test_rows";
+import { TestAnalysisScreenState } from "./test_analysis_screen_state";
 
 let services: MemoryPlatform;
 
@@ -33,11 +33,19 @@ function server(changes: Record<string, unknown> = {}): FakeHomeServer {
   return fake;
 }
 
-async function load(seriesId = "501"): Promise<TestAnalysisSession> {
-  const session = new TestAnalysisSession(seriesId);
-  session.initState();
-  await session.settled();
-  return session;
+/** A page's state attached to a view that stays shown until `leave` and counts its redraws. */
+function showPage(seriesId = "501") {
+  const view = { shown: true, redraws: 0 };
+  const page = new TestAnalysisScreenState(seriesId);
+  page.attach({ isShown: () => view.shown, redraw: () => view.redraws++ });
+  return { page, view };
+}
+
+async function load(seriesId = "501"): Promise<TestAnalysisScreenState> {
+  const { page } = showPage(seriesId);
+  page.initState();
+  await page.settled();
+  return page;
 }
 
 const lost = new TypeError("fetch failed");
@@ -45,7 +53,7 @@ const lost = new TypeError("fetch failed");
 describe("the analysis loading chain", () => {
   it("loads all six replies and ends the loading with the rank", async () => {
     const fake = server();
-    const state = (await load()).store.getState();
+    const state = await load();
     expect(fake.paths).toEqual([STEP.details, STEP.user, STEP.rank, STEP.topics, STEP.topper, STEP.toppers]);
     expect(state).toMatchObject({
       isLoading: false,
@@ -155,7 +163,7 @@ describe("the analysis loading chain", () => {
     ["the topper's result refused", { "get-result-mob-iit/5/": refusal }, EVERY_STEP, { rankText: "12/340" }],
   ])("after %s it asks for what follows and ends the loading", async (_, changes, paths, fields) => {
     const fake = server(changes);
-    const state = (await load()).store.getState();
+    const state = await load();
     expect([...fake.paths].sort()).toEqual([...paths].sort());
     expect(state.isLoading).toBe(false);
     expect(state).toMatchObject(fields);
@@ -163,13 +171,13 @@ describe("the analysis loading chain", () => {
 
   it("keeps a refused result as it came", async () => {
     server({ "get-result-mob-iit/1/": refusal, "get-result-mob-iit/5/": { state: 404, data: [] } });
-    expect((await load()).store.getState().userResultResponse?.state).toBe(400);
+    expect((await load()).userResultResponse?.state).toBe(400);
   });
 
   it("asks for nothing and ends the loading without a signed-in user", async () => {
     await new SharedPreferenceManager().setString(PrefKey.userId, "");
     const fake = server();
-    const state = (await load()).store.getState();
+    const state = await load();
     expect(fake.paths).toEqual([]);
     expect(state.isLoading).toBe(false);
   });
@@ -177,7 +185,7 @@ describe("the analysis loading chain", () => {
   it("ends the loading with the toast once when offline at the start", async () => {
     services.connectivity.connected = false;
     const fake = server();
-    const state = (await load()).store.getState();
+    const state = await load();
     expect(fake.paths).toEqual([]);
     expect(state.isLoading).toBe(false);
     expect(services.toast.messages).toEqual(["Check internet connection"]);
@@ -190,7 +198,7 @@ describe("the analysis loading chain", () => {
         return analysisReplies()["get-result-mob-iit/1/"];
       },
     });
-    const state = (await load()).store.getState();
+    const state = await load();
     expect(fake.paths).toEqual([STEP.details, STEP.user]);
     expect(state).toMatchObject({ isLoading: false, rankText: "0/0", topperResultResponse: undefined });
     expect(state.userResultResponse?.data).toHaveLength(3);
@@ -208,7 +216,7 @@ describe("the analysis loading chain", () => {
 
   it("refuses a series id that would change the path before asking", async () => {
     const fake = server();
-    const state = (await load("..")).store.getState();
+    const state = await load("..");
     expect(fake.paths).toEqual([]);
     expect(state.isLoading).toBe(false);
   });
@@ -224,21 +232,23 @@ describe("the analysis loading chain", () => {
         return analysisReplies()["get-result-mob-iit/1/"];
       },
     });
-    const session = new TestAnalysisSession("501");
-    session.initState();
-    await vi.waitFor(() => expect(session.store.getState().isFree).toBe(true));
-    session.dispose();
+    const { page, view } = showPage();
+    page.initState();
+    await vi.waitFor(() => expect(page.isFree).toBe(true));
+    view.shown = false;
+    const redraws = view.redraws;
     release();
-    await session.settled();
-    expect(session.store.getState()).toMatchObject({ isLoading: true, userResultResponse: undefined });
+    await page.settled();
+    expect(page).toMatchObject({ isLoading: true, userResultResponse: undefined });
+    expect(view.redraws).toBe(redraws);
   });
 
   it("starts once however often the page asks", async () => {
     const fake = server();
-    const session = new TestAnalysisSession("501");
-    session.initState();
-    session.initState();
-    await session.settled();
+    const { page } = showPage();
+    page.initState();
+    page.initState();
+    await page.settled();
     expect(fake.asked("getUserTestDetails/")).toHaveLength(1);
   });
 });
@@ -246,18 +256,22 @@ describe("the analysis loading chain", () => {
 describe("the comparison tabs", () => {
   it("moves the selection and ignores the selected tab", async () => {
     server();
-    const session = await load();
-    const before = session.store.getState();
-    session.onTapSection(0);
-    expect(session.store.getState()).toBe(before);
-    session.onTapSection(2);
-    const after = session.store.getState();
-    expect(after.selectedIndex).toBe(2);
-    expect(after.sectionList.map((tab) => tab.isSelected)).toEqual([false, false, true, false]);
+    const page = await load();
+    const tabs = page.sectionList;
+    page.onTapSection(0);
+    expect(page.sectionList).toBe(tabs);
+    page.onTapSection(2);
+    expect(page.selectedIndex).toBe(2);
+    expect(page.sectionList.map((tab) => tab.isSelected)).toEqual([false, false, true, false]);
+    page.onTapSection(1);
+    expect(page.sectionList.map((tab) => tab.isSelected)).toEqual([false, true, false, false]);
   });
 
   it("ignores a tab that does not exist", () => {
-    const state = initialAnalysisState("501");
-    expect(onTapSection(state, 3)).toBe(state);
+    const data = initialAnalysisData("501");
+    expect(selectSection(data, 3)).toBeUndefined();
+    expect(
+      selectSection({ ...data, sectionList: [{ sectionName: "Overall", isSelected: true }] }, -1),
+    ).toBeUndefined();
   });
 });
