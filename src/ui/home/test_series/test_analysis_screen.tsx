@@ -1,11 +1,565 @@
-import type { ReactElement } from "react";
-import { ComingSoonPage } from "@/ui/coming_soon_page";
+import "./test_analysis_screen.css";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import type { TopperData } from "@/response/test_series/get_test_topper_list_response";
+import type { UserDataResult } from "@/response/test_series/get_test_user_result_list_response";
+import type { DataStrongWeak } from "@/response/test_series/get_test_user_strengths_weaknesses_response";
+import {
+  AnalysisFigures,
+  CompareRow,
+  type CompareRowNumber,
+  clampFraction,
+} from "@/ui/home/test_series/analysis_engine/analysis_figures";
+import { hasUserResult, type SectionDataResult } from "@/ui/home/test_series/analysis_engine/analysis_state";
+import { TestAnalysisScreenState } from "@/ui/home/test_series/test_analysis_screen_state";
+import { usePageState } from "@/ui/page_state";
+import { AppImages } from "@/utils/app_images";
+import { AppWidget } from "@/utils/app_widget";
+import { HtmlView } from "@/utils/html_view";
+import { NetworkImage } from "@/utils/network_image";
+import { useMyDevice } from "@/utils/use_my_device";
+import { Utils } from "@/utils/utils";
 
 export interface TestAnalysisScreenProps {
   seriesId: string;
 }
 
-/** The analysis of one attempt. */
+const YOU_COLOR = "#2196F3";
+const YOU_MARK = "#489DE1";
+const TOPPER_COLOR = "#FF9800";
+const GREY = "#9E9E9E";
+
+interface Palette {
+  heading: string;
+  text: string;
+  muted: string;
+  card: string;
+  cardShadow: string;
+  commentBox: string;
+  track: string;
+  tabSelected: string;
+  tabIdle: string;
+  tabBackground: string;
+  dark: boolean;
+}
+
+function palette(dark: boolean): Palette {
+  return dark
+    ? {
+        heading: "#67F1E7",
+        text: "#FFFFFF",
+        muted: GREY,
+        card: "#1A1A1A",
+        cardShadow: "0 2px 6px rgba(0, 0, 0, 0.5)",
+        commentBox: "rgba(103, 241, 231, 0.08)",
+        track: "rgba(158, 158, 158, 0.1)",
+        tabSelected: "#67F1E7",
+        tabIdle: GREY,
+        tabBackground: "#1A1A1A",
+        dark,
+      }
+    : {
+        heading: "#1A1A1A",
+        text: "#1A1A1A",
+        muted: "rgba(26, 26, 26, 0.7)",
+        card: "#FFFFFF",
+        cardShadow: "0 2px 6px rgba(0, 0, 0, 0.14)",
+        commentBox: "#EBF7FC",
+        track: "rgba(158, 158, 158, 0.2)",
+        tabSelected: "#1A1A1A",
+        tabIdle: "rgba(26, 26, 26, 0.7)",
+        tabBackground: "#FFFFFF",
+        dark,
+      };
+}
+
+/** What every view of the page draws with: the figures, the colours and the screen width. */
+interface Look {
+  figures: AnalysisFigures;
+  colors: Palette;
+  w: number;
+}
+
+function Heading({ look, children }: { look: Look; children: ReactNode }): ReactElement {
+  return (
+    <h2
+      className="tas-heading"
+      style={{
+        color: look.colors.heading,
+        fontSize: look.w / 25,
+        margin: `${look.w / 20}px 0 ${look.w / 40}px`,
+      }}
+    >
+      {children}
+    </h2>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The rings of the overall row
+
+/** A value that is long for its ring is written smaller, so that it stays inside. */
+function ringValueSize(size: number, text: string, largest: number): number {
+  return Math.max(8, Math.min(largest, (size * 0.78) / (0.62 * Math.max(text.length, 1))));
+}
+
+/** One ring: the picture behind, a ring filling to `fraction` over 900 ms, the label over the value. */
+function percentageView(
+  look: Look,
+  color: string,
+  label: string,
+  value: string,
+  fraction: number,
+  size: number,
+): ReactElement {
+  const fill = clampFraction(fraction);
+  const stroke = 2.5;
+  const radius = size / 2 - stroke / 2 - 1;
+  const textColor = look.colors.dark ? color : "#1A1A1A";
+  return (
+    <figure
+      key={label}
+      className="tas-ring"
+      data-ring={label}
+      data-fill={fill.toFixed(4)}
+      aria-label={`${label} ${value}`}
+      style={{ width: size, height: size }}
+    >
+      <img
+        className="tas-ring-picture"
+        src={AppImages.circleBgOne}
+        alt=""
+        aria-hidden="true"
+        style={{ opacity: look.colors.dark ? 0.14 : 1 }}
+      />
+      <svg className="tas-ring-svg" viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+        <circle
+          className="tas-ring-arc"
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          fill="none"
+          stroke={color}
+          strokeWidth={stroke}
+          strokeLinecap="round"
+          pathLength={100}
+          strokeDasharray="100 100"
+          style={{ strokeDashoffset: 100 * (1 - fill), opacity: fill === 0 ? 0 : 1 }}
+        />
+      </svg>
+      <figcaption className="tas-ring-text" style={{ color: textColor }}>
+        <span style={{ fontSize: look.w / 38 }}>{label}</span>
+        <span className="tas-ring-value" style={{ fontSize: ringValueSize(size, value, look.w / 32) }}>
+          {value}
+        </span>
+      </figcaption>
+    </figure>
+  );
+}
+
+function RingsView({ state, look }: { state: TestAnalysisScreenState; look: Look }): ReactElement {
+  const { figures, w } = look;
+  const size = (w - 24) / 5 - 4;
+  return (
+    <div className="tas-rings" style={{ marginTop: w / 40 }}>
+      {state.isFree ? (
+        percentageView(look, "#EF636D", "Rank", state.rankText, state.rankPercentage, size)
+      ) : (
+        <span key="Rank" data-ring-slot="Rank">
+          {AppWidget.blankWidget()}
+        </span>
+      )}
+      {percentageView(
+        look,
+        "#5ACCEF",
+        "Score",
+        figures.getUserScoreText(),
+        figures.getUserScorePercentage(),
+        size,
+      )}
+      {percentageView(
+        look,
+        "#2196F3",
+        "Attempted",
+        figures.getAttemptedText(),
+        figures.getAttemptedPercentage(),
+        size,
+      )}
+      {percentageView(
+        look,
+        "#59D05D",
+        "Accuracy",
+        figures.getUserAccuracyText(),
+        figures.getUserAccuracyPercentage(),
+        size,
+      )}
+      {percentageView(
+        look,
+        "#F3AD4D",
+        "Percentile",
+        figures.getPercentileText(),
+        figures.getPercentilePercentage(),
+        size,
+      )}
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Section cards and topic cards
+
+function cardStyle(look: Look, width: number): CSSProperties {
+  return {
+    width,
+    background: look.colors.card,
+    boxShadow: look.colors.cardShadow,
+    color: look.colors.text,
+    padding: look.w / 30,
+  };
+}
+
+function sectionView(look: Look, row: UserDataResult, index: number): ReactElement {
+  const { figures, w, colors } = look;
+  const lines: [string, string][] = [
+    ["Score", figures.getSectionScoreText(row)],
+    ["Cut-Off", figures.getSectionCutOffText(row)],
+    ["Attempted", figures.getSectionAttemptedText(row)],
+    ["Accuracy", figures.getSectionAccuracyText(row)],
+  ];
+  return (
+    <li
+      key={index}
+      className="tas-card"
+      data-section-card={row.sectionName}
+      style={{ ...cardStyle(look, (2 * w) / 5), marginRight: w / 30, listStyle: "none" }}
+    >
+      <h3
+        className="tas-card-title"
+        title={row.sectionName}
+        style={{ color: colors.heading, fontSize: w / 29, minHeight: (w / 29) * 2.4, marginBottom: w / 60 }}
+      >
+        {figures.getSectionName(row)}
+      </h3>
+      {lines.map(([label, value]) => (
+        <div key={label} className="tas-line" style={{ fontSize: w / 33, marginTop: w / 80 }}>
+          <span style={{ color: colors.muted }}>{label}</span>
+          <span>{value}</span>
+        </div>
+      ))}
+    </li>
+  );
+}
+
+function strongWeaknessRowView(look: Look, topic: DataStrongWeak, index: number): ReactElement {
+  return (
+    <li key={index} className="tas-line" style={{ fontSize: look.w / 33, padding: `${look.w / 90}px 0` }}>
+      <span className="tas-topic-name">
+        {index + 1}. {topic.topicName}
+      </span>
+      <span className="tas-topic-share">{topic.percentage}%</span>
+    </li>
+  );
+}
+
+function topicCard(look: Look, title: string, topics: readonly DataStrongWeak[]): ReactElement {
+  const { w, colors } = look;
+  return (
+    <section
+      key={title}
+      className="tas-card tas-topics"
+      aria-label={title}
+      style={{ ...cardStyle(look, w / 2.2), height: "100%" }}
+    >
+      <h3 className="tas-card-title" style={{ color: colors.heading, fontSize: w / 30 }}>
+        {title}
+      </h3>
+      <div
+        className="tas-line"
+        style={{
+          color: colors.heading,
+          fontSize: w / 34,
+          fontWeight: 600,
+          margin: `${w / 40}px 0 ${w / 80}px`,
+        }}
+      >
+        <span>Topics</span>
+        <span>Correct %</span>
+      </div>
+      <ul className="tas-topic-rows">{topics.map((topic, i) => strongWeaknessRowView(look, topic, i))}</ul>
+    </section>
+  );
+}
+
+function Gap(): ReactElement {
+  return <span aria-hidden="true" style={{ flex: "none", width: 16 }} />;
+}
+
+/** Up to three cards, each only when its list has topics; the gaps as the cards before them call for. */
+function strengthAndWeakness(state: TestAnalysisScreenState, look: Look): ReactElement {
+  const strong = state.strongList.length > 0;
+  const average = state.averageList.length > 0;
+  const weak = state.weakList.length > 0;
+  return (
+    <div className="tas-strip" data-testid="analysis-topics" style={{ height: (2 * look.w) / 3 }}>
+      {strong ? topicCard(look, "STRONG TOPICS", state.strongList) : null}
+      {strong ? <Gap key="after-strong" /> : null}
+      {average ? topicCard(look, "AVERAGE TOPICS", state.averageList) : null}
+      {strong || average ? <Gap key="after-average" /> : null}
+      {weak ? topicCard(look, "WEAK TOPICS", state.weakList) : null}
+      <Gap key="end" />
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The comparison with the topper
+
+function compareTopperRow(
+  state: TestAnalysisScreenState,
+  look: Look,
+  tab: SectionDataResult,
+  index: number,
+): ReactElement {
+  const { colors, w } = look;
+  return (
+    <button
+      key={index}
+      type="button"
+      role="tab"
+      className="tas-tab"
+      aria-selected={tab.isSelected}
+      onClick={() => state.onTapSection(index)}
+      style={{
+        fontSize: w / 30,
+        fontWeight: tab.isSelected ? 700 : 400,
+        color: tab.isSelected ? colors.tabSelected : colors.tabIdle,
+        background: colors.tabBackground,
+        boxShadow: colors.cardShadow,
+        padding: `${w / 60}px ${w / 24}px`,
+      }}
+    >
+      {tab.sectionName}
+    </button>
+  );
+}
+
+function Bar({ look, fraction, color }: { look: Look; fraction: number; color: string }): ReactElement {
+  return (
+    <span className="tas-bar" style={{ width: look.w / 1.8, background: look.colors.track }}>
+      <span
+        className="tas-bar-fill"
+        style={{ display: "block", width: `${clampFraction(fraction) * 100}%`, background: color }}
+      />
+    </span>
+  );
+}
+
+function percentageYouTopper(
+  look: Look,
+  label: string,
+  userFraction: number,
+  topperFraction: number,
+  userText: string,
+  topperText: string,
+): ReactElement {
+  const { w, colors } = look;
+  const textSize = w / 32;
+  return (
+    <div
+      key={label}
+      className="tas-compare-row"
+      data-compare-row={label.replace("\n", " ")}
+      style={{ marginTop: w / 24 }}
+    >
+      <span
+        className="tas-compare-label"
+        style={{ width: (w - 24) / 6, fontSize: w / 32, color: colors.text, fontWeight: 600 }}
+      >
+        {label}
+      </span>
+      <div className="tas-compare-bars">
+        <div className="tas-bar-line">
+          <Bar look={look} fraction={userFraction} color={YOU_COLOR} />
+          <span className="tas-bar-text" data-who="user" style={{ fontSize: textSize, color: colors.text }}>
+            {userText}
+          </span>
+        </div>
+        <div className="tas-bar-line">
+          <Bar look={look} fraction={topperFraction} color={TOPPER_COLOR} />
+          <span className="tas-bar-text" data-who="topper" style={{ fontSize: textSize, color: colors.text }}>
+            {topperText}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const COMPARE_ROWS: readonly { label: string; row: CompareRowNumber }[] = [
+  { label: "Score", row: CompareRow.score },
+  { label: "Accuracy", row: CompareRow.accuracy },
+  { label: "Correct", row: CompareRow.correct },
+  { label: "Wrong", row: CompareRow.wrong },
+  { label: "Partial Correct", row: CompareRow.partialCorrect },
+  { label: "Time\n(min)", row: CompareRow.time },
+];
+
+function youAndTopperView(state: TestAnalysisScreenState, look: Look): ReactElement {
+  const { figures, w, colors } = look;
+  const shown = COMPARE_ROWS.filter(
+    ({ row }) =>
+      (row !== CompareRow.partialCorrect || state.hasSec2) &&
+      (row !== CompareRow.time || state.selectedIndex === 0),
+  );
+  return (
+    <div data-testid="analysis-compare" style={{ marginTop: w / 30 }}>
+      <div className="tas-legend" style={{ fontSize: w / 32, color: colors.text }}>
+        <span>
+          <span className="tas-legend-mark" style={{ background: YOU_MARK }} />
+          YOU
+        </span>
+        <span>
+          <span className="tas-legend-mark" style={{ background: TOPPER_COLOR }} />
+          TOPPER
+        </span>
+      </div>
+      {shown.map(({ label, row }) =>
+        percentageYouTopper(
+          look,
+          label,
+          figures.getUserComparePercentage(row),
+          figures.getTopperComparePercentage(row),
+          figures.getUserCompareText(row),
+          figures.getTopperCompareText(row),
+        ),
+      )}
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The toppers
+
+function gridTopperRow(look: Look, topper: TopperData, index: number): ReactElement {
+  const { w, colors, figures } = look;
+  const picture = w / 6;
+  return (
+    <li
+      key={index}
+      className="tas-topper"
+      data-topper-rank={topper.rank}
+      style={{ background: colors.card, boxShadow: colors.cardShadow, color: colors.text }}
+    >
+      <NetworkImage
+        className="tas-topper-picture"
+        src={Utils.getProfilePicture(topper.profilePic)}
+        alt={topper.name}
+        width={picture}
+        height={picture}
+        fit="cover"
+        placeholder={
+          <span style={{ display: "block", width: picture, height: picture, background: colors.track }} />
+        }
+        errorView={
+          <span style={{ display: "block", width: picture, height: picture, background: colors.track }} />
+        }
+      />
+      <span style={{ color: colors.heading, fontWeight: 700, fontSize: w / 30, marginTop: w / 90 }}>
+        {Utils.getNumberOfSuffix(topper.rank)}
+      </span>
+      <span className="tas-topper-name" style={{ fontSize: w / 32 }}>
+        {topper.name}
+      </span>
+      <span style={{ fontSize: w / 34, fontWeight: 600 }}>
+        {topper.totalObtained}/{figures.getTopperTotalMarks(topper.totalMarks)}
+      </span>
+    </li>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The page
+
+function AnalysisView({ state, look }: { state: TestAnalysisScreenState; look: Look }): ReactElement {
+  const { figures, w, colors } = look;
+  const rows = state.userResultResponse?.data ?? [];
+  const comment = rows[0]?.seriesComment ?? "";
+  return (
+    <section className="tas-page" data-testid="TestAnalysisScreen" data-state="loaded">
+      {comment !== "" ? (
+        <div
+          data-testid="analysis-comment"
+          style={{
+            background: colors.commentBox,
+            color: colors.text,
+            borderRadius: 12,
+            padding: w / 30,
+            marginTop: w / 40,
+          }}
+        >
+          <HtmlView html={comment} fontSize={w / 30} />
+        </div>
+      ) : null}
+      <div className="tas-overall" style={{ marginTop: w / 30 }}>
+        <Heading look={{ ...look }}>
+          <span style={{ display: "block", margin: 0 }}>OVERALL PERFORMANCE</span>
+        </Heading>
+        <span
+          className="tas-cutoff"
+          data-testid="analysis-cutoff"
+          style={{
+            background: figures.getOverallCutOffColor(),
+            fontSize: w / 32,
+            padding: `${w / 80}px ${w / 30}px`,
+          }}
+        >
+          Cut Off : {figures.getOverallCutOff()}
+        </span>
+      </div>
+      <RingsView state={state} look={look} />
+      <Heading look={look}>SECTION WISE PERFORMANCE</Heading>
+      <ul className="tas-strip" data-testid="analysis-sections" style={{ margin: "0 -12px" }}>
+        {rows.map((row, i) => sectionView(look, row, i))}
+      </ul>
+      <Heading look={look}>STRENGTHS &amp; WEAKNESSES</Heading>
+      {strengthAndWeakness(state, look)}
+      <Heading look={look}>COMPARE WITH TOPPER</Heading>
+      <div className="tas-strip tas-tabs" role="tablist" aria-label="Compare with topper">
+        {state.sectionList.map((tab, i) => compareTopperRow(state, look, tab, i))}
+      </div>
+      {youAndTopperView(state, look)}
+      <Heading look={look}>TOPPER</Heading>
+      <ul className="tas-toppers" data-testid="analysis-toppers">
+        {state.topperList.map((topper, i) => gridTopperRow(look, topper, i))}
+      </ul>
+    </section>
+  );
+}
+
+/** How one attempt of a test went: hosted by the frame under "test_series_analysis_view". */
 export function TestAnalysisScreen({ seriesId }: TestAnalysisScreenProps): ReactElement {
-  return <ComingSoonPage name="TestAnalysisScreen" args={{ "series-id": seriesId }} />;
+  const device = useMyDevice();
+  const state = usePageState(
+    () => new TestAnalysisScreenState(seriesId),
+    (page) => page.initState(),
+  );
+  const look: Look = {
+    figures: new AnalysisFigures(state),
+    colors: palette(device.isDarkMode),
+    w: device.deviceWidth,
+  };
+  if (state.isLoading) {
+    return (
+      <section className="tas-state" data-testid="TestAnalysisScreen" data-state="loading">
+        {AppWidget.showLoading()}
+      </section>
+    );
+  }
+  if (!hasUserResult(state)) {
+    return (
+      <section className="tas-state" data-testid="TestAnalysisScreen" data-state="empty">
+        {AppWidget.noDataFound()}
+      </section>
+    );
+  }
+  return <AnalysisView state={state} look={look} />;
 }

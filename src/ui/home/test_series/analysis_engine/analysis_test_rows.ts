@@ -142,7 +142,20 @@ export function analysisReplies(): Record<string, unknown> {
         ],
       },
     },
-    "get-result-mob-iit/5/": { state: 200, data: [resultRowJson("Physics", { correct_answers: 7 })] },
+    "get-result-mob-iit/5/": {
+      state: 200,
+      data: [
+        resultRowJson("Physics", {
+          correct_answers: 7,
+          wrong_answers: 0,
+          attempted: 7,
+          not_visited: 0,
+          marks_obtained: "14.00",
+          accuracy: "100.00",
+          total_time: "38",
+        }),
+      ],
+    },
     "all-toppers/": {
       state: 200,
       data: [
