@@ -6,6 +6,7 @@ import { registerNotificationRoutes } from "./notifications";
 import { registerProfileRoutes } from "./profile";
 import { registerResultRoutes } from "./results";
 import { registerShellRoutes } from "./shell";
+import { registerSolutionRoutes } from "./solutions";
 import { registerTestPlayerRoutes } from "./test_player";
 
 /** Every route file of the API registers itself here. */
@@ -17,6 +18,7 @@ export function buildRouter(): Router {
   registerTestPlayerRoutes(router);
   registerInstructionsRoutes(router);
   registerResultRoutes(router);
+  registerSolutionRoutes(router);
   registerProfileRoutes(router);
   registerNotificationRoutes(router);
   return router;

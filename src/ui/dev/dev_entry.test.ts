@@ -18,6 +18,7 @@ describe("the development entry", () => {
         firstName: "Asha",
         analysisDate: "",
         withTestSubmit: true,
+        withMainFrame: false,
       },
     ],
     [
@@ -34,6 +35,24 @@ describe("the development entry", () => {
         firstName: "",
         analysisDate: "2030-01-01 10:00:00",
         withTestSubmit: false,
+        withMainFrame: false,
+      },
+    ],
+    [
+      "?dev=solution&series=990&user=1&frame=main",
+      {
+        page: "solution",
+        seriesId: "990",
+        isEntranceExam: false,
+        isMainEntranceExam: false,
+        isQuiz: false,
+        testType: "",
+        language: "English",
+        userId: "1",
+        firstName: "",
+        analysisDate: "",
+        withTestSubmit: true,
+        withMainFrame: true,
       },
     ],
   ])("reads %j", (search, options) => {

@@ -1,5 +1,5 @@
 import "./start_test_drawer.css";
-import { type CSSProperties, type ReactElement, useSyncExternalStore } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useSyncExternalStore } from "react";
 import type { LayerHandle } from "@/platform/navigation/types";
 import { platform } from "@/platform/services";
 import type { GeneralInstructionsData } from "@/response/test_series/get_gerenal_instructions_response";
@@ -13,6 +13,7 @@ import {
   isPaletteNumberWhite,
   isSkip,
   isSubmitSection,
+  type PaletteIconName,
   statusIcon,
 } from "@/ui/home/test_series/player_engine/player_selectors";
 import type { PlayerStore } from "@/ui/home/test_series/player_engine/player_store";
@@ -75,28 +76,34 @@ const LEGEND_ROW_ONE: ReadonlyArray<readonly [AnswerStatus, string, keyof TestSt
   ["notVisited", "Not Visited", "notVisitedCount"],
 ];
 
-function LegendEntry({
-  test,
-  status,
+/** One legend entry: a palette picture with its count on it, then its label. */
+export function LegendEntry({
+  icon,
   label,
   count,
+  numberColor,
+  big = false,
+  tint,
   sizes,
 }: {
-  test: TestState;
-  status: AnswerStatus;
+  icon: PaletteIconName;
   label: string;
   count: number;
+  numberColor: "#fff" | "#000";
+  /** The wider entry ("Marked & Answered"). */
+  big?: boolean;
+  tint?: string;
   sizes: PlayerSizes;
 }): ReactElement {
-  const big = status === "markedAnswered";
   return (
-    <span className="std-legend-entry" data-status={status} style={{ gap: sizes.px(4) }}>
+    <span className="std-legend-entry" data-icon={icon} style={{ gap: sizes.px(4) }}>
       <NumberedIcon
-        icon={statusIcon(test.mode, status)}
+        icon={icon}
         size={sizes.w(big ? 14 : 16)}
         text={count}
-        color={status === "notVisited" ? "#000" : "#fff"}
+        color={numberColor}
         fontSize={sizes.w(big ? 39 : 38)}
+        tint={tint}
       />
       <span className="std-legend-label" style={{ fontSize: sizes.w(32) }}>
         {label}
@@ -105,8 +112,92 @@ function LegendEntry({
   );
 }
 
-function Divider(): ReactElement {
+export function DrawerDivider(): ReactElement {
   return <div className="std-divider" style={{ background: TEAL }} />;
+}
+
+/** The drawer's first row: the person, the candidate's name and the round close button. */
+export function DrawerHeader({
+  firstName,
+  sizes,
+  onClose,
+}: {
+  firstName: string;
+  sizes: PlayerSizes;
+  onClose: () => void;
+}): ReactElement {
+  return (
+    <div className="std-header" style={{ padding: sizes.w(52), gap: sizes.px(8) }}>
+      <PersonIcon size={sizes.w(10)} color="#fff" />
+      <span className="std-name" style={{ fontSize: sizes.w(30) }}>
+        {firstName}
+      </span>
+      <button
+        type="button"
+        className="std-close"
+        aria-label="Close"
+        style={{ width: sizes.w(12), height: sizes.w(12) }}
+        onClick={onClose}
+      >
+        <CrossIcon size={sizes.w(26)} color="#fff" />
+      </button>
+    </div>
+  );
+}
+
+/** "SECTION : " and the name of the section on screen. */
+export function DrawerSectionRow({ name, sizes }: { name: string; sizes: PlayerSizes }): ReactElement {
+  return (
+    <div className="std-section" style={{ padding: sizes.w(52) }}>
+      <span className="std-section-label" style={{ fontSize: sizes.w(30) }}>
+        SECTION :{" "}
+      </span>
+      <span className="std-section-name" style={{ fontSize: sizes.w(32) }}>
+        {name}
+      </span>
+    </div>
+  );
+}
+
+/** The grid of a section's questions, seven to a row, each cell square. */
+export function PaletteGrid({ sizes, children }: { sizes: PlayerSizes; children: ReactNode }): ReactElement {
+  return (
+    <div
+      className="std-grid"
+      style={
+        {
+          padding: 9,
+          "--stp-icon-size": `${sizes.px(30)}px`,
+          "--stp-icon-font": `${sizes.w(33)}px`,
+          "--stp-icon-weight": 500,
+        } as CSSProperties
+      }
+    >
+      {children}
+    </div>
+  );
+}
+
+/** One cell of the grid: question `index` + 1 of the section. */
+export function PaletteCell({
+  index,
+  onTap,
+  children,
+}: {
+  index: number;
+  onTap: () => void;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <button type="button" className="std-cell" aria-label={`Question ${index + 1}`} onClick={onTap}>
+      {children}
+    </button>
+  );
+}
+
+/** The drawer's width: the screen less a margin on Android, five sixths of it elsewhere. */
+export function paletteDrawerWidth(sizes: PlayerSizes): number {
+  return Math.max(0, MyDevice.isAndroid ? sizes.width - 65 * sizes.scale : sizes.width / 1.2);
 }
 
 function StartTestDrawer({ args, layer }: { args: PaletteDrawerArgs; layer: LayerHandle<unknown> }) {
@@ -114,7 +205,6 @@ function StartTestDrawer({ args, layer }: { args: PaletteDrawerArgs; layer: Laye
   const test = useSyncExternalStore(store.subscribeTest, store.getTest);
   const sizes = usePlayerSizes();
   const skip = isSkip(test);
-  const drawerWidth = MyDevice.isAndroid ? sizes.width - 65 * sizes.scale : sizes.width / 1.2;
   const counts = test.counts;
   const questions = currentSectionQuestions(test);
 
@@ -158,25 +248,11 @@ function StartTestDrawer({ args, layer }: { args: PaletteDrawerArgs; layer: Laye
   );
 
   return (
-    <aside className="std-drawer" aria-label="Question palette" style={{ width: Math.max(0, drawerWidth) }}>
+    <aside className="std-drawer" aria-label="Question palette" style={{ width: paletteDrawerWidth(sizes) }}>
       <PaletteIconStyle />
       <div className="std-scroll">
-        <div className="std-header" style={{ padding: sizes.w(52), gap: sizes.px(8) }}>
-          <PersonIcon size={sizes.w(10)} color="#fff" />
-          <span className="std-name" style={{ fontSize: sizes.w(30) }}>
-            {args.firstName}
-          </span>
-          <button
-            type="button"
-            className="std-close"
-            aria-label="Close"
-            style={{ width: sizes.w(12), height: sizes.w(12) }}
-            onClick={() => layer.close()}
-          >
-            <CrossIcon size={sizes.w(26)} color="#fff" />
-          </button>
-        </div>
-        <Divider />
+        <DrawerHeader firstName={args.firstName} sizes={sizes} onClose={() => layer.close()} />
+        <DrawerDivider />
         <div
           className="std-legend"
           style={{ padding: `${sizes.px(8)}px ${sizes.px(10)}px`, gap: sizes.px(8) }}
@@ -185,72 +261,50 @@ function StartTestDrawer({ args, layer }: { args: PaletteDrawerArgs; layer: Laye
             {LEGEND_ROW_ONE.map(([status, label, key]) => (
               <LegendEntry
                 key={status}
-                test={test}
-                status={status}
+                icon={statusIcon(test.mode, status)}
                 label={label}
                 count={counts[key]}
+                numberColor={status === "notVisited" ? "#000" : "#fff"}
                 sizes={sizes}
               />
             ))}
           </div>
           <div className="std-legend-row std-legend-row--centred" style={{ gap: 10 }}>
             <LegendEntry
-              test={test}
-              status="markedAnswered"
+              icon={statusIcon(test.mode, "markedAnswered")}
               label="Marked & Answered"
               count={counts.markedAnsweredCount}
+              numberColor="#fff"
+              big
               sizes={sizes}
             />
             <LegendEntry
-              test={test}
-              status="notAnswered"
+              icon={statusIcon(test.mode, "notAnswered")}
               label="Not Answered"
               count={counts.notAnsweredCount}
+              numberColor="#fff"
               sizes={sizes}
             />
           </div>
         </div>
-        <Divider />
-        <div className="std-section" style={{ padding: sizes.w(52) }}>
-          <span className="std-section-label" style={{ fontSize: sizes.w(30) }}>
-            SECTION :{" "}
-          </span>
-          <span className="std-section-name" style={{ fontSize: sizes.w(32) }}>
-            {currentSectionName(test)}
-          </span>
-        </div>
-        <Divider />
+        <DrawerDivider />
+        <DrawerSectionRow name={currentSectionName(test)} sizes={sizes} />
+        <DrawerDivider />
         {test.paper ? (
-          <div
-            className="std-grid"
-            style={
-              {
-                padding: 9,
-                "--stp-icon-size": `${sizes.px(30)}px`,
-                "--stp-icon-font": `${sizes.w(33)}px`,
-                "--stp-icon-weight": 500,
-              } as CSSProperties
-            }
-          >
+          <PaletteGrid sizes={sizes}>
             {questions.map((question, index) => (
-              <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: a cell is the question at that place of the section.
-                key={index}
-                type="button"
-                className="std-cell"
-                aria-label={`Question ${index + 1}`}
-                onClick={() => jump(index)}
-              >
+              // biome-ignore lint/suspicious/noArrayIndexKey: a cell is the question at that place of the section.
+              <PaletteCell key={index} index={index} onTap={() => jump(index)}>
                 <NumberedIcon
                   icon={getQuestionIcon(test, question)}
                   text={index + 1}
                   color={isPaletteNumberWhite(question) ? "#fff" : "#000"}
                 />
-              </button>
+              </PaletteCell>
             ))}
-          </div>
+          </PaletteGrid>
         ) : null}
-        <Divider />
+        <DrawerDivider />
         <div aria-hidden="true" style={{ height: 16 + (skip ? sizes.w(6) : sizes.w(3.4)), flex: "none" }} />
       </div>
       <div className="std-panel" style={{ height: skip ? sizes.w(4) : sizes.w(2.9), gap: sizes.px(8) }}>

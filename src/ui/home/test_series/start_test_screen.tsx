@@ -13,7 +13,6 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
-import type { SectionData } from "@/model/section_data";
 import { TOAST_SOMETHING_WRONG } from "@/network/request_site";
 import { useBackHandler, useRoute } from "@/platform/navigation/navigation_hooks";
 import type { RouteHandle } from "@/platform/navigation/types";
@@ -63,10 +62,12 @@ import {
 } from "@/ui/home/test_series/question_html";
 import { showReportDialog } from "@/ui/home/test_series/report_dialog";
 import { openReviewTestDialog } from "@/ui/home/test_series/review_test_summary";
+import { SectionStrip } from "@/ui/home/test_series/section_strip";
 import { openPaletteDrawer } from "@/ui/home/test_series/start_test_drawer";
 import { AppWidget } from "@/utils/app_widget";
 import { showCloseTestDialog } from "@/utils/custom_alert_dialog";
 import { HtmlView } from "@/utils/html_view";
+import { afterNextPaint } from "@/utils/prebuilt_pages";
 
 export interface StartTestScreenProps {
   /** Called after the attempt has been submitted; absent when the page that opened the test has none. */
@@ -251,30 +252,6 @@ const PreparedTexts = memo(function PreparedTexts({
     </>
   );
 });
-
-/** Calls `work` in idle time after the next frame has been painted; gives the cancel. */
-function afterNextPaint(work: () => void): () => void {
-  let cancel = () => {};
-  const idle = () => {
-    if (typeof requestIdleCallback === "function") {
-      const id = requestIdleCallback(work, { timeout: 500 });
-      cancel = () => cancelIdleCallback(id);
-    } else {
-      work();
-    }
-  };
-  // A frame's callbacks run before it is painted; a task queued from one runs after.
-  const afterFrame = () => {
-    cancel = platform.clock.after(0, idle);
-  };
-  if (typeof requestAnimationFrame === "function") {
-    const frame = requestAnimationFrame(afterFrame);
-    cancel = () => cancelAnimationFrame(frame);
-  } else {
-    afterFrame();
-  }
-  return () => cancel();
-}
 
 /**
  * Prepares the question that comes next while the user reads the one on screen, in a container outside
@@ -528,46 +505,7 @@ const TopBar = memo(function TopBar({
 });
 
 // ---------------------------------------------------------------------------------------------------------
-// Section strip and bottom bars
-
-const SectionStrip = memo(function SectionStrip({
-  sections,
-  sizes,
-  dispatch,
-}: {
-  sections: readonly SectionData[];
-  sizes: PlayerSizes;
-  dispatch: Dispatch;
-}): ReactElement {
-  const strip = useRef<HTMLDivElement>(null);
-  const selected = sections.findIndex((tab) => tab.isSelected);
-  useEffect(() => {
-    const pill = strip.current?.children[selected] as HTMLElement | undefined;
-    pill?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
-  }, [selected]);
-  return (
-    <div
-      ref={strip}
-      className="stp-sections"
-      style={{ height: sizes.w(7.5), padding: `0 ${sizes.px(6)}px`, gap: sizes.px(6) }}
-    >
-      {sections.map((tab, index) => (
-        <button
-          // Sections may share a name; the position identifies the tab.
-          // biome-ignore lint/suspicious/noArrayIndexKey: the tabs never change order.
-          key={index}
-          type="button"
-          className={`stp-section${tab.isSelected ? " stp-section--selected" : ""}`}
-          aria-pressed={tab.isSelected}
-          style={{ fontSize: sizes.w(36), padding: `${sizes.px(5)}px ${sizes.px(10)}px` }}
-          onClick={() => dispatch({ type: "sectionTapped", index })}
-        >
-          {tab.sectionName}
-        </button>
-      ))}
-    </div>
-  );
-});
+// Bottom bars
 
 function BarButton({
   label,
@@ -760,6 +698,11 @@ export function StartTestScreen(props: StartTestScreenProps): ReactElement {
     });
   }, [store, onBack]);
 
+  const onTapSection = useCallback(
+    (index: number) => store.dispatch({ type: "sectionTapped", index }),
+    [store],
+  );
+
   const live = test.phase === "running" && isLive(test);
   const quiz = test.mode.isQuiz;
   return (
@@ -778,7 +721,12 @@ export function StartTestScreen(props: StartTestScreenProps): ReactElement {
         />
         {live ? (
           <>
-            <SectionStrip sections={test.sectionList} sizes={sizes} dispatch={store.dispatch} />
+            <SectionStrip
+              sections={test.sectionList}
+              sizes={sizes}
+              fontSize={sizes.w(36)}
+              onTap={onTapSection}
+            />
             <QuestionArea
               test={test}
               sizes={sizes}
