@@ -1,4 +1,5 @@
 import { Router } from "../router";
+import { registerAnalysisRoutes } from "./analysis";
 import { registerAuthRoutes } from "./auth";
 import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
@@ -19,6 +20,7 @@ export function buildRouter(): Router {
   registerInstructionsRoutes(router);
   registerResultRoutes(router);
   registerSolutionRoutes(router);
+  registerAnalysisRoutes(router);
   registerProfileRoutes(router);
   registerNotificationRoutes(router);
   return router;
