@@ -97,9 +97,22 @@ function Heading({ look, children }: { look: Look; children: ReactNode }): React
 // ---------------------------------------------------------------------------------------------------------
 // The rings of the overall row
 
-/** A value that is long for its ring is written smaller, so that it stays inside. */
-function ringValueSize(size: number, text: string, largest: number): number {
-  return Math.max(8, Math.min(largest, (size * 0.78) / (0.62 * Math.max(text.length, 1))));
+/** The size at which a text fills at most the middle of a ring, at most `largest`. */
+function fittingSize(size: number, text: string, largest: number): number {
+  return Math.min(largest, (size * 0.8) / (0.62 * Math.max(text.length, 1)));
+}
+
+/** The smallest text a ring writes on one line; a longer "a/b" goes on two lines ("186.50/", "400"). */
+const SMALLEST_RING_TEXT = 10;
+
+/** A ring's value in lines, each with the size that keeps it inside the ring. */
+function ringValueLines(size: number, value: string, largest: number): { lines: string[]; fontSize: number } {
+  const whole = fittingSize(size, value, largest);
+  const cut = value.indexOf("/");
+  if (whole >= SMALLEST_RING_TEXT || cut < 0) return { lines: [value], fontSize: Math.max(8, whole) };
+  const lines = [value.slice(0, cut + 1), value.slice(cut + 1)];
+  const longest = lines.reduce((a, b) => (b.length > a.length ? b : a));
+  return { lines, fontSize: Math.max(8, fittingSize(size, longest, largest)) };
 }
 
 /** One ring: the picture behind, a ring filling to `fraction` over 900 ms, the label over the value. */
@@ -115,6 +128,7 @@ function percentageView(
   const stroke = 2.5;
   const radius = size / 2 - stroke / 2 - 1;
   const textColor = look.colors.dark ? color : "#1A1A1A";
+  const valueLines = ringValueLines(size, value, look.w / 34);
   return (
     <figure
       key={label}
@@ -148,9 +162,11 @@ function percentageView(
       </svg>
       <figcaption className="tas-ring-text" style={{ color: textColor }}>
         <span style={{ fontSize: look.w / 38 }}>{label}</span>
-        <span className="tas-ring-value" style={{ fontSize: ringValueSize(size, value, look.w / 32) }}>
-          {value}
-        </span>
+        {valueLines.lines.map((line) => (
+          <span key={line} className="tas-ring-value" style={{ fontSize: valueLines.fontSize }}>
+            {line}
+          </span>
+        ))}
       </figcaption>
     </figure>
   );
@@ -372,7 +388,7 @@ function percentageYouTopper(
     >
       <span
         className="tas-compare-label"
-        style={{ width: (w - 24) / 6, fontSize: w / 32, color: colors.text, fontWeight: 600 }}
+        style={{ width: (w - 24) / 6, fontSize: w / 34, color: colors.text, fontWeight: 600 }}
       >
         {label}
       </span>
@@ -484,9 +500,15 @@ function AnalysisView({ state, look }: { state: TestAnalysisScreenState; look: L
   const rows = state.userResultResponse?.data ?? [];
   const comment = rows[0]?.seriesComment ?? "";
   return (
-    <section className="tas-page" data-testid="TestAnalysisScreen" data-state="loaded">
+    <section
+      className="tas-page"
+      data-testid="TestAnalysisScreen"
+      data-series-id={state.seriesId}
+      data-state="loaded"
+    >
       {comment !== "" ? (
         <div
+          className="tas-comment"
           data-testid="analysis-comment"
           style={{
             background: colors.commentBox,
@@ -549,14 +571,24 @@ export function TestAnalysisScreen({ seriesId }: TestAnalysisScreenProps): React
   };
   if (state.isLoading) {
     return (
-      <section className="tas-state" data-testid="TestAnalysisScreen" data-state="loading">
+      <section
+        className="tas-state"
+        data-testid="TestAnalysisScreen"
+        data-series-id={seriesId}
+        data-state="loading"
+      >
         {AppWidget.showLoading()}
       </section>
     );
   }
   if (!hasUserResult(state)) {
     return (
-      <section className="tas-state" data-testid="TestAnalysisScreen" data-state="empty">
+      <section
+        className="tas-state"
+        data-testid="TestAnalysisScreen"
+        data-series-id={seriesId}
+        data-state="empty"
+      >
         {AppWidget.noDataFound()}
       </section>
     );
