@@ -27,8 +27,8 @@ const READING_MS = TAP_PAUSE_MS;
 const SOLUTIONS = '[data-route="TestSolutionScreen"]';
 const FIRST_QUESTION_PAINTED = `${SOLUTIONS} [data-shown="true"] .sol-question`;
 
-/** Takes the large paper in the player, submits it and leaves the review dialog offering Solution. */
-async function submittedLargePaper(page: Page): Promise<void> {
+/** Takes the large paper in the player, submits it and leaves the review dialog offering Solution and Analysis. */
+export async function submittedLargePaper(page: Page): Promise<void> {
   await page.goto(`/?dev=player&series=${LARGE_PAPER}&user=1&name=Bench&frame=main`);
   await page.getByText("No. 1", { exact: true }).waitFor({ timeout: 20_000 });
   const player = page.locator('[data-route="StartTestScreen"]');

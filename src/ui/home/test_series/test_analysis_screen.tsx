@@ -542,17 +542,23 @@ function AnalysisView({ state, look }: { state: TestAnalysisScreenState; look: L
       <ul className="tas-strip" data-testid="analysis-sections" style={{ margin: "0 -12px" }}>
         {rows.map((row, i) => sectionView(look, row, i))}
       </ul>
-      <Heading look={look}>STRENGTHS &amp; WEAKNESSES</Heading>
-      {strengthAndWeakness(state, look)}
-      <Heading look={look}>COMPARE WITH TOPPER</Heading>
-      <div className="tas-strip tas-tabs" role="tablist" aria-label="Compare with topper">
-        {state.sectionList.map((tab, i) => compareTopperRow(state, look, tab, i))}
+      <div className="tas-later">
+        <Heading look={look}>STRENGTHS &amp; WEAKNESSES</Heading>
+        {strengthAndWeakness(state, look)}
       </div>
-      {youAndTopperView(state, look)}
-      <Heading look={look}>TOPPER</Heading>
-      <ul className="tas-toppers" data-testid="analysis-toppers">
-        {state.topperList.map((topper, i) => gridTopperRow(look, topper, i))}
-      </ul>
+      <div className="tas-later">
+        <Heading look={look}>COMPARE WITH TOPPER</Heading>
+        <div className="tas-strip tas-tabs" role="tablist" aria-label="Compare with topper">
+          {state.sectionList.map((tab, i) => compareTopperRow(state, look, tab, i))}
+        </div>
+        {youAndTopperView(state, look)}
+      </div>
+      <div className="tas-later">
+        <Heading look={look}>TOPPER</Heading>
+        <ul className="tas-toppers" data-testid="analysis-toppers">
+          {state.topperList.map((topper, i) => gridTopperRow(look, topper, i))}
+        </ul>
+      </div>
     </section>
   );
 }
