@@ -31,6 +31,8 @@ async function main(): Promise<void> {
   installRuntimePlatform({
     settings: {
       appVersion: BuildConfig.appVersion,
+      gatewayOrigin: BuildConfig.gatewayOrigin,
+      gatewayCheckoutScript: BuildConfig.gatewayCheckoutScript,
       gatewayKeyId: BuildConfig.gatewayKeyId,
       gatewayKeySecret: BuildConfig.gatewayKeySecret,
       androidStoreId: BuildConfig.androidStoreId,

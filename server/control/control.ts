@@ -13,6 +13,8 @@ import {
   type Fault,
   type PendingScript,
   type RecordedAttempt,
+  type RecordedGatewayOrder,
+  type RecordedOrder,
   type RecordedRequest,
   type ScriptRequest,
 } from "./types";
@@ -230,6 +232,26 @@ export class Control {
                 record: attempt.record,
               }),
             ),
+        };
+      case "GET orders":
+        return {
+          orders: this.state.orders.map(
+            (order): RecordedOrder => ({
+              seq: order.seq,
+              user_id: order.userId,
+              status: order.status,
+              record: order.record,
+            }),
+          ),
+          gateway_orders: [...this.state.gatewayOrders.values()].map(
+            (order): RecordedGatewayOrder => ({
+              id: order.id,
+              amount: order.amount,
+              currency: order.currency,
+              receipt: order.receipt,
+              paid_by: order.paidBy,
+            }),
+          ),
         };
       case "GET otp":
         return { otp: this.state.otp };

@@ -5,6 +5,7 @@ import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
 import { registerNotificationRoutes } from "./notifications";
 import { registerProfileRoutes } from "./profile";
+import { registerPurchaseRoutes } from "./purchase";
 import { registerResultRoutes } from "./results";
 import { registerShellRoutes } from "./shell";
 import { registerSolutionRoutes } from "./solutions";
@@ -23,5 +24,6 @@ export function buildRouter(): Router {
   registerAnalysisRoutes(router);
   registerProfileRoutes(router);
   registerNotificationRoutes(router);
+  registerPurchaseRoutes(router);
   return router;
 }

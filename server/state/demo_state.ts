@@ -11,7 +11,9 @@ import type { DemoSettings } from "../settings";
 import type {
   AttemptRecord,
   DeviceReport,
+  GatewayOrderRecord,
   NotificationRecord,
+  OrderRecord,
   PostRecord,
   ReportedQuestionRecord,
   SavedQuestionRecord,
@@ -87,6 +89,10 @@ export class DemoState {
   readonly savedQuestions: SavedQuestionRecord[] = [];
   readonly reportedQuestions: ReportedQuestionRecord[] = [];
   readonly uploads = new Map<string, Upload>();
+  /** Orders the gateway stub created, by id. */
+  readonly gatewayOrders = new Map<string, GatewayOrderRecord>();
+  /** Order records that "checkout-mob-new" accepted, oldest first. */
+  readonly orders: OrderRecord[] = [];
   /** Every user's in-app notifications, newest first. */
   notifications: NotificationRecord[] = [];
   /** The one-time code that "verifyOtp/" accepts. */
@@ -153,6 +159,8 @@ export class DemoState {
     this.savedQuestions.length = 0;
     this.reportedQuestions.length = 0;
     this.uploads.clear();
+    this.gatewayOrders.clear();
+    this.orders.length = 0;
     this.otp = this.defaultOtp;
     this.otpFailures.clear();
   }

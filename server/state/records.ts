@@ -105,3 +105,25 @@ export interface ReportedQuestionRecord {
   reason: string;
   comment: string;
 }
+
+/** An order that the gateway stub created ("/v1/orders"). */
+export interface GatewayOrderRecord {
+  id: string;
+  /** Paise. */
+  amount: number;
+  currency: string;
+  receipt: string;
+  /** Seconds since the epoch. */
+  createdAt: number;
+  /** The payment id of the record that paid it, "" while unpaid. */
+  paidBy: string;
+}
+
+/** An order record that "checkout-mob-new" accepted: as received, its keys in their order. */
+export interface OrderRecord {
+  /** 1 for the first record accepted after a reset. */
+  seq: number;
+  userId: number;
+  status: string;
+  record: Record<string, string>;
+}

@@ -1,6 +1,9 @@
 import { platform } from "@/platform/services";
 
-/** The 18 preference keys. */
+/**
+ * The preference keys: the app's 18, and `unrecordedPayments`, the payments that the gateway took and the
+ * server has not yet accepted the record of (kept through a log-out, sent again at every start).
+ */
 export const PrefKey = {
   userId: "userId",
   firstName: "firstName",
@@ -20,6 +23,7 @@ export const PrefKey = {
   lightDarkDateTime: "lightDarkDateTime",
   isLightDark: "isLightDark",
   caLanguage: "caLanguage",
+  unrecordedPayments: "unrecordedPayments",
 } as const;
 
 export type PrefKeyName = (typeof PrefKey)[keyof typeof PrefKey];

@@ -29,6 +29,15 @@ describe("log-out", () => {
     });
   });
 
+  it("keeps the payments whose records the server has not accepted yet", async () => {
+    await signedIn();
+    await prefs().setString(PrefKey.unrecordedPayments, '[{"paymentId":"pay_1","orderId":"o","body":"{}"}]');
+    await clearLoginDetails();
+    expect(services.preferences.store.get(PrefKey.unrecordedPayments)).toBe(
+      '[{"paymentId":"pay_1","orderId":"o","body":"{}"}]',
+    );
+  });
+
   it("removes the identity keys one by one when the store refuses to clear", async () => {
     await signedIn();
     services.preferences.failClear = true;

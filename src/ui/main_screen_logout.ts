@@ -5,8 +5,9 @@ import { LoginScreen } from "@/ui/login_screen";
 import { showLogoutDialog } from "@/utils/custom_alert_dialog";
 
 /**
- * Forgets the signed-in user: every preference is removed except the device's push token, then
- * `isLogin` is stored false. When the store refuses to clear, the identity keys are removed one by
+ * Forgets the signed-in user: every preference is removed except the device's push token and the payments
+ * whose records the server has not accepted yet (they are sent again at the next start, whoever signs in),
+ * then `isLogin` is stored false. When the store refuses to clear, the identity keys are removed one by
  * one and `isLogin` is stored false all the same. Resolves once everything has reached the store;
  * never rejects.
  */
@@ -14,12 +15,14 @@ export async function clearLoginDetails(): Promise<void> {
   const prefs = new SharedPreferenceManager();
   try {
     const deviceToken = await prefs.getString(PrefKey.deviceToken);
+    const unrecordedPayments = await prefs.getString(PrefKey.unrecordedPayments);
     const cleared = await prefs.clear();
     if (!cleared) {
       platform.logger.debug("Preferences not cleared; removing the sign-in keys");
       for (const key of IDENTITY_KEYS) await prefs.remove(key);
     }
     if (deviceToken !== "") await prefs.setString(PrefKey.deviceToken, deviceToken);
+    if (unrecordedPayments !== "") await prefs.setString(PrefKey.unrecordedPayments, unrecordedPayments);
     await prefs.setBool(PrefKey.isLogin, false);
     await SharedPreferenceManager.flush();
   } catch (error) {

@@ -9,6 +9,8 @@ describe("the development entry", () => {
       {
         page: "player",
         seriesId: "601",
+        packageId: "45",
+        isDarkMode: false,
         isEntranceExam: true,
         isMainEntranceExam: true,
         isQuiz: false,
@@ -26,6 +28,8 @@ describe("the development entry", () => {
       {
         page: "instructions",
         seriesId: "501",
+        packageId: "45",
+        isDarkMode: false,
         isEntranceExam: false,
         isMainEntranceExam: false,
         isQuiz: false,
@@ -43,6 +47,8 @@ describe("the development entry", () => {
       {
         page: "solution",
         seriesId: "990",
+        packageId: "45",
+        isDarkMode: false,
         isEntranceExam: false,
         isMainEntranceExam: false,
         isQuiz: false,
@@ -54,6 +60,10 @@ describe("the development entry", () => {
         withTestSubmit: true,
         withMainFrame: true,
       },
+    ],
+    [
+      "?dev=subscription&package=78&dark=1",
+      expect.objectContaining({ page: "subscription", packageId: "78", isDarkMode: true }),
     ],
   ])("reads %j", (search, options) => {
     expect(readDevEntry(search)).toEqual(options);

@@ -21,6 +21,7 @@ import { PageStatics } from "@/utils/page_statics";
  *   /?dev=instructions&series=501&user=1&name=Asha
  *   /?dev=player&series=601&entrance=1&main=1&quiz=0&type=neet&lang=English
  *   /?dev=solution&series=990&user=1&frame=main
+ *   /?dev=subscription&package=45&dark=1   (after signing in: the signed-in user buys)
  *
  * The page is opened over a stand-in of the frame, so that closing it shows what lies beneath. The
  * callbacks the page is given only record their calls, in `window.__pralvikDev.calls`. With `frame=main`
@@ -29,7 +30,10 @@ import { PageStatics } from "@/utils/page_statics";
  */
 
 export interface DevRecord {
-  /** "testSubmit" and "openAnalysis", in the order they were called. */
+  /**
+   * "testSubmit" and "openAnalysis", in the order they were called; the subscription dialog's result as
+   * "subscription:<result>" ("subscription:none" for none).
+   */
   calls: string[];
   /** The settings the entry applied. */
   options: DevEntryOptions;
@@ -66,8 +70,12 @@ export function installDevHooks(): void {
 }
 
 export interface DevEntryOptions {
-  page: "player" | "instructions" | "solution";
+  page: "player" | "instructions" | "solution" | "subscription";
   seriesId: string;
+  /** The package whose plans the subscription dialog offers. */
+  packageId: string;
+  /** Dark mode (the subscription dialog). */
+  isDarkMode: boolean;
   isEntranceExam: boolean;
   isMainEntranceExam: boolean;
   isQuiz: boolean;
@@ -92,10 +100,14 @@ function flag(params: URLSearchParams, name: string): boolean {
 export function readDevEntry(search: string): DevEntryOptions | undefined {
   const params = new URLSearchParams(search);
   const page = params.get("dev");
-  if (page !== "player" && page !== "instructions" && page !== "solution") return undefined;
+  if (page !== "player" && page !== "instructions" && page !== "solution" && page !== "subscription") {
+    return undefined;
+  }
   return {
     page,
     seriesId: params.get("series") ?? "501",
+    packageId: params.get("package") ?? "45",
+    isDarkMode: flag(params, "dark"),
     isEntranceExam: flag(params, "entrance"),
     isMainEntranceExam: flag(params, "main"),
     isQuiz: flag(params, "quiz"),
@@ -139,8 +151,8 @@ function DevFramePage(): ReactElement {
 }
 
 /**
- * Opens the page the address asks for (`?dev=player` or `?dev=instructions`) in place of the splash page.
- * Returns whether it did.
+ * Opens the page the address asks for (`?dev=player`, `?dev=instructions` or `?dev=subscription`) in place of
+ * the splash page. Returns whether it did.
  */
 export async function maybeOpenDevEntry(
   search: string = window.location.search,
@@ -159,6 +171,16 @@ export async function maybeOpenDevEntry(
   MyDevice.isAndroid = platform.appInfo.platform() !== "ios";
   MyDevice.deviceWidth = window.innerWidth;
   MyDevice.deviceHeight = window.innerHeight;
+  if (options.page === "subscription") {
+    // The signed-in user's own preferences stay as the sign-in stored them.
+    MyDevice.isDarkMode = options.isDarkMode;
+    void navigator.replace(() => <DevFramePage />, { name: "DevFrame", transition: "none" });
+    const { showSubscriptionDialog } = await import("@/ui/home/test_series/subscription_screen");
+    void showSubscriptionDialog(options.packageId).then((result) =>
+      called(`subscription:${result ?? "none"}`)(),
+    );
+    return true;
+  }
   MyDevice.isEntranceExam = options.isEntranceExam;
   MyDevice.isMainEntranceExam = options.isMainEntranceExam;
   MyDevice.isQuiz = options.isQuiz;
