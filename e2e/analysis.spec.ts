@@ -1,32 +1,12 @@
 import type { Page, TestInfo } from "@playwright/test";
-import { frame, hosted, reviewDialog as review, route, signInToHome, toast } from "./support/app";
-import { DEMO_ACCOUNT, expect, test } from "./support/test";
+import { frame, hosted, reviewDialog as review, route, takeAndSubmitDemoTest } from "./support/app";
+import { expect, test } from "./support/test";
 
 const analysis = (page: Page) => hosted(page, "TestAnalysisScreen");
 const ring = (page: Page, label: string) => analysis(page).locator(`[data-ring="${label}"]`);
 const compare = (page: Page, label: string, who: "user" | "topper") =>
   analysis(page).locator(`[data-compare-row="${label}"] [data-who="${who}"]`);
 const tab = (page: Page, name: string) => analysis(page).getByRole("tab", { name, exact: true });
-
-/** Takes test 501 from the signed-in frame's development entry: question 1 wrong, 2 right, 3 marked. */
-async function takeAndSubmit(page: Page): Promise<void> {
-  await signInToHome(page);
-  await page.goto(`/?dev=player&series=501&user=${DEMO_ACCOUNT.userId}&name=Aarav&frame=main`);
-  const player = route(page, "StartTestScreen");
-  await expect(player.getByRole("radio", { name: "Option 1" })).toBeVisible({ timeout: 10_000 });
-  await player.getByRole("radio", { name: "Option 2" }).click();
-  await player.getByRole("button", { name: "Save & Next" }).click();
-  await expect(player.getByText("No. 2")).toBeVisible();
-  await player.getByRole("radio", { name: "Option 2" }).click();
-  await player.getByRole("button", { name: "Save & Next" }).click();
-  await expect(player.getByText("No. 3")).toBeVisible();
-  await player.getByRole("button", { name: "Mark & Save For Review" }).click();
-  await expect(player.getByText("No. 4")).toBeVisible();
-  await player.getByRole("button", { name: "Question palette" }).click();
-  await page.getByRole("button", { name: "Submit Test" }).click();
-  await review(page).getByRole("button", { name: "Submit" }).click();
-  await expect(toast(page)).toHaveText("Test submitted successfully");
-}
 
 /** Attaches a screenshot of the whole analysis column to the report. */
 async function attachScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -42,7 +22,7 @@ async function expectNoSidewaysOverflow(page: Page): Promise<void> {
 test("the analysis of a test just submitted: its own figures, the rank among the demo users and the comparison with the topper by tab", async ({
   page,
 }, testInfo) => {
-  await takeAndSubmit(page);
+  await takeAndSubmitDemoTest(page);
   await review(page).getByRole("button", { name: "Analysis" }).click();
   await expect(route(page, "StartTestScreen")).toHaveCount(0);
   await expect(frame(page)).toHaveAttribute("data-page", "test_series_analysis_view");

@@ -7,29 +7,25 @@ import { getTestUserResultListFromJson } from "@/response/test_series/get_test_u
 import { getTestUserStrengthsWeaknessesFromJson } from "@/response/test_series/get_test_user_strengths_weaknesses_response";
 import { getUserTestDetailsFromJson } from "@/response/test_series/get_user_test_details_response";
 import { buildSubmissionRecord } from "@/ui/home/test_series/submission_record";
-import { startTestServer, type TestServer } from "../test_support";
+import { withTestServer } from "../test_support";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-}, 30_000);
-afterAll(() => server.close());
-beforeEach(() => server.demo.control.reset());
+const testServer = withTestServer();
+const api = (path: string, body?: unknown) => testServer().api(path, body);
 
 const result = async (userId: string, seriesId: string) =>
-  getTestUserResultListFromJson((await server.api(`get-result-mob-iit/${userId}/${seriesId}`)).json);
+  getTestUserResultListFromJson((await api(`get-result-mob-iit/${userId}/${seriesId}`)).json);
 const rank = async (userId: string, seriesId: string) =>
-  getTestUserRankDataFromJson((await server.api(`rank-data-mob/${userId}/${seriesId}`)).json);
+  getTestUserRankDataFromJson((await api(`rank-data-mob/${userId}/${seriesId}`)).json);
 const toppers = async (seriesId: string) =>
-  getTestTopperListFromJson((await server.api(`all-toppers/${seriesId}`)).json);
+  getTestTopperListFromJson((await api(`all-toppers/${seriesId}`)).json);
 const topics = async (userId: string, seriesId: string) =>
   getTestUserStrengthsWeaknessesFromJson(
-    (await server.api(`get-strengths-weaknesses-mob/${userId}/${seriesId}`)).json,
+    (await api(`get-strengths-weaknesses-mob/${userId}/${seriesId}`)).json,
   );
 
 /** Submits an attempt at 501 in which the first `right` questions of every section are answered right. */
 async function submit501(userId: string, right: number, spentSeconds: number): Promise<void> {
-  const taken = getTestSeriesQuestionListFromJson((await server.api("questionsmob/501/en")).json);
+  const taken = getTestSeriesQuestionListFromJson((await api("questionsmob/501/en")).json);
   const paper = taken.copyWith({
     data: taken.data.map((section) =>
       section.copyWith({
@@ -43,19 +39,17 @@ async function submit501(userId: string, right: number, spentSeconds: number): P
     ),
   });
   const record = buildSubmissionRecord(paper, { userId, seriesId: "501", isEnglish: true, spentSeconds });
-  expect((await server.api("save-result-new", JSON.parse(JSON.stringify(record)))).json).toMatchObject({
+  expect((await api("save-result-new", JSON.parse(JSON.stringify(record)))).json).toMatchObject({
     state: 200,
   });
 }
 
 describe("the analysis routes", () => {
   it("give a test's details", async () => {
-    const reply = getUserTestDetailsFromJson((await server.api("getUserTestDetails/501")).json);
+    const reply = getUserTestDetailsFromJson((await api("getUserTestDetails/501")).json);
     expect(reply.state).toBe(200);
     expect(reply.data?.isFree).toBe(1);
-    expect(getUserTestDetailsFromJson((await server.api("getUserTestDetails/801")).json).data?.isFree).toBe(
-      0,
-    );
+    expect(getUserTestDetailsFromJson((await api("getUserTestDetails/801")).json).data?.isFree).toBe(0);
   });
 
   it("give the seeded attempt's result, one row per section of the paper", async () => {
@@ -141,6 +135,6 @@ describe("the analysis routes", () => {
     ["the topics of an unknown user", "get-strengths-weaknesses-mob/abc/501", 404],
     ["the toppers of an unknown series", "all-toppers/555", 404],
   ])("refuse %s", async (_, path, state) => {
-    expect((await server.api(path)).json).toMatchObject({ state });
+    expect((await api(path)).json).toMatchObject({ state });
   });
 });

@@ -1,24 +1,12 @@
 import { getTestUserResultListFromJson, UserDataResult } from "./get_test_user_result_list_response";
+import { resultRowJson } from "./test_user_result_rows";
 
-const row = {
+const row = resultRowJson("Reasoning", {
   section_id: "5011",
-  section_name: "Reasoning",
-  correct_answers: 5,
-  wrong_answers: 1,
-  marks_obtained: "9.50",
-  marks: "14",
-  cutt_off: "6",
-  all_questions: 7,
-  attempted: 6,
-  not_visited: 1,
   accuracy: "83.33",
-  total_time: "41.5",
   series_comment: "<p>Good</p>",
   overall_cutoff: "45",
-  series_time: "60",
-  negative_marks: "0.50",
-  partial_correct: 0,
-};
+});
 
 describe("getTestUserResultListFromJson", () => {
   it.each([

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { installMemoryPlatform } from "@/platform/memory_platform";
+import { resultRowJson } from "@/response/test_series/test_user_result_rows";
 import { FakeHomeServer, held, settle } from "@/ui/home/home_screen/home_test_support";
 import { MyDevice } from "@/utils/my_device";
-import { analysisReplies, resultRowJson } from "./analysis_engine/analysis_test_rows";
+import { analysisReplies } from "./analysis_engine/analysis_test_rows";
 import { TestAnalysisScreen } from "./test_analysis_screen";
 
 beforeEach(async () => {

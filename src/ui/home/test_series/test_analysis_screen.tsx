@@ -369,6 +369,32 @@ function Bar({ look, fraction, color }: { look: Look; fraction: number; color: s
   );
 }
 
+/** One line of a comparison row: the bar of the user or of the topper, and its text. */
+function BarLine({
+  look,
+  who,
+  fraction,
+  text,
+}: {
+  look: Look;
+  who: "user" | "topper";
+  fraction: number;
+  text: string;
+}): ReactElement {
+  return (
+    <div className="tas-bar-line">
+      <Bar look={look} fraction={fraction} color={who === "user" ? YOU_COLOR : TOPPER_COLOR} />
+      <span
+        className="tas-bar-text"
+        data-who={who}
+        style={{ fontSize: look.w / 32, color: look.colors.text }}
+      >
+        {text}
+      </span>
+    </div>
+  );
+}
+
 function percentageYouTopper(
   look: Look,
   label: string,
@@ -378,7 +404,6 @@ function percentageYouTopper(
   topperText: string,
 ): ReactElement {
   const { w, colors } = look;
-  const textSize = w / 32;
   return (
     <div
       key={label}
@@ -393,18 +418,8 @@ function percentageYouTopper(
         {label}
       </span>
       <div className="tas-compare-bars">
-        <div className="tas-bar-line">
-          <Bar look={look} fraction={userFraction} color={YOU_COLOR} />
-          <span className="tas-bar-text" data-who="user" style={{ fontSize: textSize, color: colors.text }}>
-            {userText}
-          </span>
-        </div>
-        <div className="tas-bar-line">
-          <Bar look={look} fraction={topperFraction} color={TOPPER_COLOR} />
-          <span className="tas-bar-text" data-who="topper" style={{ fontSize: textSize, color: colors.text }}>
-            {topperText}
-          </span>
-        </div>
+        <BarLine look={look} who="user" fraction={userFraction} text={userText} />
+        <BarLine look={look} who="topper" fraction={topperFraction} text={topperText} />
       </div>
     </div>
   );
@@ -575,27 +590,15 @@ export function TestAnalysisScreen({ seriesId }: TestAnalysisScreenProps): React
     colors: palette(device.isDarkMode),
     w: device.deviceWidth,
   };
-  if (state.isLoading) {
+  if (state.isLoading || !hasUserResult(state)) {
     return (
       <section
         className="tas-state"
         data-testid="TestAnalysisScreen"
         data-series-id={seriesId}
-        data-state="loading"
+        data-state={state.isLoading ? "loading" : "empty"}
       >
-        {AppWidget.showLoading()}
-      </section>
-    );
-  }
-  if (!hasUserResult(state)) {
-    return (
-      <section
-        className="tas-state"
-        data-testid="TestAnalysisScreen"
-        data-series-id={seriesId}
-        data-state="empty"
-      >
-        {AppWidget.noDataFound()}
+        {state.isLoading ? AppWidget.showLoading() : AppWidget.noDataFound()}
       </section>
     );
   }

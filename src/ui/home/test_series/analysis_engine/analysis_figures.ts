@@ -398,44 +398,14 @@ export class AnalysisFigures {
     return this.state.sectionList[this.state.selectedIndex]?.sectionName ?? "";
   }
 
-  private overallText(who: Who, row: CompareRowNumber): string {
-    const user = who === "user";
-    switch (row) {
-      case CompareRow.score:
-        return user ? this.getUserScoreText() : this.getTopperScoreText();
-      case CompareRow.accuracy:
-        return user ? this.getUserAccuracyText() : this.getTopperAccuracyText();
-      case CompareRow.correct:
-        return user ? this.getUserCorrectAnswerText() : this.getTopperCorrectAnswerText();
-      case CompareRow.wrong:
-        return user ? this.getUserWrongAnswerText() : this.getTopperWrongAnswerText();
-      case CompareRow.time:
-        return user ? this.getUserSectionTimeText() : this.getTopperSectionTimeText();
-      case CompareRow.partialCorrect:
-        return user ? this.getUserPartialCorrectAnswerText() : this.getTopperPartialCorrectAnswerText();
-    }
-  }
-
-  private overallRatio(who: Who, row: CompareRowNumber): number {
-    const user = who === "user";
-    switch (row) {
-      case CompareRow.score:
-        return user ? this.getUserScorePercentage() : this.getTopperScorePercentage();
-      case CompareRow.accuracy:
-        return user ? this.getUserAccuracyPercentage() : this.getTopperAccuracyPercentage();
-      case CompareRow.correct:
-        return user ? this.getUserCorrectPercentage() : this.getTopperCorrectPercentage();
-      case CompareRow.wrong:
-        return user ? this.getUserWrongPercentage() : this.getTopperWrongPercentage();
-      case CompareRow.time:
-        return user ? this.getUserTotalTimePercentage() : this.getTopperTotalTimePercentage();
-      case CompareRow.partialCorrect:
-        return user ? this.getUserPartialCorrectPercentage() : this.getTopperPartialCorrectPercentage();
-    }
+  /** The whole-test member of a comparison row, by who it is for: its text and its fill. */
+  private overall(who: Who, row: CompareRowNumber): { text: string; ratio: number } {
+    const [text, ratio] = OVERALL_MEMBERS[row][who];
+    return { text: this[text](), ratio: this[ratio]() };
   }
 
   private compareText(who: Who, row: CompareRowNumber): string {
-    if (this.state.selectedIndex === 0) return this.overallText(who, row);
+    if (this.state.selectedIndex === 0) return this.overall(who, row).text;
     const section = this.sectionRow(who);
     if (!section) return row === CompareRow.score || row === CompareRow.time ? NO_SCORE : NO_SHARE;
     switch (row) {
@@ -457,7 +427,7 @@ export class AnalysisFigures {
   }
 
   private compareRatio(who: Who, row: CompareRowNumber): number {
-    if (this.state.selectedIndex === 0) return this.overallRatio(who, row);
+    if (this.state.selectedIndex === 0) return this.overall(who, row).ratio;
     const section = this.sectionRow(who);
     if (!section) return 0;
     const positive = (value: number) => Math.max(value, 0);
@@ -551,6 +521,41 @@ export class AnalysisFigures {
     return value === 360 ? "300.00" : totalMarks;
   }
 }
+
+type TextMember = {
+  [K in keyof AnalysisFigures]: AnalysisFigures[K] extends () => string ? K : never;
+}[keyof AnalysisFigures];
+type RatioMember = {
+  [K in keyof AnalysisFigures]: AnalysisFigures[K] extends () => number ? K : never;
+}[keyof AnalysisFigures];
+
+/** What each comparison row shows on "Overall": the whole-test text and fill of the user and the topper. */
+const OVERALL_MEMBERS: Readonly<Record<CompareRowNumber, Record<Who, [TextMember, RatioMember]>>> = {
+  [CompareRow.score]: {
+    user: ["getUserScoreText", "getUserScorePercentage"],
+    topper: ["getTopperScoreText", "getTopperScorePercentage"],
+  },
+  [CompareRow.accuracy]: {
+    user: ["getUserAccuracyText", "getUserAccuracyPercentage"],
+    topper: ["getTopperAccuracyText", "getTopperAccuracyPercentage"],
+  },
+  [CompareRow.correct]: {
+    user: ["getUserCorrectAnswerText", "getUserCorrectPercentage"],
+    topper: ["getTopperCorrectAnswerText", "getTopperCorrectPercentage"],
+  },
+  [CompareRow.wrong]: {
+    user: ["getUserWrongAnswerText", "getUserWrongPercentage"],
+    topper: ["getTopperWrongAnswerText", "getTopperWrongPercentage"],
+  },
+  [CompareRow.time]: {
+    user: ["getUserSectionTimeText", "getUserTotalTimePercentage"],
+    topper: ["getTopperSectionTimeText", "getTopperTotalTimePercentage"],
+  },
+  [CompareRow.partialCorrect]: {
+    user: ["getUserPartialCorrectAnswerText", "getUserPartialCorrectPercentage"],
+    topper: ["getTopperPartialCorrectAnswerText", "getTopperPartialCorrectPercentage"],
+  },
+};
 
 /** A fill for a ring or a bar: 0 to 1, a value that is not a number drawn empty. */
 export function clampFraction(value: number): number {
