@@ -3,7 +3,7 @@ import { appVersions } from "../fixtures/app_versions";
 import { seedAttempts } from "../fixtures/attempts";
 import { seedPosts } from "../fixtures/forum";
 import { seedNotifications } from "../fixtures/notifications";
-import { type PackageSeed, seedPackages } from "../fixtures/packages";
+import { type CategorySeed, type PackageSeed, seedCategories, seedPackages } from "../fixtures/packages";
 import { seedStories } from "../fixtures/stories";
 import { DEMO_USER_ID, seedUsers } from "../fixtures/users";
 import { hashPassword } from "../passwords";
@@ -82,6 +82,8 @@ export class DemoState {
   stories: StoryRecord[] = [];
   posts: PostRecord[] = [];
   readonly packages = new Map<string, PackageSeed>();
+  /** The catalogue's categories, in the order that "sub-categories" lists them. */
+  categories: CategorySeed[] = [];
   readonly appVersions = structuredClone(appVersions);
   readonly deviceReports: DeviceReport[] = [];
   /** Finished attempts, oldest first: the seeded ones, then those accepted by "save-result-new". */
@@ -143,6 +145,7 @@ export class DemoState {
     });
     this.packages.clear();
     for (const item of seedPackages) this.packages.set(item.package_id, structuredClone(item));
+    this.categories = seedCategories.map((category) => ({ ...category }));
     Object.assign(this.appVersions, structuredClone(appVersions));
     this.deviceReports.length = 0;
     this.attempts.length = 0;
