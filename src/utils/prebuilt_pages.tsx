@@ -10,20 +10,12 @@ import {
 } from "react";
 import { platform } from "@/platform/services";
 
-/** Calls `work` in idle time after the next frame has been painted; gives the cancel. */
-export function afterNextPaint(work: () => void): () => void {
+/** Calls `work` in a task of its own once the next frame has been painted; gives the cancel. */
+export function afterPaint(work: () => void): () => void {
   let cancel = () => {};
-  const idle = () => {
-    if (typeof requestIdleCallback === "function") {
-      const id = requestIdleCallback(work, { timeout: 500 });
-      cancel = () => cancelIdleCallback(id);
-    } else {
-      work();
-    }
-  };
   // A frame's callbacks run before it is painted; a task queued from one runs after.
   const afterFrame = () => {
-    cancel = platform.clock.after(0, idle);
+    cancel = platform.clock.after(0, work);
   };
   if (typeof requestAnimationFrame === "function") {
     const frame = requestAnimationFrame(afterFrame);
@@ -32,6 +24,23 @@ export function afterNextPaint(work: () => void): () => void {
     afterFrame();
   }
   return () => cancel();
+}
+
+/** Calls `work` in idle time after the next frame has been painted; gives the cancel. */
+export function afterNextPaint(work: () => void): () => void {
+  let cancelIdle = () => {};
+  const cancelPaint = afterPaint(() => {
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(work, { timeout: 500 });
+      cancelIdle = () => cancelIdleCallback(id);
+    } else {
+      work();
+    }
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle();
+  };
 }
 
 /**

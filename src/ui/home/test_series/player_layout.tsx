@@ -213,13 +213,21 @@ export function RadioIcon({ size, checked }: { size: number; checked: boolean })
   );
 }
 
-/** The multiple-choice mark: a ticked blue box when chosen, an empty black box otherwise. */
-export function CheckBoxIcon({ size, checked }: { size: number; checked: boolean }): ReactElement {
+/** The multiple-choice mark: a ticked box (blue unless told) when chosen, an empty black box otherwise. */
+export function CheckBoxIcon({
+  size,
+  checked,
+  color = BLUE,
+}: {
+  size: number;
+  checked: boolean;
+  color?: string;
+}): ReactElement {
   return (
     <Svg size={size}>
       {checked ? (
         <>
-          <rect x={3} y={3} width={18} height={18} rx={2} fill={BLUE} />
+          <rect x={3} y={3} width={18} height={18} rx={2} fill={color} />
           <path
             d="M7 12.5l3.2 3.2L17 9"
             fill="none"

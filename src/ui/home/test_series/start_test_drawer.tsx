@@ -112,12 +112,12 @@ export function LegendEntry({
   );
 }
 
-export function DrawerDivider(): ReactElement {
+function DrawerDivider(): ReactElement {
   return <div className="std-divider" style={{ background: TEAL }} />;
 }
 
 /** The drawer's first row: the person, the candidate's name and the round close button. */
-export function DrawerHeader({
+function DrawerHeader({
   firstName,
   sizes,
   onClose,
@@ -146,7 +146,7 @@ export function DrawerHeader({
 }
 
 /** "SECTION : " and the name of the section on screen. */
-export function DrawerSectionRow({ name, sizes }: { name: string; sizes: PlayerSizes }): ReactElement {
+function DrawerSectionRow({ name, sizes }: { name: string; sizes: PlayerSizes }): ReactElement {
   return (
     <div className="std-section" style={{ padding: sizes.w(52) }}>
       <span className="std-section-label" style={{ fontSize: sizes.w(30) }}>
@@ -160,7 +160,7 @@ export function DrawerSectionRow({ name, sizes }: { name: string; sizes: PlayerS
 }
 
 /** The grid of a section's questions, seven to a row, each cell square. */
-export function PaletteGrid({ sizes, children }: { sizes: PlayerSizes; children: ReactNode }): ReactElement {
+function PaletteGrid({ sizes, children }: { sizes: PlayerSizes; children: ReactNode }): ReactElement {
   return (
     <div
       className="std-grid"
@@ -196,7 +196,7 @@ export function PaletteCell({
 }
 
 /** The drawer's width: the screen less a margin on Android, five sixths of it elsewhere. */
-export function paletteDrawerWidth(sizes: PlayerSizes): number {
+function paletteDrawerWidth(sizes: PlayerSizes): number {
   return Math.max(0, MyDevice.isAndroid ? sizes.width - 65 * sizes.scale : sizes.width / 1.2);
 }
 
@@ -248,15 +248,13 @@ function StartTestDrawer({ args, layer }: { args: PaletteDrawerArgs; layer: Laye
   );
 
   return (
-    <aside className="std-drawer" aria-label="Question palette" style={{ width: paletteDrawerWidth(sizes) }}>
-      <PaletteIconStyle />
-      <div className="std-scroll">
-        <DrawerHeader firstName={args.firstName} sizes={sizes} onClose={() => layer.close()} />
-        <DrawerDivider />
-        <div
-          className="std-legend"
-          style={{ padding: `${sizes.px(8)}px ${sizes.px(10)}px`, gap: sizes.px(8) }}
-        >
+    <PaletteDrawerFrame
+      sizes={sizes}
+      firstName={args.firstName}
+      onClose={() => layer.close()}
+      sectionName={currentSectionName(test)}
+      legend={
+        <>
           <div className="std-legend-row">
             {LEGEND_ROW_ONE.map(([status, label, key]) => (
               <LegendEntry
@@ -286,13 +284,11 @@ function StartTestDrawer({ args, layer }: { args: PaletteDrawerArgs; layer: Laye
               sizes={sizes}
             />
           </div>
-        </div>
-        <DrawerDivider />
-        <DrawerSectionRow name={currentSectionName(test)} sizes={sizes} />
-        <DrawerDivider />
-        {test.paper ? (
-          <PaletteGrid sizes={sizes}>
-            {questions.map((question, index) => (
+        </>
+      }
+      cells={
+        test.paper
+          ? questions.map((question, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a cell is the question at that place of the section.
               <PaletteCell key={index} index={index} onTap={() => jump(index)}>
                 <NumberedIcon
@@ -301,20 +297,72 @@ function StartTestDrawer({ args, layer }: { args: PaletteDrawerArgs; layer: Laye
                   color={isPaletteNumberWhite(question) ? "#fff" : "#000"}
                 />
               </PaletteCell>
-            ))}
-          </PaletteGrid>
-        ) : null}
-        <DrawerDivider />
-        <div aria-hidden="true" style={{ height: 16 + (skip ? sizes.w(6) : sizes.w(3.4)), flex: "none" }} />
-      </div>
-      <div className="std-panel" style={{ height: skip ? sizes.w(4) : sizes.w(2.9), gap: sizes.px(8) }}>
-        <div className="std-panel-row" style={{ gap: 10 }}>
-          {smallButton("Question Paper", openQuestionPaper)}
-          {smallButton("Instructions", () => void showInstructionsDialog(store, args.instructions))}
+            ))
+          : undefined
+      }
+      endOfList={
+        <>
+          <DrawerDivider />
+          <div aria-hidden="true" style={{ height: 16 + (skip ? sizes.w(6) : sizes.w(3.4)), flex: "none" }} />
+        </>
+      }
+      footer={
+        <div className="std-panel" style={{ height: skip ? sizes.w(4) : sizes.w(2.9), gap: sizes.px(8) }}>
+          <div className="std-panel-row" style={{ gap: 10 }}>
+            {smallButton("Question Paper", openQuestionPaper)}
+            {smallButton("Instructions", () => void showInstructionsDialog(store, args.instructions))}
+          </div>
+          {isSubmitSection(test) ? wideButton("Submit This Section", () => void submitSection()) : null}
+          {wideButton("Submit Test", () => store.dispatch({ type: "reviewOpened" }))}
         </div>
-        {isSubmitSection(test) ? wideButton("Submit This Section", () => void submitSection()) : null}
-        {wideButton("Submit Test", () => store.dispatch({ type: "reviewOpened" }))}
+      }
+    />
+  );
+}
+
+/**
+ * The palette drawer's frame, the player's and the solutions': the candidate's name with the close button,
+ * the legend, the section's name and the grid of its questions (left out without `cells`), scrolling
+ * together, then what ends the list and a footer that stays.
+ */
+export function PaletteDrawerFrame({
+  sizes,
+  firstName,
+  onClose,
+  legend,
+  sectionName,
+  cells,
+  endOfList,
+  footer,
+}: {
+  sizes: PlayerSizes;
+  firstName: string;
+  onClose: () => void;
+  legend: ReactNode;
+  sectionName: string;
+  cells: ReactNode | undefined;
+  endOfList?: ReactNode;
+  footer?: ReactNode;
+}): ReactElement {
+  return (
+    <aside className="std-drawer" aria-label="Question palette" style={{ width: paletteDrawerWidth(sizes) }}>
+      <PaletteIconStyle />
+      <div className="std-scroll">
+        <DrawerHeader firstName={firstName} sizes={sizes} onClose={onClose} />
+        <DrawerDivider />
+        <div
+          className="std-legend"
+          style={{ padding: `${sizes.px(8)}px ${sizes.px(10)}px`, gap: sizes.px(8) }}
+        >
+          {legend}
+        </div>
+        <DrawerDivider />
+        <DrawerSectionRow name={sectionName} sizes={sizes} />
+        <DrawerDivider />
+        {cells === undefined ? null : <PaletteGrid sizes={sizes}>{cells}</PaletteGrid>}
+        {endOfList}
       </div>
+      {footer}
     </aside>
   );
 }

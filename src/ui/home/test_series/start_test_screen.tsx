@@ -41,7 +41,6 @@ import {
 import { PlayerSession } from "@/ui/home/test_series/player_engine/player_session";
 import type { PlayerStore } from "@/ui/home/test_series/player_engine/player_store";
 import {
-  BackArrowIcon,
   CheckBoxIcon,
   GREEN,
   ListIcon,
@@ -64,10 +63,12 @@ import { showReportDialog } from "@/ui/home/test_series/report_dialog";
 import { openReviewTestDialog } from "@/ui/home/test_series/review_test_summary";
 import { SectionStrip } from "@/ui/home/test_series/section_strip";
 import { openPaletteDrawer } from "@/ui/home/test_series/start_test_drawer";
+import { LanguageMenu, TopBarBack } from "@/ui/home/test_series/test_top_bar";
 import { AppWidget } from "@/utils/app_widget";
 import { showCloseTestDialog } from "@/utils/custom_alert_dialog";
 import { HtmlView } from "@/utils/html_view";
 import { afterNextPaint } from "@/utils/prebuilt_pages";
+import { useOpeningSession } from "@/utils/use_opening_session";
 
 export interface StartTestScreenProps {
   /** Called after the attempt has been submitted; absent when the page that opened the test has none. */
@@ -478,25 +479,16 @@ const TopBar = memo(function TopBar({
 }: TopBarProps): ReactElement {
   return (
     <div className="stp-top-bar" style={{ padding: `${sizes.px(6)}px ${sizes.px(9)}px`, gap: sizes.px(8) }}>
-      <button type="button" className="stp-back" aria-label="Back" onClick={onBack}>
-        <BackArrowIcon size={sizes.w(14)} />
-      </button>
+      <TopBarBack sizes={sizes} onBack={onBack} />
       <span className="stp-top-spacer" />
       {live && showLanguage ? (
-        <select
-          className="stp-language"
-          aria-label="Language"
+        <LanguageMenu
           value={languageCode}
+          languageList={languageList}
           disabled={isPaused}
           style={{ width: sizes.w(6), fontSize: sizes.w(34) }}
-          onChange={(event) => store.dispatch({ type: "languageChanged", code: event.target.value })}
-        >
-          {languageList.map((code) => (
-            <option key={code} value={code}>
-              {code}
-            </option>
-          ))}
-        </select>
+          onChange={(code) => store.dispatch({ type: "languageChanged", code })}
+        />
       ) : null}
       {live ? <TimeBox store={store} sizes={sizes} /> : null}
       {live && showPause ? <PauseControl store={store} sizes={sizes} /> : null}
@@ -594,25 +586,6 @@ interface User {
   firstName: string;
 }
 
-/** One player session per opening; a development double mount gets a fresh one after the first is left. */
-function usePlayerSession(props: StartTestScreenProps): PlayerSession {
-  const made = useRef<PlayerSession | null>(null);
-  made.current ??= new PlayerSession({ seriesId: props.seriesId, testLanguage: props.testLanguage });
-  const [session, setSession] = useState(made.current);
-  const { seriesId, testLanguage } = props;
-  useEffect(() => {
-    let current = made.current!;
-    if (!current.isShown) {
-      current = new PlayerSession({ seriesId, testLanguage });
-      made.current = current;
-      setSession(current);
-    }
-    void current.start();
-    return () => current.dispose();
-  }, [seriesId, testLanguage]);
-  return session;
-}
-
 /**
  * The page of a running test: its top bar with clock, pause and language, the section strip, the question
  * with its passage, options or keypad, and the bottom bar (or the quiz bar). The answers live in the player
@@ -622,7 +595,11 @@ function usePlayerSession(props: StartTestScreenProps): PlayerSession {
 export function StartTestScreen(props: StartTestScreenProps): ReactElement {
   const { testSubmit, openAnalysis, instructions, analysisDate } = props;
   const route = useRoute();
-  const session = usePlayerSession(props);
+  const { seriesId, testLanguage } = props;
+  const session = useOpeningSession(
+    () => new PlayerSession({ seriesId, testLanguage }),
+    `${seriesId}\n${testLanguage}`,
+  );
   const store = session.store;
   const test = useSyncExternalStore(store.subscribeTest, store.getTest);
   const sizes = usePlayerSizes();

@@ -4,7 +4,6 @@ import { platform } from "@/platform/services";
 import type { AllQuestion } from "@/response/test_series/get_test_series_question_list_response";
 import {
   NumberedIcon,
-  PaletteIconStyle,
   type PlayerSizes,
   paletteIconName,
   usePlayerSizes,
@@ -26,15 +25,7 @@ import {
   type SolutionState,
   shownSectionQuestions,
 } from "@/ui/home/test_series/solution_engine/solution_session";
-import {
-  DrawerDivider,
-  DrawerHeader,
-  DrawerSectionRow,
-  LegendEntry,
-  PaletteCell,
-  PaletteGrid,
-  paletteDrawerWidth,
-} from "@/ui/home/test_series/start_test_drawer";
+import { LegendEntry, PaletteCell, PaletteDrawerFrame } from "@/ui/home/test_series/start_test_drawer";
 
 /** The colour of a question's result dot; undefined for a question with no result. */
 export function resultDotColor(question: AllQuestion): string | undefined {
@@ -59,90 +50,110 @@ function Dot({ color, size }: { color: string | undefined; size: number }): Reac
   );
 }
 
-function iconOf(picture: string) {
-  return paletteIconName(picture);
-}
-
-function OldLegend({
-  counts,
-  icons,
-  hasMultiSelect,
+/** A legend entry by its palette picture (none for a picture that is not a palette one). */
+function PictureEntry({
+  picture,
+  label,
+  count,
+  numberColor,
+  big = false,
+  tint,
   sizes,
 }: {
+  picture: string;
+  label: string;
+  count: number;
+  numberColor: "#fff" | "#000";
+  big?: boolean;
+  tint?: string;
+  sizes: PlayerSizes;
+}): ReactElement | null {
+  const icon = paletteIconName(picture);
+  if (!icon) return null;
+  return (
+    <LegendEntry
+      icon={icon}
+      label={label}
+      count={count}
+      numberColor={numberColor}
+      big={big}
+      tint={tint}
+      sizes={sizes}
+    />
+  );
+}
+
+interface LegendProps {
   counts: SolutionCounts;
   icons: PaletteIcons;
   hasMultiSelect: boolean;
   sizes: PlayerSizes;
-}): ReactElement {
-  const entry = (
-    picture: string,
-    label: string,
-    count: number,
-    numberColor: "#fff" | "#000",
-    tint?: string,
-  ) => {
-    const icon = iconOf(picture);
-    return icon ? (
-      <LegendEntry
-        key={label}
-        icon={icon}
-        label={label}
-        count={count}
-        numberColor={numberColor}
-        tint={tint}
-        sizes={sizes}
-      />
-    ) : null;
-  };
+}
+
+/** A legend entry: its picture, its label, its count and the colour of the count on the picture. */
+type Entry = readonly [keyof PaletteIcons, string, keyof SolutionCounts, "#fff" | "#000"];
+
+const OLD_ROW: readonly Entry[] = [
+  ["answered", "Correct", "correct", "#fff"],
+  ["notVisited", "Unattempted", "skipped", "#000"],
+  ["notAnswered", "Incorrect", "incorrect", "#fff"],
+];
+const NEW_ROW_ONE: readonly Entry[] = [
+  ["answered", "Answered", "answered", "#fff"],
+  ["marked", "Marked", "marked", "#fff"],
+  ["notVisited", "Not Visited", "notVisited", "#000"],
+];
+const NEW_ROW_TWO: readonly Entry[] = [
+  ["markedAnswered", "Marked & Answered", "markedAnswered", "#fff"],
+  ["notAnswered", "Not Answered", "notAnswered", "#fff"],
+];
+
+function Entries({
+  entries,
+  counts,
+  icons,
+  sizes,
+}: { entries: readonly Entry[] } & Omit<LegendProps, "hasMultiSelect">) {
+  return entries.map(([picture, label, count, numberColor]) => (
+    <PictureEntry
+      key={label}
+      picture={icons[picture]}
+      label={label}
+      count={counts[count]}
+      numberColor={numberColor}
+      big={picture === "markedAnswered"}
+      sizes={sizes}
+    />
+  ));
+}
+
+/** The legend of an attempt without recorded question states: its results and its skipped questions. */
+function OldLegend({ counts, icons, hasMultiSelect, sizes }: LegendProps): ReactElement {
   return (
     <>
       <div className="std-legend-row">
-        {entry(icons.answered, "Correct", counts.correct, "#fff")}
-        {entry(icons.notVisited, "Unattempted", counts.skipped, "#000")}
-        {entry(icons.notAnswered, "Incorrect", counts.incorrect, "#fff")}
+        <Entries entries={OLD_ROW} counts={counts} icons={icons} sizes={sizes} />
       </div>
       {hasMultiSelect ? (
         <div className="std-legend-row std-legend-row--centred">
-          {entry(icons.answered, "Partial Correct", counts.partial, "#000", MARK_LEMON)}
+          <PictureEntry
+            picture={icons.answered}
+            label="Partial Correct"
+            count={counts.partial}
+            numberColor="#000"
+            tint={MARK_LEMON}
+            sizes={sizes}
+          />
         </div>
       ) : null}
     </>
   );
 }
 
-function NewLegend({
-  counts,
-  icons,
-  hasMultiSelect,
-  sizes,
-}: {
-  counts: SolutionCounts;
-  icons: PaletteIcons;
-  hasMultiSelect: boolean;
-  sizes: PlayerSizes;
-}): ReactElement {
-  const entry = (
-    picture: string,
-    label: string,
-    count: number,
-    numberColor: "#fff" | "#000",
-    big = false,
-  ) => {
-    const icon = iconOf(picture);
-    return icon ? (
-      <LegendEntry
-        key={label}
-        icon={icon}
-        label={label}
-        count={count}
-        numberColor={numberColor}
-        big={big}
-        sizes={sizes}
-      />
-    ) : null;
-  };
+/** The legend of an attempt with recorded question states: the states, then the results. */
+function NewLegend({ counts, icons, hasMultiSelect, sizes }: LegendProps): ReactElement {
   const result = (color: string, text: string) => (
-    <span key={text} className="sol-result-entry" style={{ gap: sizes.px(4), fontSize: sizes.w(34) }}>
+    <span className="sol-result-entry" style={{ gap: sizes.px(4), fontSize: sizes.w(34) }}>
       <Dot color={color} size={11} />
       {text}
     </span>
@@ -150,13 +161,10 @@ function NewLegend({
   return (
     <>
       <div className="std-legend-row">
-        {entry(icons.answered, "Answered", counts.answered, "#fff")}
-        {entry(icons.marked, "Marked", counts.marked, "#fff")}
-        {entry(icons.notVisited, "Not Visited", counts.notVisited, "#000")}
+        <Entries entries={NEW_ROW_ONE} counts={counts} icons={icons} sizes={sizes} />
       </div>
       <div className="std-legend-row std-legend-row--centred" style={{ gap: 10 }}>
-        {entry(icons.markedAnswered, "Marked & Answered", counts.markedAnswered, "#fff", true)}
-        {entry(icons.notAnswered, "Not Answered", counts.notAnswered, "#fff")}
+        <Entries entries={NEW_ROW_TWO} counts={counts} icons={icons} sizes={sizes} />
       </div>
       <div className="std-legend-row std-legend-row--centred" style={{ gap: 12 }}>
         {result(MARK_GREEN, `Correct(${counts.correct})`)}
@@ -182,7 +190,7 @@ function GridCell({
     <PaletteCell index={index} onTap={onTap}>
       <span className="sol-cell-icon" data-result={resultDotColor(question) ?? "none"}>
         <NumberedIcon
-          icon={iconOf(question.questionIcon)}
+          icon={paletteIconName(question.questionIcon)}
           text={index + 1}
           color={getIndexColor(question, state.icons)}
           tint={question.isPartialCorrect ? MARK_LEMON : undefined}
@@ -213,30 +221,21 @@ function TestSolutionDrawer({
   };
   const legend = { counts, hasMultiSelect: state.hasMultiSelect, sizes };
   return (
-    <aside className="std-drawer" aria-label="Question palette" style={{ width: paletteDrawerWidth(sizes) }}>
-      <PaletteIconStyle />
-      <div className="std-scroll">
-        <DrawerHeader firstName={state.firstName} sizes={sizes} onClose={() => layer.close()} />
-        <DrawerDivider />
-        <div
-          className="std-legend"
-          style={{ padding: `${sizes.px(8)}px ${sizes.px(10)}px`, gap: sizes.px(8) }}
-        >
-          {state.hasQuestionSelection ? (
-            <NewLegend icons={state.icons} {...legend} />
-          ) : (
-            <OldLegend icons={state.legendIcons} {...legend} />
-          )}
-        </div>
-        <DrawerDivider />
-        <DrawerSectionRow
-          name={state.sectionList[state.currentSectionIndex]?.sectionName ?? ""}
-          sizes={sizes}
-        />
-        <DrawerDivider />
-        {state.questionListResponse ? (
-          <PaletteGrid sizes={sizes}>
-            {questions.map((question, index) => (
+    <PaletteDrawerFrame
+      sizes={sizes}
+      firstName={state.firstName}
+      onClose={() => layer.close()}
+      sectionName={state.sectionList[state.currentSectionIndex]?.sectionName ?? ""}
+      legend={
+        state.hasQuestionSelection ? (
+          <NewLegend icons={state.icons} {...legend} />
+        ) : (
+          <OldLegend icons={state.legendIcons} {...legend} />
+        )
+      }
+      cells={
+        state.questionListResponse
+          ? questions.map((question, index) => (
               <GridCell
                 // biome-ignore lint/suspicious/noArrayIndexKey: a cell is the question at that place of the section.
                 key={index}
@@ -245,12 +244,11 @@ function TestSolutionDrawer({
                 state={state}
                 onTap={() => jump(index)}
               />
-            ))}
-          </PaletteGrid>
-        ) : null}
-        <div aria-hidden="true" style={{ height: 24, flex: "none" }} />
-      </div>
-    </aside>
+            ))
+          : undefined
+      }
+      endOfList={<div aria-hidden="true" style={{ height: 24, flex: "none" }} />}
+    />
   );
 }
 

@@ -7,7 +7,6 @@ import {
   useEffect,
   useMemo,
   useRef,
-  useState,
   useSyncExternalStore,
 } from "react";
 import { TOAST_SOMETHING_WRONG } from "@/network/request_site";
@@ -21,7 +20,7 @@ import {
   isAnswerOptional,
 } from "@/response/test_series/question_kinds";
 import {
-  BackArrowIcon,
+  CheckBoxIcon,
   GREEN,
   ListIcon,
   type PlayerSizes,
@@ -48,6 +47,7 @@ import {
 import {
   canGoPrevious,
   nextPosition,
+  previousPosition,
   type SolutionPosition,
 } from "@/ui/home/test_series/solution_engine/solution_navigation";
 import {
@@ -59,10 +59,12 @@ import {
 } from "@/ui/home/test_series/solution_engine/solution_session";
 import { solutionTexts } from "@/ui/home/test_series/solution_html";
 import { openSolutionDrawer } from "@/ui/home/test_series/test_solution_drawer";
+import { LanguageMenu, TopBarBack } from "@/ui/home/test_series/test_top_bar";
 import { AppWidget } from "@/utils/app_widget";
 import { HtmlView, loadHtmlViewTex } from "@/utils/html_view";
 import { MyDevice } from "@/utils/my_device";
 import { PrebuiltPages } from "@/utils/prebuilt_pages";
+import { useOpeningSession } from "@/utils/use_opening_session";
 import { Utils } from "@/utils/utils";
 
 export interface TestSolutionScreenProps {
@@ -85,7 +87,8 @@ type DocumentPlace = "passage" | "question" | "solution";
 
 /**
  * A passage, question or solution: the maths box when it holds TeX, the table page (its own fonts, the
- * table scrolling sideways) when it holds a table, plain HTML otherwise.
+ * table scrolling sideways) when it holds a table, plain HTML otherwise. The views of a question page load
+ * their pictures at once: the pages next to the shown one are drawn ahead, out of sight.
  */
 function DocumentView({ html, place, sizes }: { html: string; place: DocumentPlace; sizes: PlayerSizes }) {
   if (html === "") return null;
@@ -93,6 +96,7 @@ function DocumentView({ html, place, sizes }: { html: string; place: DocumentPla
   if (kind === "math") {
     return (
       <HtmlView
+        eagerPictures
         html={html}
         variant="math"
         fontSize={sizes.w(25)}
@@ -102,16 +106,19 @@ function DocumentView({ html, place, sizes }: { html: string; place: DocumentPla
     );
   }
   if (kind === "table") {
-    // The page's own style sheet sizes its text (as a page of its own would), from the usual 16 pixels.
+    // The page's own style sheet sizes its text, as a page of its own would; the solution's page makes its
+    // text 180 % of the base, so its base is smaller by as much and its loose text matches the panel's.
+    const base = place === "solution" ? sizes.w(25) / 1.8 : sizes.w(25);
     return (
-      <div className={`sol-table-page sol-${place}`}>
-        <HtmlView html={html} variant="table" linkColor={LINK_BLUE} />
+      <div className={`sol-table-page sol-${place}`} style={{ fontSize: base }}>
+        <HtmlView eagerPictures html={html} variant="table" linkColor={LINK_BLUE} />
       </div>
     );
   }
   const margin = place === "solution" ? 9 : "9px 0 0";
   return (
     <HtmlView
+      eagerPictures
       html={html}
       fontSize={sizes.w(25)}
       linkColor={LINK_BLUE}
@@ -140,29 +147,6 @@ const OPTION_COLOURS: Record<
 };
 
 const MARK_WORDS: Record<OptionMark, string> = { right: "right answer", wrong: "wrong answer", neutral: "" };
-
-function TickedBoxIcon({ size }: { size: number }): ReactElement {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={{ flex: "none" }}
-    >
-      <rect x={3} y={3} width={18} height={18} rx={2} fill="rgba(158, 158, 158, 0.6)" />
-      <path
-        d="M7 12.5l3.2 3.2L17 9"
-        fill="none"
-        stroke="#fff"
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
 
 function SolutionOption({
   question,
@@ -207,12 +191,18 @@ function SolutionOption({
       >
         {n}
       </span>
-      {look.checked ? <TickedBoxIcon size={sizes.w(18)} /> : null}
+      {look.checked ? <CheckBoxIcon size={sizes.w(18)} checked color="rgba(158, 158, 158, 0.6)" /> : null}
       <div className="sol-option-content">
         {optionViewKind(html) === "math" ? (
-          <HtmlView html={html} variant="math" fontSize={sizes.w(25)} linkColor={LINK_BLUE} />
+          <HtmlView eagerPictures html={html} variant="math" fontSize={sizes.w(25)} linkColor={LINK_BLUE} />
         ) : (
-          <HtmlView html={html} fontSize={sizes.w(25)} linkColor={LINK_BLUE} style={{ color: "#000" }} />
+          <HtmlView
+            eagerPictures
+            html={html}
+            fontSize={sizes.w(25)}
+            linkColor={LINK_BLUE}
+            style={{ color: "#000" }}
+          />
         )}
       </div>
       {words.length > 0 ? <span className="sol-hidden-words">{words.join(", ")}</span> : null}
@@ -379,24 +369,21 @@ const SolutionHeader = memo(function SolutionHeader({
 }: HeaderProps): ReactElement {
   return (
     <div className="sol-header" style={{ padding: `${sizes.px(6)}px ${sizes.px(9)}px`, gap: sizes.px(8) }}>
-      <button type="button" className="sol-back" aria-label="Back" onClick={onBack}>
-        <BackArrowIcon size={sizes.w(14)} />
-      </button>
+      <TopBarBack sizes={sizes} onBack={onBack} />
       <span className="sol-spacer" />
       {ready && showLanguage ? (
-        <select
-          className="sol-language"
-          aria-label="Language"
+        <LanguageMenu
           value={selectedLanguage}
-          style={{ width: sizes.w(6), height: 27 * sizes.scale, fontSize: sizes.w(32) }}
-          onChange={(event) => onLanguage(event.target.value)}
-        >
-          {languageList.map((code) => (
-            <option key={code} value={code}>
-              {code}
-            </option>
-          ))}
-        </select>
+          languageList={languageList}
+          style={{
+            width: sizes.w(6),
+            height: 27 * sizes.scale,
+            fontSize: sizes.w(32),
+            paddingTop: 0,
+            paddingBottom: 0,
+          }}
+          onChange={onLanguage}
+        />
       ) : null}
       {ready && paper ? (
         <HeaderButton label="Save" background={GREEN} busy={isSaving} sizes={sizes} onTap={onSave} />
@@ -471,27 +458,6 @@ const SolutionFooter = memo(function SolutionFooter({
 // ---------------------------------------------------------------------------------------------------------
 // The screen
 
-/**
- * The session of this opening: the one the opener started, else a new one. A development double mount gets
- * a fresh one after the first is left.
- */
-function useSolutionSession(seriesId: string, given: SolutionSession | undefined): SolutionSession {
-  const made = useRef<SolutionSession | null>(null);
-  made.current ??= given ?? new SolutionSession({ seriesId });
-  const [session, setSession] = useState(made.current);
-  useEffect(() => {
-    let current = made.current!;
-    if (!current.isShown) {
-      current = new SolutionSession({ seriesId });
-      made.current = current;
-      setSession(current);
-    }
-    void current.start();
-    return () => current.dispose();
-  }, [seriesId]);
-  return session;
-}
-
 function pageKey(at: SolutionPosition, language: string): string {
   return `${at.sectionIndex}:${at.questionIndex}:${language}`;
 }
@@ -515,7 +481,7 @@ export function TestSolutionScreen({
   session: given,
 }: TestSolutionScreenProps): ReactElement {
   const route = useRoute();
-  const session = useSolutionSession(seriesId, given);
+  const session = useOpeningSession(() => new SolutionSession({ seriesId }), seriesId, given);
   const state = useSyncExternalStore(session.store.subscribe, session.store.getState);
   const sizes = usePlayerSizes();
   const styleText = useStyleText(sizes);
@@ -593,7 +559,11 @@ export function TestSolutionScreen({
           <PrebuiltPages
             className="sol-page-box"
             shown={pageKey(at, state.selectedLanguage)}
-            upcoming={[pageKey(nextPosition(paper, at), state.selectedLanguage)]}
+            upcoming={[
+              pageKey(nextPosition(paper, at), state.selectedLanguage),
+              // After Next this is the page just left, which is kept as it is.
+              pageKey(previousPosition(paper, at), state.selectedLanguage),
+            ]}
             render={renderPage}
           />
         ) : null}

@@ -85,7 +85,7 @@ function harness(replies: Record<string, Reply>): Harness {
     return json(body);
   });
   act(() => void navigator.push(() => null, { name: "TestSolutionScreen" }));
-  const session = new SolutionSession({ seriesId: "501" });
+  const session = new SolutionSession({ seriesId: "501", schedule: (work) => work() });
   let ends = 0;
   let wasLoading = session.store.getState().isLoading;
   session.store.subscribe(() => {

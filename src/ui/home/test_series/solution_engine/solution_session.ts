@@ -18,6 +18,7 @@ import { makeSectionList } from "@/response/test_series/question_kinds";
 import { type QuestionTarget, reportQuestion, saveQuestion } from "@/ui/home/test_series/question_actions";
 import { showDarkModeInfoDialog } from "@/utils/custom_alert_dialog";
 import { MyDevice } from "@/utils/my_device";
+import { afterNextPaint } from "@/utils/prebuilt_pages";
 import {
   forMobileAndWebTest,
   hasQuestionSelections,
@@ -165,6 +166,11 @@ export class SolutionStore {
 
 export interface SolutionSessionOptions {
   seriesId: string;
+  /**
+   * Runs what a move asks of the server once the move is on screen (the question's average time), so that
+   * a tap paints first; in idle time after the next paint unless a test says otherwise.
+   */
+  schedule?: (work: () => void) => void;
 }
 
 /**
@@ -181,8 +187,11 @@ export class SolutionSession {
   /** The chain's pending step, for tests that wait for it. */
   private chain: Promise<void> = Promise.resolve();
 
+  private readonly schedule: (work: () => void) => void;
+
   constructor(options: SolutionSessionOptions) {
     this.store = new SolutionStore(options.seriesId);
+    this.schedule = options.schedule ?? ((work) => void afterNextPaint(work));
   }
 
   get isShown(): boolean {
@@ -363,11 +372,17 @@ export class SolutionSession {
 
   // ---- moves ----
 
+  private readonly fetchShownAverage = (): void => {
+    this.schedule(() => {
+      if (this.isShown) void this.getAverageTimeFromApi();
+    });
+  };
+
   private moveTo(at: SolutionPosition): void {
     const state = this.store.getState();
     if (at.sectionIndex === state.currentSectionIndex && at.questionIndex === state.currentQuestionIndex) {
       // Previous on the first question: nothing moves, the fetch is asked for all the same.
-      void this.getAverageTimeFromApi();
+      this.fetchShownAverage();
       return;
     }
     this.update((now) => ({
@@ -378,7 +393,7 @@ export class SolutionSession {
           ? now.sectionList
           : now.sectionList.map((tab, i) => tab.copyWith({ isSelected: i === at.sectionIndex })),
     }));
-    void this.getAverageTimeFromApi();
+    this.fetchShownAverage();
   }
 
   readonly nextQuestion = (): void => {
