@@ -1,5 +1,6 @@
 import { type CategorySlug, seedPackages } from "../fixtures/packages";
 import { paperPictures } from "../fixtures/papers/paper_pictures";
+import { currentAffairsPictures } from "./current_affairs_pictures";
 import { Raster, type Rgb } from "./png";
 
 /** The pictures of the demo backend, drawn by code, by their path under /admin/assets/. */
@@ -232,6 +233,7 @@ function packagePictures(): Record<string, () => Buffer> {
 }
 
 const pngs: Record<string, () => Buffer> = {
+  ...currentAffairsPictures,
   "images/dummy-profile.png": () => avatar([0xe0, 0xe0, 0xe0], [0x9e, 0x9e, 0x9e]),
   "images/logo_11.png": () =>
     new Raster(256, 256, INK)

@@ -2,6 +2,8 @@ import { Router } from "../router";
 import { registerAnalysisRoutes } from "./analysis";
 import { registerAuthRoutes } from "./auth";
 import { registerCatalogueRoutes } from "./catalogue";
+import { registerCurrentAffairsRoutes } from "./current_affairs";
+import { registerExamRoutes } from "./exams";
 import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
 import { registerNotificationRoutes } from "./notifications";
@@ -27,5 +29,7 @@ export function buildRouter(): Router {
   registerProfileRoutes(router);
   registerNotificationRoutes(router);
   registerPurchaseRoutes(router);
+  registerCurrentAffairsRoutes(router);
+  registerExamRoutes(router);
   return router;
 }

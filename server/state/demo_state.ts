@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { appVersions } from "../fixtures/app_versions";
 import { seedAttempts } from "../fixtures/attempts";
+import { seedCurrentAffairs } from "../fixtures/current_affairs";
 import { seedPosts } from "../fixtures/forum";
 import { seedNotifications } from "../fixtures/notifications";
 import { type CategorySeed, type PackageSeed, seedCategories, seedPackages } from "../fixtures/packages";
@@ -10,6 +11,7 @@ import { hashPassword } from "../passwords";
 import type { DemoSettings } from "../settings";
 import type {
   AttemptRecord,
+  CurrentAffairsRecord,
   DeviceReport,
   GatewayOrderRecord,
   NotificationRecord,
@@ -57,17 +59,26 @@ function pad(value: number): string {
 
 /** India Standard Time, the product server's zone: UTC+05:30 all year. */
 const IST_OFFSET_MS = (5 * 60 + 30) * 60_000;
+const DAY_MS = 86_400_000;
+
+/** The moment's wall-clock fields in India Standard Time, read through the UTC getters. */
+function inIst(moment: Date): Date {
+  return new Date(moment.getTime() + IST_OFFSET_MS);
+}
+
+/** "yyyy-MM-dd" in the server's local time, India Standard Time whatever zone this machine is in. */
+export function localDay(moment: Date): string {
+  const ist = inIst(moment);
+  return `${ist.getUTCFullYear()}-${pad(ist.getUTCMonth() + 1)}-${pad(ist.getUTCDate())}`;
+}
 
 /**
  * "yyyy-MM-dd HH:mm:ss" in the server's local time, India Standard Time whatever zone this machine is in
  * (the app reads these texts as its own local time, and its users are in India).
  */
 export function localStamp(moment: Date): string {
-  const ist = new Date(moment.getTime() + IST_OFFSET_MS);
-  return (
-    `${ist.getUTCFullYear()}-${pad(ist.getUTCMonth() + 1)}-${pad(ist.getUTCDate())} ` +
-    `${pad(ist.getUTCHours())}:${pad(ist.getUTCMinutes())}:${pad(ist.getUTCSeconds())}`
-  );
+  const ist = inIst(moment);
+  return `${localDay(moment)} ${pad(ist.getUTCHours())}:${pad(ist.getUTCMinutes())}:${pad(ist.getUTCSeconds())}`;
 }
 
 export function normaliseEmail(email: string): string {
@@ -81,6 +92,8 @@ export class DemoState {
   readonly users = new Map<number, UserRecord>();
   stories: StoryRecord[] = [];
   posts: PostRecord[] = [];
+  /** Current-affairs items, each on a day counted from the reset's date. */
+  currentAffairs: CurrentAffairsRecord[] = [];
   readonly packages = new Map<string, PackageSeed>();
   /** The catalogue's categories, in the order that "sub-categories" lists them. */
   categories: CategorySeed[] = [];
@@ -143,6 +156,10 @@ export class DemoState {
         updatedAt: sent,
       };
     });
+    this.currentAffairs = seedCurrentAffairs.map(({ day, ...item }) => ({
+      ...item,
+      day: localDay(new Date(now.getTime() + day * DAY_MS)),
+    }));
     this.packages.clear();
     for (const item of seedPackages) this.packages.set(item.package_id, structuredClone(item));
     this.categories = seedCategories.map((category) => ({ ...category }));

@@ -106,6 +106,19 @@ export interface ReportedQuestionRecord {
   comment: string;
 }
 
+/** A current-affairs item of one day. */
+export interface CurrentAffairsRecord {
+  id: string;
+  /** The item's day, "yyyy-MM-dd" in the server's local time. */
+  day: string;
+  title: string;
+  title_hi: string;
+  /** A path under /admin/assets/, or "" for none. */
+  image: string;
+  description: string;
+  description_hi: string;
+}
+
 /** An order that the gateway stub created ("/v1/orders"). */
 export interface GatewayOrderRecord {
   id: string;

@@ -169,8 +169,9 @@ export function PowerIcon(props: IconProps): ReactElement {
 export function ChevronIcon({
   direction,
   ...props
-}: IconProps & { direction: "up" | "down" | "right" }): ReactElement {
-  const d = direction === "up" ? "m6 15 6-6 6 6" : direction === "down" ? "m6 9 6 6 6-6" : "m9 6 6 6-6 6";
+}: IconProps & { direction: "up" | "down" | "left" | "right" }): ReactElement {
+  const paths = { up: "m6 15 6-6 6 6", down: "m6 9 6 6 6-6", left: "m15 6-6 6 6 6", right: "m9 6 6 6-6 6" };
+  const d = paths[direction];
   return (
     <LineIcon {...props}>
       <path d={d} />
