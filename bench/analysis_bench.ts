@@ -5,14 +5,11 @@ import {
   ms,
   percentile,
   type Row,
-  signIn,
-  slowDown,
   TAP_PAUSE_MS,
   timedClick,
-  timeUntilPainted,
   watchLongTasks,
 } from "./bench_kit";
-import { submittedLargePaper } from "./solutions_bench";
+import { reviewedLargePaper, timeReviewTap } from "./solutions_bench";
 
 /**
  * The analysis page of the 200-question paper in headless Chromium with the CPU slowed down four times:
@@ -38,20 +35,9 @@ async function analysisFigures({ newPage, baseline }: BenchContext): Promise<Row
   const tabs: number[] = [];
 
   for (let i = 0; i < OPEN_RUNS; i++) {
-    const page = await newPage();
-    page.on("pageerror", (error) => console.log(`  page error: ${error.message}`));
-    await signIn(page);
-    await submittedLargePaper(page);
-    await slowDown(page);
+    const page = await reviewedLargePaper(newPage);
     const whileOpening = await watchLongTasks(page);
-    opening.push(
-      await timeUntilPainted(
-        page,
-        () =>
-          page.locator('[data-layer="ReviewTestDialog"]').getByRole("button", { name: "Analysis" }).click(),
-        FIGURES_PAINTED,
-      ),
-    );
+    opening.push(await timeReviewTap(page, "Analysis", FIGURES_PAINTED));
     openingTasks.push(...(await whileOpening()));
     const whileFilling = await watchLongTasks(page);
     await page.waitForTimeout(ANIMATION_WINDOW_MS);
