@@ -1,5 +1,5 @@
 import "./test_analysis_screen.css";
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect } from "react";
 import type { TopperData } from "@/response/test_series/get_test_topper_list_response";
 import type { UserDataResult } from "@/response/test_series/get_test_user_result_list_response";
 import type { DataStrongWeak } from "@/response/test_series/get_test_user_strengths_weaknesses_response";
@@ -72,11 +72,34 @@ function palette(dark: boolean): Palette {
       };
 }
 
-/** What every view of the page draws with: the figures, the colours and the screen width. */
+/**
+ * The page's few text sizes, whole pixels from the screen width: every other size of font costs the browser
+ * a first layout of its own.
+ */
+interface TextSizes {
+  heading: number;
+  title: number;
+  body: number;
+  small: number;
+  ringLabel: number;
+}
+
+function textSizes(w: number): TextSizes {
+  return {
+    heading: Math.round(w / 25),
+    title: Math.round(w / 29.5),
+    body: Math.round(w / 32.5),
+    small: Math.round(w / 36),
+    ringLabel: Math.round(w / 38),
+  };
+}
+
+/** What every view of the page draws with: the figures, the colours, the screen width and the text sizes. */
 interface Look {
   figures: AnalysisFigures;
   colors: Palette;
   w: number;
+  text: TextSizes;
 }
 
 function Heading({ look, children }: { look: Look; children: ReactNode }): ReactElement {
@@ -85,7 +108,7 @@ function Heading({ look, children }: { look: Look; children: ReactNode }): React
       className="tas-heading"
       style={{
         color: look.colors.heading,
-        fontSize: look.w / 25,
+        fontSize: look.text.heading,
         margin: `${look.w / 20}px 0 ${look.w / 40}px`,
       }}
     >
@@ -105,7 +128,7 @@ function fittingSize(size: number, text: string, largest: number): number {
 /** The smallest text a ring writes on one line; a longer "a/b" goes on two lines ("186.50/", "400"). */
 const SMALLEST_RING_TEXT = 10;
 
-/** A ring's value in lines, each with the size that keeps it inside the ring. */
+/** A ring's value in lines, and the size at which they stay inside the ring. */
 function ringValueLines(size: number, value: string, largest: number): { lines: string[]; fontSize: number } {
   const whole = fittingSize(size, value, largest);
   const cut = value.indexOf("/");
@@ -115,27 +138,29 @@ function ringValueLines(size: number, value: string, largest: number): { lines: 
   return { lines, fontSize: Math.max(8, fittingSize(size, longest, largest)) };
 }
 
-/** One ring: the picture behind, a ring filling to `fraction` over 900 ms, the label over the value. */
-function percentageView(
-  look: Look,
-  color: string,
-  label: string,
-  value: string,
-  fraction: number,
-  size: number,
-): ReactElement {
-  const fill = clampFraction(fraction);
+interface Ring {
+  color: string;
+  label: string;
+  value: string;
+  fraction: number;
+}
+
+type RingValue = ReturnType<typeof ringValueLines>;
+
+/** One ring: the picture behind, a ring filling to its fraction over 900 ms, the label over the value. */
+function percentageView(look: Look, ring: Ring, size: number, value: RingValue): ReactElement {
+  const { color, label } = ring;
+  const fill = clampFraction(ring.fraction);
   const stroke = 2.5;
   const radius = size / 2 - stroke / 2 - 1;
   const textColor = look.colors.dark ? color : "#1A1A1A";
-  const valueLines = ringValueLines(size, value, look.w / 34);
   return (
     <figure
       key={label}
       className="tas-ring"
       data-ring={label}
       data-fill={fill.toFixed(4)}
-      aria-label={`${label} ${value}`}
+      aria-label={`${label} ${ring.value}`}
       style={{ width: size, height: size }}
     >
       <img
@@ -161,9 +186,9 @@ function percentageView(
         />
       </svg>
       <figcaption className="tas-ring-text" style={{ color: textColor }}>
-        <span style={{ fontSize: look.w / 38 }}>{label}</span>
-        {valueLines.lines.map((line) => (
-          <span key={line} className="tas-ring-value" style={{ fontSize: valueLines.fontSize }}>
+        <span style={{ fontSize: look.text.ringLabel }}>{label}</span>
+        {value.lines.map((line) => (
+          <span key={line} className="tas-ring-value" style={{ fontSize: value.fontSize }}>
             {line}
           </span>
         ))}
@@ -172,50 +197,57 @@ function percentageView(
   );
 }
 
+/** The five rings (the rank's only for a free test), their values all at the size that the longest allows. */
 function RingsView({ state, look }: { state: TestAnalysisScreenState; look: Look }): ReactElement {
   const { figures, w } = look;
   const size = (w - 24) / 5 - 4;
+  const rank: Ring = {
+    color: "#EF636D",
+    label: "Rank",
+    value: state.rankText,
+    fraction: state.rankPercentage,
+  };
+  const rings: Ring[] = [
+    {
+      color: "#5ACCEF",
+      label: "Score",
+      value: figures.getUserScoreText(),
+      fraction: figures.getUserScorePercentage(),
+    },
+    {
+      color: "#2196F3",
+      label: "Attempted",
+      value: figures.getAttemptedText(),
+      fraction: figures.getAttemptedPercentage(),
+    },
+    {
+      color: "#59D05D",
+      label: "Accuracy",
+      value: figures.getUserAccuracyText(),
+      fraction: figures.getUserAccuracyPercentage(),
+    },
+    {
+      color: "#F3AD4D",
+      label: "Percentile",
+      value: figures.getPercentileText(),
+      fraction: figures.getPercentilePercentage(),
+    },
+  ];
+  const largest = Math.round(w / 34);
+  const shown = state.isFree ? [rank, ...rings] : rings;
+  const values = new Map(shown.map((ring) => [ring, ringValueLines(size, ring.value, largest)]));
+  const fontSize = Math.floor(Math.min(...[...values.values()].map((value) => value.fontSize)));
+  const ringValue = (ring: Ring): RingValue => ({ lines: values.get(ring)?.lines ?? [ring.value], fontSize });
   return (
     <div className="tas-rings" style={{ marginTop: w / 40 }}>
       {state.isFree ? (
-        percentageView(look, "#EF636D", "Rank", state.rankText, state.rankPercentage, size)
+        percentageView(look, rank, size, ringValue(rank))
       ) : (
         <span key="Rank" data-ring-slot="Rank">
           {AppWidget.blankWidget()}
         </span>
       )}
-      {percentageView(
-        look,
-        "#5ACCEF",
-        "Score",
-        figures.getUserScoreText(),
-        figures.getUserScorePercentage(),
-        size,
-      )}
-      {percentageView(
-        look,
-        "#2196F3",
-        "Attempted",
-        figures.getAttemptedText(),
-        figures.getAttemptedPercentage(),
-        size,
-      )}
-      {percentageView(
-        look,
-        "#59D05D",
-        "Accuracy",
-        figures.getUserAccuracyText(),
-        figures.getUserAccuracyPercentage(),
-        size,
-      )}
-      {percentageView(
-        look,
-        "#F3AD4D",
-        "Percentile",
-        figures.getPercentileText(),
-        figures.getPercentilePercentage(),
-        size,
-      )}
+      {rings.map((ring) => percentageView(look, ring, size, ringValue(ring)))}
     </div>
   );
 }
@@ -251,12 +283,17 @@ function sectionView(look: Look, row: UserDataResult, index: number): ReactEleme
       <h3
         className="tas-card-title"
         title={row.sectionName}
-        style={{ color: colors.heading, fontSize: w / 29, minHeight: (w / 29) * 2.4, marginBottom: w / 60 }}
+        style={{
+          color: colors.heading,
+          fontSize: look.text.title,
+          minHeight: look.text.title * 2.4,
+          marginBottom: w / 60,
+        }}
       >
         {figures.getSectionName(row)}
       </h3>
       {lines.map(([label, value]) => (
-        <div key={label} className="tas-line" style={{ fontSize: w / 33, marginTop: w / 80 }}>
+        <div key={label} className="tas-line" style={{ fontSize: look.text.body, marginTop: w / 80 }}>
           <span style={{ color: colors.muted }}>{label}</span>
           <span>{value}</span>
         </div>
@@ -267,7 +304,7 @@ function sectionView(look: Look, row: UserDataResult, index: number): ReactEleme
 
 function strongWeaknessRowView(look: Look, topic: DataStrongWeak, index: number): ReactElement {
   return (
-    <li key={index} className="tas-line" style={{ fontSize: look.w / 33, padding: `${look.w / 90}px 0` }}>
+    <li key={index} className="tas-line" style={{ fontSize: look.text.body, padding: `${look.w / 90}px 0` }}>
       <span className="tas-topic-name">
         {index + 1}. {topic.topicName}
       </span>
@@ -285,14 +322,14 @@ function topicCard(look: Look, title: string, topics: readonly DataStrongWeak[])
       aria-label={title}
       style={{ ...cardStyle(look, w / 2.2), height: "100%" }}
     >
-      <h3 className="tas-card-title" style={{ color: colors.heading, fontSize: w / 30 }}>
+      <h3 className="tas-card-title" style={{ color: colors.heading, fontSize: look.text.title }}>
         {title}
       </h3>
       <div
         className="tas-line"
         style={{
           color: colors.heading,
-          fontSize: w / 34,
+          fontSize: look.text.small,
           fontWeight: 600,
           margin: `${w / 40}px 0 ${w / 80}px`,
         }}
@@ -345,7 +382,7 @@ function compareTopperRow(
       aria-selected={tab.isSelected}
       onClick={() => state.onTapSection(index)}
       style={{
-        fontSize: w / 30,
+        fontSize: look.text.title,
         fontWeight: tab.isSelected ? 700 : 400,
         color: tab.isSelected ? colors.tabSelected : colors.tabIdle,
         background: colors.tabBackground,
@@ -387,7 +424,7 @@ function BarLine({
       <span
         className="tas-bar-text"
         data-who={who}
-        style={{ fontSize: look.w / 32, color: look.colors.text }}
+        style={{ fontSize: look.text.body, color: look.colors.text }}
       >
         {text}
       </span>
@@ -413,7 +450,7 @@ function percentageYouTopper(
     >
       <span
         className="tas-compare-label"
-        style={{ width: (w - 24) / 6, fontSize: w / 34, color: colors.text, fontWeight: 600 }}
+        style={{ width: (w - 24) / 6, fontSize: look.text.small, color: colors.text, fontWeight: 600 }}
       >
         {label}
       </span>
@@ -443,7 +480,7 @@ function youAndTopperView(state: TestAnalysisScreenState, look: Look): ReactElem
   );
   return (
     <div data-testid="analysis-compare" style={{ marginTop: w / 30 }}>
-      <div className="tas-legend" style={{ fontSize: w / 32, color: colors.text }}>
+      <div className="tas-legend" style={{ fontSize: look.text.body, color: colors.text }}>
         <span>
           <span className="tas-legend-mark" style={{ background: YOU_MARK }} />
           YOU
@@ -494,13 +531,13 @@ function gridTopperRow(look: Look, topper: TopperData, index: number): ReactElem
           <span style={{ display: "block", width: picture, height: picture, background: colors.track }} />
         }
       />
-      <span style={{ color: colors.heading, fontWeight: 700, fontSize: w / 30, marginTop: w / 90 }}>
+      <span style={{ color: colors.heading, fontWeight: 700, fontSize: look.text.title, marginTop: w / 90 }}>
         {Utils.getNumberOfSuffix(topper.rank)}
       </span>
-      <span className="tas-topper-name" style={{ fontSize: w / 32 }}>
+      <span className="tas-topper-name" style={{ fontSize: look.text.body }}>
         {topper.name}
       </span>
-      <span style={{ fontSize: w / 34, fontWeight: 600 }}>
+      <span style={{ fontSize: look.text.small, fontWeight: 600 }}>
         {topper.totalObtained}/{figures.getTopperTotalMarks(topper.totalMarks)}
       </span>
     </li>
@@ -533,7 +570,7 @@ function AnalysisView({ state, look }: { state: TestAnalysisScreenState; look: L
             marginTop: w / 40,
           }}
         >
-          <HtmlView html={comment} fontSize={w / 30} />
+          <HtmlView html={comment} fontSize={look.text.title} />
         </div>
       ) : null}
       <div className="tas-overall" style={{ marginTop: w / 30 }}>
@@ -545,7 +582,7 @@ function AnalysisView({ state, look }: { state: TestAnalysisScreenState; look: L
           data-testid="analysis-cutoff"
           style={{
             background: figures.getOverallCutOffColor(),
-            fontSize: w / 32,
+            fontSize: look.text.body,
             padding: `${w / 80}px ${w / 30}px`,
           }}
         >
@@ -578,9 +615,25 @@ function AnalysisView({ state, look }: { state: TestAnalysisScreenState; look: L
   );
 }
 
+/**
+ * Asks for the Hindi letters' font while the analysis loads: its comment and topics often hold Hindi, and a
+ * font that arrived only with them would lay the page out twice, once with a fallback and once more while
+ * its rings fill.
+ */
+function useHindiFontEarly(): void {
+  useEffect(() => {
+    const fonts = typeof document === "undefined" ? undefined : document.fonts;
+    if (typeof fonts?.load !== "function") return;
+    for (const weight of [400, 700]) {
+      fonts.load(`${weight} 16px "Noto Sans Devanagari"`, "हिंदी").catch(() => undefined);
+    }
+  }, []);
+}
+
 /** How one attempt of a test went: hosted by the frame under "test_series_analysis_view". */
 export function TestAnalysisScreen({ seriesId }: TestAnalysisScreenProps): ReactElement {
   const device = useMyDevice();
+  useHindiFontEarly();
   const state = usePageState(
     () => new TestAnalysisScreenState(seriesId),
     (page) => page.initState(),
@@ -589,6 +642,7 @@ export function TestAnalysisScreen({ seriesId }: TestAnalysisScreenProps): React
     figures: new AnalysisFigures(state),
     colors: palette(device.isDarkMode),
     w: device.deviceWidth,
+    text: textSizes(device.deviceWidth),
   };
   if (state.isLoading || !hasUserResult(state)) {
     return (
