@@ -1,5 +1,5 @@
 import "./test_analysis_screen.css";
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect } from "react";
+import { type CSSProperties, memo, type ReactElement, type ReactNode, useEffect, useMemo } from "react";
 import type { TopperData } from "@/response/test_series/get_test_topper_list_response";
 import type { UserDataResult } from "@/response/test_series/get_test_user_result_list_response";
 import type { DataStrongWeak } from "@/response/test_series/get_test_user_strengths_weaknesses_response";
@@ -8,8 +8,15 @@ import {
   CompareRow,
   type CompareRowNumber,
   clampFraction,
+  currentExamContext,
+  type ExamContext,
+  type FigureData,
 } from "@/ui/home/test_series/analysis_engine/analysis_figures";
-import { hasUserResult, type SectionDataResult } from "@/ui/home/test_series/analysis_engine/analysis_state";
+import {
+  type AnalysisData,
+  hasUserResult,
+  type SectionDataResult,
+} from "@/ui/home/test_series/analysis_engine/analysis_state";
 import { TestAnalysisScreenState } from "@/ui/home/test_series/test_analysis_screen_state";
 import { usePageState } from "@/ui/page_state";
 import { AppImages } from "@/utils/app_images";
@@ -94,15 +101,33 @@ function textSizes(w: number): TextSizes {
   };
 }
 
-/** What every view of the page draws with: the figures, the colours, the screen width and the text sizes. */
-interface Look {
-  figures: AnalysisFigures;
+/** What every block of the page draws with: the colours, the screen width and the text sizes. */
+interface BaseLook {
   colors: Palette;
   w: number;
   text: TextSizes;
 }
 
-function Heading({ look, children }: { look: Look; children: ReactNode }): ReactElement {
+/** A block's look with the figures of the data it shows. */
+interface Look extends BaseLook {
+  figures: AnalysisFigures;
+}
+
+function lookWith(base: BaseLook, data: Partial<FigureData>, exam: ExamContext): Look {
+  const figures = new AnalysisFigures(
+    {
+      userResultResponse: data.userResultResponse,
+      topperResultResponse: data.topperResultResponse,
+      rankDataResponse: data.rankDataResponse,
+      selectedIndex: data.selectedIndex ?? 0,
+      sectionList: data.sectionList ?? [],
+    },
+    exam,
+  );
+  return { ...base, figures };
+}
+
+function Heading({ look, children }: { look: BaseLook; children: ReactNode }): ReactElement {
   return (
     <h2
       className="tas-heading"
@@ -198,7 +223,13 @@ function percentageView(look: Look, ring: Ring, size: number, value: RingValue):
 }
 
 /** The five rings (the rank's only for a free test), their values all at the size that the longest allows. */
-function RingsView({ state, look }: { state: TestAnalysisScreenState; look: Look }): ReactElement {
+function RingsView({
+  state,
+  look,
+}: {
+  state: Pick<AnalysisData, "isFree" | "rankText" | "rankPercentage">;
+  look: Look;
+}): ReactElement {
   const { figures, w } = look;
   const size = (w - 24) / 5 - 4;
   const rank: Ring = {
@@ -255,7 +286,7 @@ function RingsView({ state, look }: { state: TestAnalysisScreenState; look: Look
 // ---------------------------------------------------------------------------------------------------------
 // Section cards and topic cards
 
-function cardStyle(look: Look, width: number): CSSProperties {
+function cardStyle(look: BaseLook, width: number): CSSProperties {
   return {
     width,
     background: look.colors.card,
@@ -302,7 +333,7 @@ function sectionView(look: Look, row: UserDataResult, index: number): ReactEleme
   );
 }
 
-function strongWeaknessRowView(look: Look, topic: DataStrongWeak, index: number): ReactElement {
+function strongWeaknessRowView(look: BaseLook, topic: DataStrongWeak, index: number): ReactElement {
   return (
     <li key={index} className="tas-line" style={{ fontSize: look.text.body, padding: `${look.w / 90}px 0` }}>
       <span className="tas-topic-name">
@@ -313,7 +344,7 @@ function strongWeaknessRowView(look: Look, topic: DataStrongWeak, index: number)
   );
 }
 
-function topicCard(look: Look, title: string, topics: readonly DataStrongWeak[]): ReactElement {
+function topicCard(look: BaseLook, title: string, topics: readonly DataStrongWeak[]): ReactElement {
   const { w, colors } = look;
   return (
     <section
@@ -347,7 +378,10 @@ function Gap(): ReactElement {
 }
 
 /** Up to three cards, each only when its list has topics; the gaps as the cards before them call for. */
-function strengthAndWeakness(state: TestAnalysisScreenState, look: Look): ReactElement {
+function strengthAndWeakness(
+  state: Pick<AnalysisData, "strongList" | "averageList" | "weakList">,
+  look: BaseLook,
+): ReactElement {
   const strong = state.strongList.length > 0;
   const average = state.averageList.length > 0;
   const weak = state.weakList.length > 0;
@@ -395,7 +429,7 @@ function compareTopperRow(
   );
 }
 
-function Bar({ look, fraction, color }: { look: Look; fraction: number; color: string }): ReactElement {
+function Bar({ look, fraction, color }: { look: BaseLook; fraction: number; color: string }): ReactElement {
   return (
     <span className="tas-bar" style={{ width: look.w / 1.8, background: look.colors.track }}>
       <span
@@ -471,7 +505,7 @@ const COMPARE_ROWS: readonly { label: string; row: CompareRowNumber }[] = [
   { label: "Time\n(min)", row: CompareRow.time },
 ];
 
-function youAndTopperView(state: TestAnalysisScreenState, look: Look): ReactElement {
+function youAndTopperView(state: Pick<AnalysisData, "hasSec2" | "selectedIndex">, look: Look): ReactElement {
   const { figures, w, colors } = look;
   const shown = COMPARE_ROWS.filter(
     ({ row }) =>
@@ -547,17 +581,25 @@ function gridTopperRow(look: Look, topper: TopperData, index: number): ReactElem
 // ---------------------------------------------------------------------------------------------------------
 // The page
 
-function AnalysisView({ state, look }: { state: TestAnalysisScreenState; look: Look }): ReactElement {
+/** The comment, the overall row with its rings and the section cards: the whole test, whatever the tab. */
+const OverallBlock = memo(function OverallBlock({
+  base,
+  exam,
+  userResultResponse,
+  rankDataResponse,
+  isFree,
+  rankText,
+  rankPercentage,
+}: { base: BaseLook; exam: ExamContext } & Pick<
+  AnalysisData,
+  "userResultResponse" | "rankDataResponse" | "isFree" | "rankText" | "rankPercentage"
+>): ReactElement {
+  const look = lookWith(base, { userResultResponse, rankDataResponse }, exam);
   const { figures, w, colors } = look;
-  const rows = state.userResultResponse?.data ?? [];
+  const rows = userResultResponse?.data ?? [];
   const comment = rows[0]?.seriesComment ?? "";
   return (
-    <section
-      className="tas-page"
-      data-testid="TestAnalysisScreen"
-      data-series-id={state.seriesId}
-      data-state="loaded"
-    >
+    <>
       {comment !== "" ? (
         <div
           className="tas-comment"
@@ -574,7 +616,7 @@ function AnalysisView({ state, look }: { state: TestAnalysisScreenState; look: L
         </div>
       ) : null}
       <div className="tas-overall" style={{ marginTop: w / 30 }}>
-        <Heading look={{ ...look }}>
+        <Heading look={look}>
           <span style={{ display: "block", margin: 0 }}>OVERALL PERFORMANCE</span>
         </Heading>
         <span
@@ -589,28 +631,117 @@ function AnalysisView({ state, look }: { state: TestAnalysisScreenState; look: L
           Cut Off : {figures.getOverallCutOff()}
         </span>
       </div>
-      <RingsView state={state} look={look} />
+      <RingsView state={{ isFree, rankText, rankPercentage }} look={look} />
       <Heading look={look}>SECTION WISE PERFORMANCE</Heading>
       <ul className="tas-strip" data-testid="analysis-sections" style={{ margin: "0 -12px" }}>
         {rows.map((row, i) => sectionView(look, row, i))}
       </ul>
-      <div className="tas-later">
-        <Heading look={look}>STRENGTHS &amp; WEAKNESSES</Heading>
-        {strengthAndWeakness(state, look)}
+    </>
+  );
+});
+
+const TopicsBlock = memo(function TopicsBlock({
+  base,
+  strongList,
+  averageList,
+  weakList,
+}: { base: BaseLook } & Pick<AnalysisData, "strongList" | "averageList" | "weakList">): ReactElement {
+  return (
+    <div className="tas-later">
+      <Heading look={base}>STRENGTHS &amp; WEAKNESSES</Heading>
+      {strengthAndWeakness({ strongList, averageList, weakList }, base)}
+    </div>
+  );
+});
+
+/** The tabs and the rows of the comparison with the topper. */
+const CompareBlock = memo(function CompareBlock({
+  base,
+  exam,
+  page,
+  userResultResponse,
+  topperResultResponse,
+  sectionList,
+  selectedIndex,
+  hasSec2,
+}: { base: BaseLook; exam: ExamContext; page: TestAnalysisScreenState } & Pick<
+  AnalysisData,
+  "userResultResponse" | "topperResultResponse" | "sectionList" | "selectedIndex" | "hasSec2"
+>): ReactElement {
+  const look = lookWith(base, { userResultResponse, topperResultResponse, sectionList, selectedIndex }, exam);
+  return (
+    <div className="tas-later">
+      <Heading look={look}>COMPARE WITH TOPPER</Heading>
+      <div className="tas-strip tas-tabs" role="tablist" aria-label="Compare with topper">
+        {sectionList.map((tab, i) => compareTopperRow(page, look, tab, i))}
       </div>
-      <div className="tas-later">
-        <Heading look={look}>COMPARE WITH TOPPER</Heading>
-        <div className="tas-strip tas-tabs" role="tablist" aria-label="Compare with topper">
-          {state.sectionList.map((tab, i) => compareTopperRow(state, look, tab, i))}
-        </div>
-        {youAndTopperView(state, look)}
-      </div>
-      <div className="tas-later">
-        <Heading look={look}>TOPPER</Heading>
-        <ul className="tas-toppers" data-testid="analysis-toppers">
-          {state.topperList.map((topper, i) => gridTopperRow(look, topper, i))}
-        </ul>
-      </div>
+      {youAndTopperView({ hasSec2, selectedIndex }, look)}
+    </div>
+  );
+});
+
+const ToppersBlock = memo(function ToppersBlock({
+  base,
+  exam,
+  topperList,
+}: { base: BaseLook; exam: ExamContext } & Pick<AnalysisData, "topperList">): ReactElement {
+  const look = lookWith(base, {}, exam);
+  return (
+    <div className="tas-later">
+      <Heading look={look}>TOPPER</Heading>
+      <ul className="tas-toppers" data-testid="analysis-toppers">
+        {topperList.map((topper, i) => gridTopperRow(look, topper, i))}
+      </ul>
+    </div>
+  );
+});
+
+/**
+ * The loaded analysis, in blocks that are drawn again only when what they show has changed: the replies
+ * that come once the loading has ended (topics, the topper's result, the toppers) redraw their own block.
+ */
+function AnalysisView({
+  state,
+  base,
+  exam,
+}: {
+  state: TestAnalysisScreenState;
+  base: BaseLook;
+  exam: ExamContext;
+}): ReactElement {
+  return (
+    <section
+      className="tas-page"
+      data-testid="TestAnalysisScreen"
+      data-series-id={state.seriesId}
+      data-state="loaded"
+    >
+      <OverallBlock
+        base={base}
+        exam={exam}
+        userResultResponse={state.userResultResponse}
+        rankDataResponse={state.rankDataResponse}
+        isFree={state.isFree}
+        rankText={state.rankText}
+        rankPercentage={state.rankPercentage}
+      />
+      <TopicsBlock
+        base={base}
+        strongList={state.strongList}
+        averageList={state.averageList}
+        weakList={state.weakList}
+      />
+      <CompareBlock
+        base={base}
+        exam={exam}
+        page={state}
+        userResultResponse={state.userResultResponse}
+        topperResultResponse={state.topperResultResponse}
+        sectionList={state.sectionList}
+        selectedIndex={state.selectedIndex}
+        hasSec2={state.hasSec2}
+      />
+      <ToppersBlock base={base} exam={exam} topperList={state.topperList} />
     </section>
   );
 }
@@ -638,12 +769,15 @@ export function TestAnalysisScreen({ seriesId }: TestAnalysisScreenProps): React
     () => new TestAnalysisScreenState(seriesId),
     (page) => page.initState(),
   );
-  const look: Look = {
-    figures: new AnalysisFigures(state),
-    colors: palette(device.isDarkMode),
-    w: device.deviceWidth,
-    text: textSizes(device.deviceWidth),
-  };
+  const w = device.deviceWidth;
+  const dark = device.isDarkMode;
+  const base = useMemo((): BaseLook => ({ colors: palette(dark), w, text: textSizes(w) }), [w, dark]);
+  const { isEntranceExam, fourCategoryTemp } = device;
+  const testType = currentExamContext().testType;
+  const exam = useMemo(
+    (): ExamContext => ({ isEntranceExam, fourCategoryTemp, testType }),
+    [isEntranceExam, fourCategoryTemp, testType],
+  );
   if (state.isLoading || !hasUserResult(state)) {
     return (
       <section
@@ -656,5 +790,5 @@ export function TestAnalysisScreen({ seriesId }: TestAnalysisScreenProps): React
       </section>
     );
   }
-  return <AnalysisView state={state} look={look} />;
+  return <AnalysisView state={state} base={base} exam={exam} />;
 }

@@ -25,6 +25,12 @@ export function currentExamContext(): ExamContext {
   };
 }
 
+/** What the figures read of the page's data. */
+export type FigureData = Pick<
+  AnalysisData,
+  "userResultResponse" | "topperResultResponse" | "rankDataResponse" | "selectedIndex" | "sectionList"
+>;
+
 /** Rows of the comparison with the topper. */
 export const CompareRow = {
   score: 1,
@@ -173,7 +179,7 @@ type Who = "user" | "topper";
  */
 export class AnalysisFigures {
   constructor(
-    private readonly state: AnalysisData,
+    private readonly state: FigureData,
     private readonly exam: ExamContext = currentExamContext(),
   ) {}
 
