@@ -120,3 +120,15 @@ describe("the question wallet", () => {
     expect((await get("saved-question/999")).state).toBe(404);
   });
 });
+
+describe("the results of a scholarship test", () => {
+  it("are those of the paper it is taken on: its solutions and its analysis", async () => {
+    expect((await get("user-solution-entrance/1/1106")).state).toBe(200);
+    const details = (await server.api("getUserTestDetails/1106")).json as { data: { series_name: string } };
+    expect(details.data.series_name).toBe("Defence Scholarship Test: NDA & CDS");
+    expect((await server.api("rank-data-mob/1/1106")).json).toMatchObject({
+      state: 200,
+      data: { userData: { rank: 2, total_user: 2 } },
+    });
+  });
+});

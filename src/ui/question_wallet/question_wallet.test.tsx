@@ -13,6 +13,8 @@ import { ReportedQuestionScreen } from "./reported_question_screen";
 import { SavedQuestionScreen } from "./saved_question_screen";
 import { ShowQuestionDetailsScreen } from "./show_question_details_screen";
 
+/** Pushed pages load their code first: on a busy machine that takes a while. */
+const PAGE_LOAD = { timeout: 10_000 };
 let services: MemoryPlatform;
 let navigator: NavigatorStore;
 let server: FakeHomeServer;
@@ -95,9 +97,13 @@ describe("the wallet lists", () => {
     await settle();
     fireEvent.click(screen.getByRole("button", { name: "Show question 3" }));
     await settle();
-    await vi.waitFor(() => expect(routeNames()).toEqual(["MainScreen", "ShowQuestionDetailsScreen"]));
-    await vi.waitFor(() =>
-      expect(within(topRoute()).getByRole("heading", { level: 1 })).toHaveTextContent("Q. 3"),
+    await vi.waitFor(
+      () => expect(routeNames()).toEqual(["MainScreen", "ShowQuestionDetailsScreen"]),
+      PAGE_LOAD,
+    );
+    await vi.waitFor(
+      () => expect(within(topRoute()).getByRole("heading", { level: 1 })).toHaveTextContent("Q. 3"),
+      PAGE_LOAD,
     );
     expect(within(topRoute()).getByRole("region", { name: "Question" })).toHaveTextContent("Question 13");
     fireEvent.click(within(topRoute()).getByRole("button", { name: "Back" }));

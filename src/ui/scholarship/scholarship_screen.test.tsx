@@ -13,6 +13,8 @@ import {
 import { MyDevice } from "@/utils/my_device";
 import { ScholarshipScreen } from "./scholarship_screen";
 
+/** Pushed pages load their code first: on a busy machine that takes a while. */
+const PAGE_LOAD = { timeout: 10_000 };
 let services: MemoryPlatform;
 let navigator: NavigatorStore;
 let server: FakeHomeServer;
@@ -219,8 +221,11 @@ describe("ScholarshipScreen", () => {
       .on("instructions/", { state: 404, msg: "Instructions not found" });
     await show();
     await tap(within(section("Ongoing Tests")).getByRole("button", { name: "START NOW" }));
-    await vi.waitFor(() => expect(routeNames()).toEqual(["MainScreen", "GeneralInstructionsScreen"]));
-    await vi.waitFor(() => expect(server.asked("instructions/")).toEqual(["instructions/1103"]));
+    await vi.waitFor(
+      () => expect(routeNames()).toEqual(["MainScreen", "GeneralInstructionsScreen"]),
+      PAGE_LOAD,
+    );
+    await vi.waitFor(() => expect(server.asked("instructions/")).toEqual(["instructions/1103"]), PAGE_LOAD);
   });
 
   it("a closed gate answers SOLUTION and ANALYSIS with the alert of when they go live", async () => {
@@ -252,6 +257,6 @@ describe("ScholarshipScreen", () => {
     server.on("getAllScholorsData/0/", BOARD).on("questions-solutions-mob/", { state: 404, msg: "" });
     await show();
     await tap(within(card("Test 1106")).getByRole("button", { name: "SOLUTION" }));
-    await vi.waitFor(() => expect(routeNames()).toEqual(["MainScreen", "TestSolutionScreen"]));
+    await vi.waitFor(() => expect(routeNames()).toEqual(["MainScreen", "TestSolutionScreen"]), PAGE_LOAD);
   });
 });

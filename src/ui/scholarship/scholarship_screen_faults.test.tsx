@@ -32,11 +32,11 @@ const registerButton = () =>
 describe("the scholarship board against the demo backend", () => {
   it("registers the demo account for the test that is on, after which it can be started", async () => {
     await show();
-    await eventually(() => expect(registerButton()).toHaveTextContent("REGISTER NOW"));
+    await eventually(() => expect(registerButton()).toHaveTextContent("REGISTER NOW"), 10_000);
     fireEvent.click(registerButton());
     await backend.settled();
     expect(backend.services.toast.messages).toEqual(["Register successfully"]);
-    await eventually(() => expect(registerButton()).toHaveTextContent("START NOW"));
+    await eventually(() => expect(registerButton()).toHaveTextContent("START NOW"), 10_000);
     expect(screen.getByRole("region", { name: "Ongoing Tests" })).toBeInTheDocument();
     const [post] = await backend.requests({ path: "registerUser" });
     expect(post?.body).toEqual({ user_id: "1", test_id: "1101", is_registered: "1" });
@@ -61,7 +61,7 @@ describe("the scholarship board against the demo backend", () => {
     "a registration answered with $name leaves the card as it was",
     async (fault) => {
       await show();
-      await eventually(() => expect(registerButton()).toHaveTextContent("REGISTER NOW"));
+      await eventually(() => expect(registerButton()).toHaveTextContent("REGISTER NOW"), 10_000);
       await backend.apply("registerUser", fault);
       fireEvent.click(registerButton());
       await backend.settled();

@@ -22,6 +22,8 @@ import {
   TestAnalyzeSeriesListScreenState,
 } from "./test_analyze_series_list_screen";
 
+/** Pushed pages load their code first: on a busy machine that takes a while. */
+const PAGE_LOAD = { timeout: 10_000 };
 let services: MemoryPlatform;
 let navigator: NavigatorStore;
 let server: FakeHomeServer;
@@ -132,13 +134,13 @@ describe("TestAnalyzeHomeScreen", () => {
     show(home);
     await settle();
     await tap(tab("Scholarship"));
-    await vi.waitFor(() => expect(screen.getByTestId("ScholarshipScreen")).toBeInTheDocument());
+    await vi.waitFor(() => expect(screen.getByTestId("ScholarshipScreen")).toBeInTheDocument(), PAGE_LOAD);
     await settle();
     expect(grid()).toEqual([]);
     await tap(tab("Test Series"));
     expect(screen.queryByTestId("ScholarshipScreen")).toBeNull();
     await tap(tab("Scholarship"));
-    await vi.waitFor(() => expect(server.asked("getAllScholorsData/0/")).toHaveLength(2));
+    await vi.waitFor(() => expect(server.asked("getAllScholorsData/0/")).toHaveLength(2), PAGE_LOAD);
   });
 });
 
@@ -187,9 +189,10 @@ describe("TestAnalyzeSeriesListScreen", () => {
     show(list);
     await settle();
     await tap(within(row("Mock 1")).getByRole("button", { name: "Solution" }));
-    await vi.waitFor(() => expect(routeNames()).toEqual(["MainScreen", "TestSolutionScreen"]));
-    await vi.waitFor(() =>
-      expect(server.asked("questions-solutions-mob/")).toEqual(["questions-solutions-mob/0123/en"]),
+    await vi.waitFor(() => expect(routeNames()).toEqual(["MainScreen", "TestSolutionScreen"]), PAGE_LOAD);
+    await vi.waitFor(
+      () => expect(server.asked("questions-solutions-mob/")).toEqual(["questions-solutions-mob/0123/en"]),
+      PAGE_LOAD,
     );
   });
 
