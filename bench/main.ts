@@ -4,6 +4,7 @@ import { startupScripts } from "./build_size";
 import { catalogueSuite } from "./catalogue_bench";
 import { learningSuite } from "./learning_bench";
 import { playerSuite } from "./player_bench";
+import { practiceSuite } from "./practice_bench";
 import { profileSuite } from "./profile_bench";
 import { purchaseSuite } from "./purchase_bench";
 import { solutionsSuite } from "./solutions_bench";
@@ -28,6 +29,7 @@ const suites = [
   profileSuite,
   purchaseSuite,
   learningSuite,
+  practiceSuite,
 ];
 const only = process.argv[2]?.toLowerCase();
 await runSuites(only ? suites.filter((suite) => suite.title.toLowerCase().includes(only)) : suites);

@@ -1,5 +1,5 @@
 import "./scholarship_screen.css";
-import type { CSSProperties, ReactElement } from "react";
+import { type CSSProperties, memo, type ReactElement } from "react";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { ApiCall } from "@/network/api_call";
 import { apiPath } from "@/network/api_path";
@@ -219,10 +219,10 @@ function Chip({ chip, onTap }: { chip: SubCategoriesData; onTap: () => void }): 
   );
 }
 
-function Figure({ text }: { text: string }): ReactElement {
+function Figure({ text, size }: { text: string; size: number }): ReactElement {
   return (
     <span className="sch-figure">
-      <QuestionCircleIcon size={MyDevice.deviceWidth / 32} color="var(--sch-accent)" strokeWidth={2.4} />
+      <QuestionCircleIcon size={size} color="var(--sch-accent)" strokeWidth={2.4} />
       <span>{text}</span>
     </span>
   );
@@ -236,29 +236,62 @@ function CardButton({ label, onTap }: { label: string; onTap: () => void }): Rea
   );
 }
 
-/** One test's card: its size, its time window and the action that fits its section and state. */
-export function ScholarshipCard({
-  state,
-  item,
-  section,
-}: {
+/** A key per item: its series id, with the count of those before it of the same id. */
+function itemKeys(items: readonly ScholarshipDetailsData[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const count = seen.get(item.series_id) ?? 0;
+    seen.set(item.series_id, count + 1);
+    return `${item.series_id}#${count}`;
+  });
+}
+
+interface CardTimes {
+  available: string;
+  window: ReturnType<typeof windowRow>;
+}
+
+/** A test's time texts: worked out once per item, whose dates never change. */
+const cardTimes = new WeakMap<ScholarshipDetailsData, CardTimes>();
+
+function timesOf(item: ScholarshipDetailsData): CardTimes {
+  let times = cardTimes.get(item);
+  if (!times) {
+    times = { available: getAvailableFor(item), window: windowRow(item) };
+    cardTimes.set(item, times);
+  }
+  return times;
+}
+
+interface ScholarshipCardProps {
   state: ScholarshipScreenState;
   item: ScholarshipDetailsData;
   section: SectionTitle;
-}): ReactElement {
+  /** The item's registration and the board's, so that the card is drawn again when either changes. */
+  registered: number;
+  registering: boolean;
+  w: number;
+}
+
+/** One test's card: its size, its time window and the action that fits its section and state. */
+export const ScholarshipCard = memo(function ScholarshipCard({
+  state,
+  item,
+  section,
+  registering,
+  w,
+}: ScholarshipCardProps): ReactElement {
   const attempted = isAttemptedForm(item, section);
-  const window = windowRow(item);
-  const iconSize = MyDevice.deviceWidth / 28;
+  const { available, window } = timesOf(item);
+  const iconSize = w / 28;
   return (
     <article className="sch-card" aria-label={item.series_name} data-series-id={item.series_id}>
       <h3 className="sch-card-title">{item.series_name}</h3>
-      <p className="sch-available">
-        {attempted ? `Attempted On ${item.attempted_date}` : getAvailableFor(item)}
-      </p>
+      <p className="sch-available">{attempted ? `Attempted On ${item.attempted_date}` : available}</p>
       <div className="sch-box sch-figures">
-        <Figure text={`${item.total_question} Question`} />
-        <Figure text={`${item.total_marks} Marks`} />
-        <Figure text={`${item.total_time} Minutes`} />
+        <Figure text={`${item.total_question} Question`} size={w / 32} />
+        <Figure text={`${item.total_marks} Marks`} size={w / 32} />
+        <Figure text={`${item.total_time} Minutes`} size={w / 32} />
       </div>
       {attempted ? (
         <div className="sch-actions">
@@ -267,7 +300,7 @@ export function ScholarshipCard({
         </div>
       ) : (
         <div className="sch-actions">
-          {state.isRegistering ? (
+          {registering ? (
             AppWidget.showLoading()
           ) : (
             <CardButton label={getButtonText(item, section)} onTap={() => state.onTapButton(item, section)} />
@@ -287,7 +320,7 @@ export function ScholarshipCard({
       </div>
     </article>
   );
-}
+});
 
 /**
  * The scholarship board: the tests of the user's examination type in four sections (registered, ongoing,
@@ -342,21 +375,31 @@ export function ScholarshipScreen({ onTap }: ScholarshipScreenProps): ReactEleme
         </div>
       ) : (
         <div className="sch-sections">
-          {shown.map(([title, items]) => (
-            <section
-              key={title}
-              className={title === SECTION_ATTEMPTED ? "sch-section" : "sch-section sch-section--gap"}
-              aria-label={title}
-            >
-              <h2 className="sch-section-title">{title}</h2>
-              <div className="sch-row">
-                {items.map((item, index) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a section's items only change with a reload
-                  <ScholarshipCard key={index} state={state} item={item} section={title} />
-                ))}
-              </div>
-            </section>
-          ))}
+          {shown.map(([title, items]) => {
+            const keys = itemKeys(items);
+            return (
+              <section
+                key={title}
+                className={title === SECTION_ATTEMPTED ? "sch-section" : "sch-section sch-section--gap"}
+                aria-label={title}
+              >
+                <h2 className="sch-section-title">{title}</h2>
+                <div className="sch-row">
+                  {items.map((item, index) => (
+                    <ScholarshipCard
+                      key={keys[index]}
+                      state={state}
+                      item={item}
+                      section={title}
+                      registered={item.is_registered}
+                      registering={state.isRegistering}
+                      w={w}
+                    />
+                  ))}
+                </div>
+              </section>
+            );
+          })}
         </div>
       )}
     </section>
