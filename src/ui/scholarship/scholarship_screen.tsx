@@ -336,21 +336,51 @@ export function ScholarshipScreen({ onTap }: ScholarshipScreenProps): ReactEleme
   const cardHeight = device.isAndroid ? w / 1.68 : w / 1.46;
   const rootStyle = { "--sch-w": `${w}px`, "--sch-card-h": `${cardHeight}px` } as CSSProperties;
 
-  if (state.isLoading) {
-    return (
-      <section
-        className="sch-root"
-        data-testid="ScholarshipScreen"
-        data-dark={device.isDarkMode}
-        style={rootStyle}
-      >
-        {AppWidget.showLoading({ top: w / 3 })}
-      </section>
-    );
-  }
   const shown = SECTIONS.map(([title], index) => [title, state.lists[index] ?? []] as const).filter(
     ([, items]) => items.length > 0,
   );
+  let sections: ReactElement;
+  if (shown.length === 0) {
+    sections = (
+      <div className="sch-empty">
+        {AppWidget.noDataFound({
+          text: "Coming Soon...",
+          color: device.isDarkMode ? "#FFFFFF" : "#1A1A1A",
+          fontSize: w / 22,
+        })}
+      </div>
+    );
+  } else {
+    sections = (
+      <div className="sch-sections">
+        {shown.map(([title, items]) => {
+          const keys = itemKeys(items);
+          return (
+            <section
+              key={title}
+              className={title === SECTION_ATTEMPTED ? "sch-section" : "sch-section sch-section--gap"}
+              aria-label={title}
+            >
+              <h2 className="sch-section-title">{title}</h2>
+              <div className="sch-row">
+                {items.map((item, index) => (
+                  <ScholarshipCard
+                    key={keys[index]}
+                    state={state}
+                    item={item}
+                    section={title}
+                    registered={item.is_registered}
+                    registering={state.isRegistering}
+                    w={w}
+                  />
+                ))}
+              </div>
+            </section>
+          );
+        })}
+      </div>
+    );
+  }
   return (
     <section
       className="sch-root"
@@ -358,49 +388,23 @@ export function ScholarshipScreen({ onTap }: ScholarshipScreenProps): ReactEleme
       data-dark={device.isDarkMode}
       style={rootStyle}
     >
-      {state.headerList.length > 0 ? (
-        <nav className="sch-chips" aria-label="Categories">
-          {state.headerList.map((chip) => (
-            <Chip key={chip.cat_id} chip={chip} onTap={() => state.onTapHeader(chip)} />
-          ))}
-        </nav>
-      ) : null}
-      {shown.length === 0 ? (
-        <div className="sch-empty">
-          {AppWidget.noDataFound({
-            text: "Coming Soon...",
-            color: device.isDarkMode ? "#FFFFFF" : "#1A1A1A",
-            fontSize: w / 22,
-          })}
-        </div>
+      {state.isLoading ? (
+        AppWidget.showLoading({ top: w / 3 })
       ) : (
-        <div className="sch-sections">
-          {shown.map(([title, items]) => {
-            const keys = itemKeys(items);
-            return (
-              <section
-                key={title}
-                className={title === SECTION_ATTEMPTED ? "sch-section" : "sch-section sch-section--gap"}
-                aria-label={title}
-              >
-                <h2 className="sch-section-title">{title}</h2>
-                <div className="sch-row">
-                  {items.map((item, index) => (
-                    <ScholarshipCard
-                      key={keys[index]}
-                      state={state}
-                      item={item}
-                      section={title}
-                      registered={item.is_registered}
-                      registering={state.isRegistering}
-                      w={w}
-                    />
-                  ))}
-                </div>
-              </section>
-            );
-          })}
-        </div>
+        <>
+          {state.headerList.length > 0 ? (
+            <nav className="sch-chips" aria-label="Categories">
+              {state.headerList.map((chip) => (
+                <Chip
+                  key={`${chip.cat_id}/${chip.cat_slug}`}
+                  chip={chip}
+                  onTap={() => state.onTapHeader(chip)}
+                />
+              ))}
+            </nav>
+          ) : null}
+          {sections}
+        </>
       )}
     </section>
   );
