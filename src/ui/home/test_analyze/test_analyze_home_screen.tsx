@@ -96,14 +96,18 @@ function PackageItemView({ item, onTap }: { item: UserPackageData; onTap: () => 
     <li className="tah-card">
       <button type="button" className="tah-card-button" aria-label={item.package_name} onClick={onTap}>
         <span className="tah-card-name">{item.package_name}</span>
-        <NetworkImage
-          src={item.package_image}
-          alt=""
-          width={w / 5}
-          height={w / 6}
-          fit="cover"
-          className="tah-card-picture"
-        />
+        {item.package_image === "" ? (
+          <span className="tah-card-picture tah-card-no-picture" style={{ width: w / 5, height: w / 6 }} />
+        ) : (
+          <NetworkImage
+            src={item.package_image}
+            alt=""
+            width={w / 5}
+            height={w / 6}
+            fit="cover"
+            className="tah-card-picture"
+          />
+        )}
         <span className="tah-card-label">Check Solutions</span>
         <span className="tah-card-label">Check Analysis</span>
       </button>
