@@ -1,9 +1,11 @@
 import { Router } from "../router";
 import { registerAuthRoutes } from "./auth";
+import { registerForumRoutes } from "./forum";
 import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
 import { registerResultRoutes } from "./results";
 import { registerShellRoutes } from "./shell";
+import { registerStoryRoutes } from "./stories";
 import { registerTestPlayerRoutes } from "./test_player";
 
 /** Every route file of the API registers itself here. */
@@ -15,5 +17,7 @@ export function buildRouter(): Router {
   registerTestPlayerRoutes(router);
   registerInstructionsRoutes(router);
   registerResultRoutes(router);
+  registerStoryRoutes(router);
+  registerForumRoutes(router);
   return router;
 }

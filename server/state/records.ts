@@ -37,7 +37,8 @@ export interface StoryRecord {
   /** Posting time, "yyyy-MM-dd HH:mm:ss" in the server's local time. */
   date: string;
   otherViews: number;
-  viewedBy: Set<number>;
+  /** The accounts that have seen the story, each with when it first did ("yyyy-MM-dd HH:mm:ss"). */
+  viewedBy: Map<number, string>;
 }
 
 export interface PostRecord {
@@ -50,6 +51,12 @@ export interface PostRecord {
   description: string;
   short_description: string;
   date: string;
+}
+
+/** A forum post that a user reported; it is no longer listed for that user. */
+export interface PostReportRecord {
+  userId: number;
+  forumId: string;
 }
 
 /** A file that a client uploaded; served under /admin/assets/ at its path. */
