@@ -52,11 +52,14 @@ function pad(value: number): string {
   return String(value).padStart(2, "0");
 }
 
-/** "yyyy-MM-dd HH:mm:ss" in the server's local time. */
-export function localStamp(moment: Date): string {
+const IST_OFFSET_MS = (5 * 60 + 30) * 60_000;
+
+/** "yyyy-MM-dd HH:mm:ss" in India Standard Time, as the product's server writes its times. */
+export function istStamp(moment: Date): string {
+  const ist = new Date(moment.getTime() + IST_OFFSET_MS);
   return (
-    `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())} ` +
-    `${pad(moment.getHours())}:${pad(moment.getMinutes())}:${pad(moment.getSeconds())}`
+    `${ist.getUTCFullYear()}-${pad(ist.getUTCMonth() + 1)}-${pad(ist.getUTCDate())} ` +
+    `${pad(ist.getUTCHours())}:${pad(ist.getUTCMinutes())}:${pad(ist.getUTCSeconds())}`
   );
 }
 
@@ -99,7 +102,7 @@ export class DemoState {
     this.users.clear();
     for (const user of this.seed.users) this.users.set(user.userId, structuredClone(user));
     this.nextUserId = FIRST_NEW_USER_ID;
-    const minutesAgo = (minutes: number) => localStamp(new Date(now.getTime() - minutes * 60_000));
+    const minutesAgo = (minutes: number) => istStamp(new Date(now.getTime() - minutes * 60_000));
     const newestFirst = [...seedStories].sort((a, b) => a.posted_minutes_ago - b.posted_minutes_ago);
     this.stories = newestFirst.map((seed) => ({
       storyId: seed.story_id,

@@ -34,7 +34,7 @@ export interface StoryRecord {
   storyColor: string;
   image: string;
   userImage: string;
-  /** Posting time, "yyyy-MM-dd HH:mm:ss" in the server's local time. */
+  /** Posting time, "yyyy-MM-dd HH:mm:ss" in India Standard Time. */
   date: string;
   otherViews: number;
   /** The accounts that have seen the story, each with when it first did ("yyyy-MM-dd HH:mm:ss"). */

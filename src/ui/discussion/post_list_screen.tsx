@@ -1,22 +1,256 @@
-import type { ReactElement } from "react";
-import type { PostData } from "@/response/discussion/get_post_list_response";
-import type { CategoryTapCallback } from "@/ui/category_intent";
-import { ComingSoonPage } from "@/ui/coming_soon_page";
+import "./discussion.css";
+import { memo, type ReactElement, useCallback, useRef, useState } from "react";
+import { ApiCall } from "@/network/api_call";
+import { apiPath } from "@/network/api_path";
+import { runRequest } from "@/network/request_site";
+import { useIsShown } from "@/platform/navigation/navigation_hooks";
+import { getPostListFromJson, type PostData } from "@/response/discussion/get_post_list_response";
+import { CategoryIntent, type CategoryTapCallback } from "@/ui/category_intent";
+import { ClockIcon } from "@/ui/frame_icons";
+import { PageTag } from "@/ui/main_screen_router";
+import { AppWidget } from "@/utils/app_widget";
+import { useMyDevice } from "@/utils/use_my_device";
+import { isScrolledToEnd, useScrollEnd } from "@/utils/use_scroll_end";
+import { useSeenOnce } from "@/utils/use_seen_once";
+import { Utils } from "@/utils/utils";
+import { ReportMenu, reportPost } from "./report_menu";
 
 export interface PostListScreenProps {
   onTap: CategoryTapCallback;
   userId: string;
-  /** The first page of posts, loaded by the frame. */
+  /** The first page of posts, loaded by the frame; a new list from the frame replaces what is shown. */
   postList: readonly PostData[];
+  /** The total number of posts, from the frame's first page. */
   totalCount: number;
 }
 
-/** The forum's posts. */
-export function PostListScreen({ userId, postList, totalCount }: PostListScreenProps): ReactElement {
+export const PAGE_SIZE = 10;
+
+/** A post as the list holds it, with a key of its own (a page may repeat posts already held). */
+interface Entry {
+  key: number;
+  post: PostData;
+}
+
+/** Whether a further page is asked for when a scroll has ended: at the end, idle, and not all posts held. */
+export function acceptsScrollEnd(
+  atEnd: boolean,
+  loading: boolean,
+  held: number,
+  totalCount: number,
+): boolean {
+  return atEnd && !loading && held > 0 && held < totalCount;
+}
+
+/** The name shown for a post's author: its text without markup, "Guest" when that is empty. */
+export function listAuthorName(name: string): string {
+  const text = Utils.removeHtml(name);
+  return text === "" ? "Guest" : text;
+}
+
+/** The posts shown: the frame's list, with the pages loaded since; `onReplaced` runs when the frame's list changes. */
+function useEntries(postList: readonly PostData[], onReplaced: () => void) {
+  const nextKey = useRef(0);
+  const toEntries = useCallback(
+    (posts: readonly PostData[]) => posts.map((post) => ({ key: nextKey.current++, post })),
+    [],
+  );
+  const [source, setSource] = useState(postList);
+  const [entries, setEntries] = useState<Entry[]>(() => toEntries(postList));
+  if (source !== postList) {
+    // The frame loaded its first page again: it replaces what the page held.
+    setSource(postList);
+    setEntries(toEntries(postList));
+    onReplaced();
+  }
+  return { entries, setEntries, toEntries };
+}
+
+interface CardProps {
+  post: PostData;
+  w: number;
+  dark: boolean;
+  onOpen: (forumId: string) => void;
+  onReport: (forumId: string) => void;
+}
+
+/** One post's card, built once it comes near the screen. */
+const PostCard = memo(function PostCard({ post, w, dark, onOpen, onReport }: CardProps): ReactElement {
+  const [ref, seen] = useSeenOnce<HTMLLIElement>("100% 0px");
+  const text = dark ? "#FFFFFF" : "#1A1A1A";
+  const card = dark ? "#1A1A1A" : "#FFFFFF";
   return (
-    <ComingSoonPage
-      name="PostListScreen"
-      args={{ "user-id": userId, posts: postList.length, "total-count": totalCount }}
-    />
+    <li
+      ref={ref}
+      data-forum-id={post.forum_id}
+      style={{
+        listStyle: "none",
+        margin: `0 0 ${w / 30}px`,
+        padding: `${w / 60}px ${w / 60}px ${w / 30}px ${w / 25}px`,
+        borderRadius: w / 30,
+        background: card,
+        color: text,
+        boxShadow: "0 1px 4px rgba(0, 0, 0, 0.12)",
+        minHeight: seen ? undefined : w / 3.2,
+      }}
+    >
+      {seen ? (
+        <>
+          <div style={{ display: "flex", justifyContent: "flex-end" }}>
+            <ReportMenu size={w / 11} color={text} dark={dark} onReport={() => onReport(post.forum_id)} />
+          </div>
+          <h3
+            className="post-two-lines"
+            style={{ margin: `0 ${w / 40}px 0 0`, fontSize: w / 26, fontWeight: 400, lineHeight: 1.35 }}
+          >
+            <b>Title : </b>
+            {Utils.removeHtml(post.title)}
+          </h3>
+          <div style={{ display: "flex", alignItems: "flex-end", gap: w / 30, marginTop: w / 30 }}>
+            <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: w / 80 }}>
+              <span className="post-one-line" style={{ fontSize: w / 30 }}>
+                By : {listAuthorName(post.name)}
+              </span>
+              <span
+                style={{
+                  display: "flex",
+                  alignItems: "center",
+                  gap: w / 80,
+                  fontSize: w / 32,
+                  opacity: 0.75,
+                }}
+              >
+                <ClockIcon size={w / 28} color={text} />
+                {post.date}
+              </span>
+            </div>
+            <button
+              type="button"
+              onClick={() => onOpen(post.forum_id)}
+              style={{
+                flex: "none",
+                marginRight: w / 40,
+                padding: `${w / 60}px ${w / 25}px`,
+                borderRadius: w / 15,
+                border: "none",
+                background: dark ? "#67F1E7" : "#1A1A1A",
+                color: dark ? "#1A1A1A" : "#FFFFFF",
+                fontSize: w / 32,
+                cursor: "pointer",
+              }}
+            >
+              Read Details
+            </button>
+          </div>
+        </>
+      ) : null}
+    </li>
+  );
+});
+
+/** The forum's posts, ten a page: the frame's first page, then a further page each time a scroll ends at the end. */
+export function PostListScreen({ onTap, userId, postList, totalCount }: PostListScreenProps): ReactElement {
+  const device = useMyDevice();
+  const isShown = useIsShown();
+  const offset = useRef(0);
+  const { entries, setEntries, toEntries } = useEntries(postList, () => {
+    offset.current = 0;
+  });
+  const [isLoading, setLoading] = useState(false);
+  // One page load at a time, from its connectivity check to its end.
+  const loadingPage = useRef(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  const held = entries.length;
+
+  const _getPostList = async (pageOffset: number) => {
+    loadingPage.current = true;
+    let loaded = false;
+    try {
+      const outcome = await runRequest(
+        () => ApiCall.get().forGetMethod(apiPath`forum-new/${userId}/${pageOffset}/${PAGE_SIZE}`),
+        getPostListFromJson,
+        { isShown, setLoading },
+      );
+      if (outcome.kind === "dropped") return;
+      if (outcome.kind === "reply" && outcome.reply.state === ApiCall.success) {
+        loaded = true;
+        const page = outcome.reply.data;
+        if (page.length > 0) setEntries((current) => [...current, ...toEntries(page)]);
+      }
+    } finally {
+      loadingPage.current = false;
+      // A page that did not load is asked for again at the next scroll end.
+      if (!loaded && offset.current === pageOffset) offset.current = pageOffset - PAGE_SIZE;
+    }
+  };
+
+  useScrollEnd(scroller, (element) => {
+    if (!acceptsScrollEnd(isScrolledToEnd(element), loadingPage.current, held, totalCount)) return;
+    offset.current += PAGE_SIZE;
+    void _getPostList(offset.current);
+  });
+
+  const onOpen = useCallback(
+    (forumId: string) => void CategoryIntent.request(onTap, PageTag.postDetails, forumId),
+    [onTap],
+  );
+  const onReport = useCallback(
+    (forumId: string) => {
+      void reportPost(userId, forumId, isShown).then((reported) => {
+        // The reported post goes, wherever the list has moved it meanwhile.
+        if (reported) setEntries((current) => current.filter((entry) => entry.post.forum_id !== forumId));
+      });
+    },
+    [userId, isShown, setEntries],
+  );
+
+  const w = device.deviceWidth;
+  const dark = device.isDarkMode;
+  return (
+    <div data-testid="PostListScreen" style={{ position: "relative", height: "100%" }}>
+      <div
+        ref={scroller}
+        data-testid="post-list"
+        style={{
+          height: "100%",
+          overflowY: "auto",
+          overscrollBehaviorY: "auto",
+          padding: `${w / 30}px ${w / 25}px ${w / 5}px`,
+        }}
+      >
+        <ul style={{ margin: 0, padding: 0 }}>
+          {entries.map((entry) => (
+            <PostCard
+              key={entry.key}
+              post={entry.post}
+              w={w}
+              dark={dark}
+              onOpen={onOpen}
+              onReport={onReport}
+            />
+          ))}
+        </ul>
+      </div>
+      {isLoading ? (
+        <div
+          role="status"
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: w / 30,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: w / 40,
+            fontSize: w / 30,
+            color: dark ? "#FFFFFF" : "#1A1A1A",
+          }}
+        >
+          {AppWidget.showLoading()}
+          Load more...
+        </div>
+      ) : null}
+    </div>
   );
 }

@@ -2,7 +2,6 @@ import "./home_screen.css";
 import {
   type ReactElement,
   type ReactNode,
-  type RefObject,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -27,6 +26,7 @@ import { MyDevice } from "@/utils/my_device";
 import { NetworkImage } from "@/utils/network_image";
 import { PageStatics } from "@/utils/page_statics";
 import { useMyDevice } from "@/utils/use_my_device";
+import { useSeenOnce } from "@/utils/use_seen_once";
 import { Utils } from "@/utils/utils";
 
 export interface HomeScreenProps {
@@ -356,22 +356,6 @@ function SmallCardView({
   );
 }
 
-/** Whether the element has come into view once (always true where the browser cannot tell). */
-function useSeenOnce(): [RefObject<HTMLButtonElement | null>, boolean] {
-  const ref = useRef<HTMLButtonElement>(null);
-  const [seen, setSeen] = useState(() => typeof IntersectionObserver === "undefined");
-  useEffect(() => {
-    const element = ref.current;
-    if (seen || !element) return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) setSeen(true);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [seen]);
-  return [ref, seen];
-}
-
 function StoryTile({
   story,
   index,
@@ -385,7 +369,7 @@ function StoryTile({
   colors: HomeColors;
   onPress: () => void;
 }): ReactElement {
-  const [ref, seen] = useSeenOnce();
+  const [ref, seen] = useSeenOnce<HTMLButtonElement>();
   return (
     <button
       ref={ref}

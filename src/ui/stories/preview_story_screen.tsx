@@ -1,0 +1,130 @@
+import "./stories.css";
+import { type ReactElement, useEffect, useState } from "react";
+import { type StoryColorsModel, storyColorText } from "@/model/stories/story_colors_model";
+import type { PickedImage } from "@/platform/image_picker/types";
+import { useMyDevice } from "@/utils/use_my_device";
+import type { CssColor } from "@/utils/utils";
+
+export interface PreviewStoryScreenProps {
+  onSubmit: () => void;
+  storyImage: PickedImage | undefined;
+  storyText: string;
+  storyColor: StoryColorsModel;
+  /** Closes the preview. */
+  onClose: () => void;
+}
+
+/** Colours that read badly on the light caption box: they get the dark one. */
+const LIGHT_ON_LIGHT = new Set([4, 5, 6, 15, 20, 21, 22, 23]);
+/** Colours that read badly on the black caption box: they get the white one. */
+const DARK_ON_DARK = new Set([1, 2, 3, 18]);
+
+/** The preview's caption background for a colour (by its id) in the theme. */
+export function _getTextBGColor(colorId: number, dark: boolean): CssColor {
+  if (dark) return DARK_ON_DARK.has(colorId) ? "#FFFFFF" : "#000000";
+  return LIGHT_ON_LIGHT.has(colorId) ? "rgba(26, 26, 26, 0.9)" : "#EBF7FC";
+}
+
+/** A picked picture as an address the page can show, released when it is no longer shown. */
+export function usePictureUrl(picture: PickedImage | undefined): string | undefined {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (!picture) {
+      setUrl(undefined);
+      return;
+    }
+    const made = URL.createObjectURL(picture.blob);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [picture]);
+  return url;
+}
+
+/** The story as it will look, before it is sent: its picture and its caption in the chosen colour. */
+export function PreviewStoryScreen({
+  onSubmit,
+  storyImage,
+  storyText,
+  storyColor,
+  onClose,
+}: PreviewStoryScreenProps): ReactElement {
+  const device = useMyDevice();
+  const w = device.deviceWidth;
+  const h = device.deviceHeight;
+  const dark = device.isDarkMode;
+  const pictureUrl = usePictureUrl(storyImage);
+  return (
+    <section
+      data-testid="PreviewStoryScreen"
+      className="story-page"
+      style={{ position: "relative", width: w, height: h, background: dark ? "#1A1A1A" : "#B7EAFF" }}
+    >
+      <div className="story-scroll">
+        <div style={{ height: w / 10 }} />
+        {storyImage ? (
+          <div style={{ width: w, height: h / 1.6, background: "#000000" }}>
+            {pictureUrl ? (
+              <img
+                src={pictureUrl}
+                alt="Story"
+                style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+              />
+            ) : null}
+          </div>
+        ) : null}
+        {storyText !== "" ? (
+          <p
+            data-testid="story-caption"
+            style={{
+              width: w,
+              margin: `${w / 25}px 0 0`,
+              padding: `${w / 25}px ${w / 20}px`,
+              borderRadius: w / 30,
+              textAlign: "center",
+              whiteSpace: "pre-wrap",
+              overflowWrap: "anywhere",
+              fontSize: w / 22,
+              color: storyColorText(storyColor.color),
+              background: _getTextBGColor(storyColor.id, dark),
+            }}
+          >
+            {storyText}
+          </p>
+        ) : null}
+      </div>
+      <div style={{ flex: "none", display: "flex", gap: w / 25, padding: w / 25 }}>
+        <button
+          type="button"
+          className="story-button"
+          onClick={onClose}
+          style={{
+            height: w / 8,
+            border: `1.5px solid ${dark ? "#67F1E7" : "#1A1A1A"}`,
+            background: "transparent",
+            color: dark ? "#67F1E7" : "#1A1A1A",
+            fontSize: w / 24,
+          }}
+        >
+          Back
+        </button>
+        <button
+          type="button"
+          className="story-button"
+          onClick={() => {
+            onSubmit();
+            onClose();
+          }}
+          style={{
+            height: w / 8,
+            border: "none",
+            background: dark ? "#67F1E7" : "#1A1A1A",
+            color: dark ? "#1A1A1A" : "#FFFFFF",
+            fontSize: w / 24,
+          }}
+        >
+          Submit
+        </button>
+      </div>
+    </section>
+  );
+}
