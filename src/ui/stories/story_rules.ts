@@ -14,9 +14,12 @@ export function shownName(name: string): string {
   return name === "" ? "Guest" : name;
 }
 
-/** The caption's colour: the story's own when it is "#" and hexadecimal digits, white otherwise. */
+/** A caption colour as the creator writes it: "#" and six hexadecimal digits. */
+const STORY_COLOR = /^#[0-9a-fA-F]{6}$/;
+
+/** The caption's colour: the story's own when it is "#" and six hexadecimal digits, white otherwise. */
 export function getStoryTextColor(storyColor: string): CssColor {
-  return storyColor.includes("#") ? Utils.hexStringToColor(storyColor, WHITE) : WHITE;
+  return STORY_COLOR.test(storyColor) ? Utils.hexStringToColor(storyColor, WHITE) : WHITE;
 }
 
 /** The caption's background: white behind a black caption, black behind every other. */
