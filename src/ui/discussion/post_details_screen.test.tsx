@@ -8,7 +8,7 @@ import { PostDetailsScreen } from "./post_details_screen";
 let services: MemoryPlatform;
 let navigator: NavigatorStore;
 let server: FakeHomeServer;
-let onTapBack: ReturnType<typeof vi.fn>;
+let onTapBack: ReturnType<typeof vi.fn<() => void>>;
 
 const POST = {
   forum_id: "212",
@@ -26,7 +26,7 @@ beforeEach(() => {
   navigator = createNavigator();
   services = installMemoryPlatform({ navigator });
   server = new FakeHomeServer().on("forum-mob/212", { state: 200, msg: "Post details", data: POST });
-  onTapBack = vi.fn();
+  onTapBack = vi.fn<() => void>();
 });
 
 afterEach(() => vi.unstubAllGlobals());
