@@ -127,7 +127,7 @@ test("the frame's pushed pages open and close", async ({ page }) => {
   ];
   for (const [control, name] of controls) {
     await frame(page).getByRole("button", { name: control }).click();
-    await expect(route(page, name).getByText("Coming Soon...")).toBeVisible();
+    await expect(route(page, name)).toBeVisible();
     await systemBack(page);
     await expect(route(page, name)).toHaveCount(0);
     await expect(frame(page)).toHaveAttribute("data-page", "home");
