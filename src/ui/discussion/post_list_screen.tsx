@@ -74,50 +74,87 @@ interface CardProps {
   onReport: (forumId: string) => void;
 }
 
+/** The card's measures: every card has the same height, so building one moves nothing around it. */
+export function cardMeasures(w: number) {
+  const titleLine = Math.round((w / 26) * 1.35);
+  const byLine = Math.round((w / 30) * 1.3);
+  const dateRow = Math.round(w / 22);
+  const padTop = w / 60;
+  const padBottom = w / 30;
+  const menu = w / 11;
+  const bottomRow = byLine + w / 80 + dateRow;
+  return {
+    titleLine,
+    byLine,
+    dateRow,
+    padTop,
+    padBottom,
+    menu,
+    bottomRow,
+    height: padTop + menu + 2 * titleLine + w / 30 + bottomRow + padBottom,
+  };
+}
+
 /** One post's card, built once it comes near the screen. */
 const PostCard = memo(function PostCard({ post, w, dark, onOpen, onReport }: CardProps): ReactElement {
   const [ref, seen] = useSeenOnce<HTMLLIElement>("100% 0px");
   const text = dark ? "#FFFFFF" : "#1A1A1A";
-  const card = dark ? "#1A1A1A" : "#FFFFFF";
+  const m = cardMeasures(w);
   return (
     <li
       ref={ref}
       data-forum-id={post.forum_id}
       style={{
         listStyle: "none",
+        height: m.height,
         margin: `0 0 ${w / 30}px`,
-        padding: `${w / 60}px ${w / 60}px ${w / 30}px ${w / 25}px`,
+        padding: `${m.padTop}px ${w / 60}px ${m.padBottom}px ${w / 25}px`,
         borderRadius: w / 30,
-        background: card,
+        background: dark ? "#1A1A1A" : "#FFFFFF",
         color: text,
         boxShadow: "0 1px 4px rgba(0, 0, 0, 0.12)",
-        minHeight: seen ? undefined : w / 3.2,
       }}
     >
       {seen ? (
         <>
-          <div style={{ display: "flex", justifyContent: "flex-end" }}>
-            <ReportMenu size={w / 11} color={text} dark={dark} onReport={() => onReport(post.forum_id)} />
+          <div style={{ height: m.menu, display: "flex", justifyContent: "flex-end" }}>
+            <ReportMenu size={m.menu} color={text} dark={dark} onReport={() => onReport(post.forum_id)} />
           </div>
           <h3
             className="post-two-lines"
-            style={{ margin: `0 ${w / 40}px 0 0`, fontSize: w / 26, fontWeight: 400, lineHeight: 1.35 }}
+            style={{
+              height: 2 * m.titleLine,
+              margin: `0 ${w / 40}px 0 0`,
+              fontSize: w / 26,
+              fontWeight: 400,
+              lineHeight: `${m.titleLine}px`,
+            }}
           >
             <b>Title : </b>
             {Utils.removeHtml(post.title)}
           </h3>
-          <div style={{ display: "flex", alignItems: "flex-end", gap: w / 30, marginTop: w / 30 }}>
+          <div
+            style={{
+              height: m.bottomRow,
+              display: "flex",
+              alignItems: "center",
+              gap: w / 30,
+              marginTop: w / 30,
+            }}
+          >
             <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: w / 80 }}>
-              <span className="post-one-line" style={{ fontSize: w / 30 }}>
+              <span className="post-one-line" style={{ fontSize: w / 30, lineHeight: `${m.byLine}px` }}>
                 By : {listAuthorName(post.name)}
               </span>
               <span
                 style={{
+                  height: m.dateRow,
                   display: "flex",
                   alignItems: "center",
                   gap: w / 80,
                   fontSize: w / 32,
                   opacity: 0.75,
+                  whiteSpace: "nowrap",
                 }}
               >
                 <ClockIcon size={w / 28} color={text} />

@@ -65,6 +65,16 @@ async function open(
       ),
   );
   await settle();
+  await painted();
+}
+
+/** The frame on screen has been painted: what waits for it runs. */
+async function painted(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    services.clock.advance(1);
+  });
+  await settle();
 }
 
 const viewer = () => screen.getByTestId("FullStoriesViewScreen");
@@ -82,6 +92,7 @@ async function tap(name: string): Promise<void> {
     fireEvent.click(within(viewer()).getByRole("button", { name }));
   });
   await settle();
+  await painted();
 }
 
 describe("the story viewer's arrows", () => {
@@ -119,6 +130,24 @@ describe("view reports", () => {
     ]);
     expect(services.logger.lines).toContain("View stories successfully.");
     expect(services.toast.messages).toEqual([]);
+  });
+
+  it("reports a story only once it has been painted", async () => {
+    render(<NavigatorHost navigator={navigator} />);
+    act(
+      () =>
+        void navigator.push(
+          () => <FullStoriesViewScreen fromHome={false} userId="57" stories={[story("1")]} index={0} />,
+          {
+            name: "FullStoriesViewScreen",
+            transition: "none",
+          },
+        ),
+    );
+    await settle();
+    expect(reported()).toEqual([]);
+    await painted();
+    expect(reported()).toEqual([["57", "1"]]);
   });
 
   it("sends nothing and says nothing offline", async () => {

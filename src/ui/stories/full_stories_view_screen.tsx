@@ -7,6 +7,7 @@ import { platform } from "@/platform/services";
 import type { StoriesData } from "@/response/stories/get_stories_list_response";
 import { BackArrowIcon, ChevronIcon, EyeIcon, PictureIcon } from "@/ui/frame_icons";
 import { UserStoriesListScreen } from "@/ui/main_screen_pages";
+import { afterNextPaint } from "@/utils/after_next_paint";
 import { AppWidget } from "@/utils/app_widget";
 import { NetworkImage } from "@/utils/network_image";
 import { useMyDevice } from "@/utils/use_my_device";
@@ -36,6 +37,11 @@ export function hasPreviousStory(fromHome: boolean, index: number): boolean {
 
 export function hasNextStory(index: number, length: number): boolean {
   return index < length - 1;
+}
+
+/** The entries whose pictures are drawn while `index` is on screen: it and the ones beside it. */
+function neighbourhood(index: number, length: number): number[] {
+  return [index - 1, index, index + 1].filter((at) => at >= 0 && at < length);
 }
 
 /**
@@ -170,10 +176,18 @@ export function FullStoriesViewScreen({
   const current = useRef(index);
   const w = device.deviceWidth;
 
+  // The stories whose pictures are drawn: the one on screen and its neighbours, hidden, so that a step only
+  // shows a picture already there.
+  const [drawn, setDrawn] = useState(() => neighbourhood(index, stories.length));
+
+  // The report, and drawing the new neighbours, wait until the story on screen has been painted.
   const report = useCallback(
     (at: number) => {
-      const story = stories[at];
-      if (story) void viewStories(story, userId, isShown);
+      afterNextPaint(() => {
+        const story = stories[at];
+        if (story) void viewStories(story, userId, isShown);
+        if (isShown()) setDrawn(neighbourhood(at, stories.length));
+      });
     },
     [stories, userId, isShown],
   );
@@ -223,21 +237,39 @@ export function FullStoriesViewScreen({
         <>
           <StoryTopBar story={story} userId={userId} w={w} onBack={onBackPressed} />
           <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-            <NetworkImage
-              key={story.storyId}
-              src={Utils.getStoriesImage(story.image)}
-              alt={story.storyDesc === "" ? `Story by ${shownName(story.name)}` : story.storyDesc}
-              width="100%"
-              height="100%"
-              fit="contain"
-              style={{ display: "block" }}
-              placeholder={<div className="story-center">{AppWidget.showLoading({ color: "#FFFFFF" })}</div>}
-              errorView={
-                <div className="story-center" style={{ opacity: 0.3 }}>
-                  <PictureIcon size={w / 6} color="#FFFFFF" />
+            {drawn.map((at) => {
+              const picture = stories[at];
+              if (!picture) return null;
+              const shown = at === currentIndex;
+              return (
+                <div
+                  key={at}
+                  aria-hidden={shown ? undefined : true}
+                  style={{ position: "absolute", inset: 0, visibility: shown ? "visible" : "hidden" }}
+                >
+                  <NetworkImage
+                    src={Utils.getStoriesImage(picture.image)}
+                    alt={picture.storyDesc === "" ? `Story by ${shownName(picture.name)}` : picture.storyDesc}
+                    width="100%"
+                    height="100%"
+                    fit="contain"
+                    style={{ display: "block" }}
+                    placeholder={
+                      shown ? (
+                        <div className="story-center">{AppWidget.showLoading({ color: "#FFFFFF" })}</div>
+                      ) : (
+                        <span />
+                      )
+                    }
+                    errorView={
+                      <div className="story-center" style={{ opacity: 0.3 }}>
+                        <PictureIcon size={w / 6} color="#FFFFFF" />
+                      </div>
+                    }
+                  />
                 </div>
-              }
-            />
+              );
+            })}
             {hasPreviousStory(fromHome, currentIndex) ? (
               <button
                 type="button"
