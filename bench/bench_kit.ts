@@ -97,16 +97,15 @@ export async function timeUntilPainted(
   action: () => Promise<void>,
   selector: string,
 ): Promise<number> {
-  await page.evaluate((query) => {
-    const w = window as unknown as { __benchPainted?: Promise<number> };
-    w.__benchPainted = new Promise<number>((resolve) => {
+  // Sent as text: the TypeScript runner's helpers for named functions do not exist in the page.
+  await page.evaluate(`(() => {
+    const query = ${JSON.stringify(selector)};
+    window.__benchPainted = new Promise((resolve) => {
       const t0 = performance.now();
       const check = () => {
-        if (document.querySelector(query)) {
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
-          return true;
-        }
-        return false;
+        if (!document.querySelector(query)) return false;
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+        return true;
       };
       if (check()) return;
       const observer = new MutationObserver(() => {
@@ -114,7 +113,7 @@ export async function timeUntilPainted(
       });
       observer.observe(document.documentElement, { childList: true, subtree: true, attributes: true });
     });
-  }, selector);
+  })()`);
   await action();
   return page.evaluate(() => (window as unknown as { __benchPainted: Promise<number> }).__benchPainted);
 }

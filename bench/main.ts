@@ -2,6 +2,8 @@ import { runSuites } from "./bench_kit";
 import { startupScripts } from "./build_size";
 import { communitySuite } from "./community_bench";
 import { playerSuite } from "./player_bench";
+import { profileSuite } from "./profile_bench";
+import { purchaseSuite } from "./purchase_bench";
 
 const STARTUP_BUDGET_KB = 100;
 
@@ -15,6 +17,6 @@ for (const file of size.files) console.log(`  ${file.file.padEnd(48)} ${kb(file.
 console.log(`  ${"total".padEnd(48)} ${kb(size.totalGzipBytes)} (budget ${STARTUP_BUDGET_KB} KB)`);
 
 /** Every page's benchmark; `npm run bench -- <word>` runs only those whose title holds the word. */
-const suites = [playerSuite, communitySuite];
+const suites = [playerSuite, profileSuite, purchaseSuite, communitySuite];
 const only = process.argv[2]?.toLowerCase();
 await runSuites(only ? suites.filter((suite) => suite.title.toLowerCase().includes(only)) : suites);

@@ -120,14 +120,14 @@ async function openDrawerLink(page: Page, text: string): Promise<Locator> {
 
 test("the frame's pushed pages open and close", async ({ page }) => {
   await signIn(page);
-  const controls: Array<[string, string]> = [
-    ["Create a post....", "CreatePostScreen"],
-    ["Notifications", "AppNotificationListScreen"],
-    ["Create story", "CreateStoriesScreen"],
+  const controls: Array<[string, string, string]> = [
+    ["Create a post....", "CreatePostScreen", "Create a post"],
+    ["Notifications", "AppNotificationListScreen", "New mock test: SSC CGL Tier I Full Test 6"],
+    ["Create story", "CreateStoriesScreen", "Upload Photo"],
   ];
-  for (const [control, name] of controls) {
+  for (const [control, name, text] of controls) {
     await frame(page).getByRole("button", { name: control }).click();
-    await expect(route(page, name)).toBeVisible();
+    await expect(route(page, name).getByText(text)).toBeVisible();
     await systemBack(page);
     await expect(route(page, name)).toHaveCount(0);
     await expect(frame(page)).toHaveAttribute("data-page", "home");

@@ -3,6 +3,9 @@ import { registerAuthRoutes } from "./auth";
 import { registerForumRoutes } from "./forum";
 import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
+import { registerNotificationRoutes } from "./notifications";
+import { registerProfileRoutes } from "./profile";
+import { registerPurchaseRoutes } from "./purchase";
 import { registerResultRoutes } from "./results";
 import { registerShellRoutes } from "./shell";
 import { registerStoryRoutes } from "./stories";
@@ -19,5 +22,8 @@ export function buildRouter(): Router {
   registerResultRoutes(router);
   registerStoryRoutes(router);
   registerForumRoutes(router);
+  registerProfileRoutes(router);
+  registerNotificationRoutes(router);
+  registerPurchaseRoutes(router);
   return router;
 }

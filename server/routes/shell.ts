@@ -61,7 +61,7 @@ export function viewAllData(item: PackageSeed, purchase: Purchase | undefined) {
 export function registerShellRoutes(router: Router): void {
   router.get("getNotificationCount/:userId", ({ params, state }) => {
     const user = requireUser(state, params.userId);
-    return ok("Notification count", { count: user.notificationCount });
+    return ok("Notification count", { count: state.unreadCount(user.userId) });
   });
 
   router.post("save-user-track", ({ body, state }) => {

@@ -4,7 +4,7 @@ import { decimal, requireFields } from "../http/fields";
 import { pictureType } from "../http/picture_type";
 import { badRequest, notFound, ok, refused } from "../http/reply";
 import type { Router } from "../router";
-import { istStamp } from "../state/demo_state";
+import { localStamp } from "../state/demo_state";
 import type { StoryRecord, UserRecord } from "../state/records";
 import { storyJson } from "./home";
 import { requireUser } from "./lookup";
@@ -82,7 +82,7 @@ export function registerStoryRoutes(router: Router): void {
       storyColor: fields.story_title_color,
       image,
       userImage: userPicture(user),
-      date: istStamp(new Date()),
+      date: localStamp(new Date()),
       otherViews: 0,
       viewedBy: new Map(),
     });
@@ -95,7 +95,7 @@ export function registerStoryRoutes(router: Router): void {
     const story = requireStory(state.stories, fields.story_id);
     // An author looking at their own story is not a view of it.
     if (story.userId === String(viewer.userId)) return ok("Own story", { msg: "Own story view not counted" });
-    if (!story.viewedBy.has(viewer.userId)) story.viewedBy.set(viewer.userId, istStamp(new Date()));
+    if (!story.viewedBy.has(viewer.userId)) story.viewedBy.set(viewer.userId, localStamp(new Date()));
     return ok("Story viewed", { msg: "Story view added" });
   });
 

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { appVersions } from "../fixtures/app_versions";
 import { seedPosts } from "../fixtures/forum";
+import { seedNotifications } from "../fixtures/notifications";
 import { type PackageSeed, seedPackages } from "../fixtures/packages";
 import { seedStories } from "../fixtures/stories";
 import { DEMO_USER_ID, seedUsers } from "../fixtures/users";
@@ -9,6 +10,9 @@ import type { DemoSettings } from "../settings";
 import type {
   AttemptRecord,
   DeviceReport,
+  GatewayOrderRecord,
+  NotificationRecord,
+  OrderRecord,
   PostRecord,
   PostReportRecord,
   ReportedQuestionRecord,
@@ -37,7 +41,6 @@ export async function buildSeed(settings: Pick<DemoSettings, "demoEmail" | "demo
         profilePic: seed.profile_pic,
         examType: seed.exam_type,
         otpVerify: seed.otp_verify,
-        notificationCount: seed.notification_count,
         attemptedPackages: [...seed.attempted_packages],
         purchases: structuredClone(seed.purchases),
         deviceToken: "",
@@ -52,10 +55,14 @@ function pad(value: number): string {
   return String(value).padStart(2, "0");
 }
 
+/** India Standard Time, the product server's zone: UTC+05:30 all year. */
 const IST_OFFSET_MS = (5 * 60 + 30) * 60_000;
 
-/** "yyyy-MM-dd HH:mm:ss" in India Standard Time, as the product's server writes its times. */
-export function istStamp(moment: Date): string {
+/**
+ * "yyyy-MM-dd HH:mm:ss" in the server's local time, India Standard Time whatever zone this machine is in
+ * (the app reads these texts as its own local time, and its users are in India).
+ */
+export function localStamp(moment: Date): string {
   const ist = new Date(moment.getTime() + IST_OFFSET_MS);
   return (
     `${ist.getUTCFullYear()}-${pad(ist.getUTCMonth() + 1)}-${pad(ist.getUTCDate())} ` +
@@ -84,11 +91,18 @@ export class DemoState {
   readonly savedQuestions: SavedQuestionRecord[] = [];
   readonly reportedQuestions: ReportedQuestionRecord[] = [];
   readonly uploads = new Map<string, Upload>();
+  /** Orders the gateway stub created, by id. */
+  readonly gatewayOrders = new Map<string, GatewayOrderRecord>();
+  /** Order records that "checkout-mob-new" accepted, oldest first. */
+  readonly orders: OrderRecord[] = [];
+  /** Every user's in-app notifications, newest first. */
+  notifications: NotificationRecord[] = [];
   /** The one-time code that "verifyOtp/" accepts. */
   otp: string;
   /** Wrong codes tried per mobile number since the last code sent to it. */
   readonly otpFailures = new Map<string, number>();
   private nextUserId = FIRST_NEW_USER_ID;
+  private nextNotificationRow = 1;
 
   constructor(
     private readonly seed: Seed,
@@ -102,7 +116,7 @@ export class DemoState {
     this.users.clear();
     for (const user of this.seed.users) this.users.set(user.userId, structuredClone(user));
     this.nextUserId = FIRST_NEW_USER_ID;
-    const minutesAgo = (minutes: number) => istStamp(new Date(now.getTime() - minutes * 60_000));
+    const minutesAgo = (minutes: number) => localStamp(new Date(now.getTime() - minutes * 60_000));
     const newestFirst = [...seedStories].sort((a, b) => a.posted_minutes_ago - b.posted_minutes_ago);
     this.stories = newestFirst.map((seed) => ({
       storyId: seed.story_id,
@@ -123,6 +137,20 @@ export class DemoState {
     }));
     this.posts = seedPosts.map((post) => ({ ...post }));
     this.postReports.length = 0;
+    this.nextNotificationRow = 1;
+    this.notifications = seedNotifications.map((seed) => {
+      const sent = localStamp(new Date(now.getTime() - seed.minutes_ago * 60_000));
+      return {
+        id: this.nextNotificationRow++,
+        userId: seed.user_id,
+        notificationId: seed.notification_id,
+        title: seed.title,
+        description: seed.description,
+        isRead: seed.read ? "1" : "0",
+        createdAt: sent,
+        updatedAt: sent,
+      };
+    });
     this.packages.clear();
     for (const item of seedPackages) this.packages.set(item.package_id, structuredClone(item));
     Object.assign(this.appVersions, structuredClone(appVersions));
@@ -131,6 +159,8 @@ export class DemoState {
     this.savedQuestions.length = 0;
     this.reportedQuestions.length = 0;
     this.uploads.clear();
+    this.gatewayOrders.clear();
+    this.orders.length = 0;
     this.otp = this.defaultOtp;
     this.otpFailures.clear();
   }
@@ -151,6 +181,34 @@ export class DemoState {
     const user: UserRecord = { ...fields, userId: this.nextUserId++, tokenId: "", deviceToken: "" };
     this.users.set(user.userId, user);
     return user;
+  }
+
+  /** The user's notifications, newest first. */
+  notificationsOf(userId: number): NotificationRecord[] {
+    return this.notifications.filter((item) => item.userId === userId);
+  }
+
+  /** The number of the user's notifications not read yet (the bell's count). */
+  unreadCount(userId: number): number {
+    return this.notificationsOf(userId).filter((item) => item.isRead === "0").length;
+  }
+
+  /** Gives the user `count` new unread notifications (test users). */
+  addUnreadNotifications(userId: number, count: number, now: Date = new Date()): void {
+    for (let i = 0; i < count; i++) {
+      const sent = localStamp(new Date(now.getTime() - (i + 1) * 60_000));
+      const id = this.nextNotificationRow++;
+      this.notifications.push({
+        id,
+        userId,
+        notificationId: String(50_000 + id),
+        title: `Test notification ${i + 1}`,
+        description: "A notification made for a test user.",
+        isRead: "0",
+        createdAt: sent,
+        updatedAt: sent,
+      });
+    }
   }
 
   /** Starts a session for the user and returns its token. */

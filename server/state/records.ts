@@ -17,7 +17,6 @@ export interface UserRecord {
   profilePic: string;
   examType: string;
   otpVerify: "0" | "1";
-  notificationCount: number;
   attemptedPackages: string[];
   purchases: Record<string, Purchase>;
   /** The push token last uploaded by the user's device ("" when none). */
@@ -34,7 +33,7 @@ export interface StoryRecord {
   storyColor: string;
   image: string;
   userImage: string;
-  /** Posting time, "yyyy-MM-dd HH:mm:ss" in India Standard Time. */
+  /** Posting time, "yyyy-MM-dd HH:mm:ss" in the server's local time (India Standard Time). */
   date: string;
   otherViews: number;
   /** The accounts that have seen the story, each with when it first did ("yyyy-MM-dd HH:mm:ss"). */
@@ -57,6 +56,20 @@ export interface PostRecord {
 export interface PostReportRecord {
   userId: number;
   forumId: string;
+}
+
+/** One in-app notification of a user; the server keeps whether it was read. */
+export interface NotificationRecord {
+  /** The row id, unique on this server. */
+  id: number;
+  userId: number;
+  notificationId: string;
+  title: string;
+  description: string;
+  isRead: "0" | "1";
+  /** "yyyy-MM-dd HH:mm:ss" in the server's local time (India Standard Time). */
+  createdAt: string;
+  updatedAt: string;
 }
 
 /** A file that a client uploaded; served under /admin/assets/ at its path. */
@@ -91,4 +104,26 @@ export interface ReportedQuestionRecord {
   sectionId: string;
   reason: string;
   comment: string;
+}
+
+/** An order that the gateway stub created ("/v1/orders"). */
+export interface GatewayOrderRecord {
+  id: string;
+  /** Paise. */
+  amount: number;
+  currency: string;
+  receipt: string;
+  /** Seconds since the epoch. */
+  createdAt: number;
+  /** The payment id of the record that paid it, "" while unpaid. */
+  paidBy: string;
+}
+
+/** An order record that "checkout-mob-new" accepted: as received, its keys in their order. */
+export interface OrderRecord {
+  /** 1 for the first record accepted after a reset. */
+  seq: number;
+  userId: number;
+  status: string;
+  record: Record<string, string>;
 }

@@ -179,6 +179,26 @@ export function ChevronIcon({
   );
 }
 
+export function SchoolIcon(props: IconProps): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <path d="M2 9.5 12 4.5l10 5-10 5z" />
+      <path d="M6 11.5v4.5c0 1.5 2.7 3 6 3s6-1.5 6-3v-4.5" />
+      <path d="M22 9.5v5.5" />
+    </LineIcon>
+  );
+}
+
+export function CartIcon(props: IconProps): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <circle cx="9" cy="20" r="1.4" />
+      <circle cx="17.5" cy="20" r="1.4" />
+      <path d="M2 3h3l2.3 11a1.6 1.6 0 0 0 1.6 1.3h8.6a1.6 1.6 0 0 0 1.5-1.2L21 7H6" />
+    </LineIcon>
+  );
+}
+
 export function EyeIcon(props: IconProps): ReactElement {
   return (
     <LineIcon {...props}>

@@ -200,8 +200,9 @@ export class NavigatorStore implements NavigatorPort {
   }
 
   /** The layer's content threw: from now on back and the barrier close it. */
-  markLayerFailed(layerId: number): void {
-    this.updateLayer(layerId, (layer) => ({ ...layer, failed: true }));
+  /** The layer's content failed (its back key and barrier then close it), or, after a retry, draws again. */
+  markLayerFailed(layerId: number, failed = true): void {
+    this.updateLayer(layerId, (layer) => (layer.failed === failed ? layer : { ...layer, failed }));
   }
 
   // ---- internals ----

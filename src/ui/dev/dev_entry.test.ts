@@ -9,6 +9,8 @@ describe("the development entry", () => {
       {
         page: "player",
         seriesId: "601",
+        packageId: "45",
+        isDarkMode: false,
         isEntranceExam: true,
         isMainEntranceExam: true,
         isQuiz: false,
@@ -25,6 +27,8 @@ describe("the development entry", () => {
       {
         page: "instructions",
         seriesId: "501",
+        packageId: "45",
+        isDarkMode: false,
         isEntranceExam: false,
         isMainEntranceExam: false,
         isQuiz: false,
@@ -35,6 +39,10 @@ describe("the development entry", () => {
         analysisDate: "2030-01-01 10:00:00",
         withTestSubmit: false,
       },
+    ],
+    [
+      "?dev=subscription&package=78&dark=1",
+      expect.objectContaining({ page: "subscription", packageId: "78", isDarkMode: true }),
     ],
   ])("reads %j", (search, options) => {
     expect(readDevEntry(search)).toEqual(options);

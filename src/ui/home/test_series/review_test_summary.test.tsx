@@ -1,14 +1,20 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { ApiCall } from "@/network/api_call";
 import { installMemoryPlatform, type MemoryPlatform } from "@/platform/memory_platform";
-import { NavigatorHost } from "@/platform/navigation/navigator";
 import { createNavigator, type NavigatorStore } from "@/platform/navigation/navigator_store";
 import type { RouteHandle } from "@/platform/navigation/types";
 import { MyDevice } from "@/utils/my_device";
 import { getAlertMessage, isSolutionAnalysisOpen } from "./review_test_controller";
 import { threeSectionPaper } from "./review_test_fixture";
 import { openReviewTestDialog, type ReviewTestDialogArgs } from "./review_test_summary";
+import {
+  reviewButtons as buttons,
+  reviewDialog as dialog,
+  reviewArgs,
+  showFramedPlayer,
+  tapInReview as tap,
+} from "./review_test_support";
 import { buildSubmissionRecord } from "./submission_record";
 
 type Reply = () => Response | Promise<Response>;
@@ -62,28 +68,14 @@ async function openReview(
     if (!reply) return new Promise<Response>(() => undefined);
     return reply();
   });
-  render(<NavigatorHost navigator={navigator} />);
-  act(() => void navigator.push(() => <p>frame</p>, { name: "frame" }));
-  act(() => void navigator.push(() => <p>player</p>, { name: "player" }));
-  const player = navigator.getSnapshot().routes.at(-1)?.handle as RouteHandle;
-  if (drawer) act(() => void navigator.showDrawer(() => <p>drawer</p>, { back: "close", name: "drawer" }));
+  const player = showFramedPlayer(navigator, { drawer });
   const testSubmit = vi.fn();
   const openAnalysis = vi.fn();
   let isClosed = false;
   act(() => {
-    void openReviewTestDialog({
-      testSubmit,
-      openAnalysis,
-      isTimeOver: false,
-      questionListResponse: paper,
-      seriesId: "501",
-      isEnglish: true,
-      remainingSeconds: 600,
-      spentSeconds: 754,
-      analysisDate: "",
-      playerRoute: player,
-      ...args,
-    }).then(() => {
+    void openReviewTestDialog(
+      reviewArgs(player, { testSubmit, openAnalysis, questionListResponse: paper, ...args }),
+    ).then(() => {
       isClosed = true;
     });
   });
@@ -104,22 +96,6 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
   }
-}
-
-function dialog(): HTMLElement {
-  const layer = document.querySelector<HTMLElement>('[data-layer="ReviewTestDialog"]');
-  if (!layer) throw new Error("the review dialog is not open");
-  return layer;
-}
-
-function buttons(): string[] {
-  return within(dialog())
-    .getAllByRole("button")
-    .map((b) => b.getAttribute("aria-label") ?? "");
-}
-
-function tap(label: string): void {
-  fireEvent.click(within(dialog()).getByRole("button", { name: label }));
 }
 
 const expectedRecord = JSON.stringify(
@@ -221,22 +197,11 @@ describe("ReviewTestDialog submission", () => {
     const services = installMemoryPlatform({ navigator });
     services.connectivity.connected = false;
     vi.stubGlobal("fetch", () => Promise.reject(new Error("no request expected")));
-    render(<NavigatorHost navigator={navigator} />);
-    act(() => void navigator.push(() => <p>frame</p>, { name: "frame" }));
-    act(() => void navigator.push(() => <p>player</p>, { name: "player" }));
-    const player = navigator.getSnapshot().routes.at(-1)?.handle as RouteHandle;
+    const player = showFramedPlayer(navigator);
     act(() => {
-      void openReviewTestDialog({
-        openAnalysis: () => undefined,
-        isTimeOver: true,
-        questionListResponse: paper,
-        seriesId: "501",
-        isEnglish: true,
-        remainingSeconds: 0,
-        spentSeconds: 10,
-        analysisDate: "",
-        playerRoute: player,
-      });
+      void openReviewTestDialog(
+        reviewArgs(player, { isTimeOver: true, remainingSeconds: 0, spentSeconds: 10 }),
+      );
     });
     await settle();
     expect(services.toast.messages).toEqual(["Check internet connection"]);
