@@ -3,7 +3,8 @@ import { useMyDevice } from "@/utils/use_my_device";
 import { BackArrowIcon } from "./frame_icons";
 
 export interface PageTitleBarProps {
-  title: string;
+  /** Left out for a bar with the back arrow alone. */
+  title?: string;
   onBack: () => void;
 }
 
@@ -16,10 +17,11 @@ export function PageTitleBar({ title, onBack }: PageTitleBarProps): ReactElement
     <header
       style={{
         flex: "none",
+        height: w / 6,
         display: "flex",
         alignItems: "center",
         gap: w / 25,
-        padding: `${w / 30}px ${w / 25}px`,
+        padding: `0 ${w / 30}px`,
         color: dark ? "#FFFFFF" : "#1A1A1A",
       }}
     >
@@ -41,20 +43,22 @@ export function PageTitleBar({ title, onBack }: PageTitleBarProps): ReactElement
           padding: 0,
         }}
       >
-        <BackArrowIcon size={w / 18} color={dark ? "#67F1E7" : "#1A1A1A"} />
+        <BackArrowIcon size={w / 16} color={dark ? "#67F1E7" : "#1A1A1A"} />
       </button>
-      <h1
-        style={{
-          margin: 0,
-          fontSize: w / 20,
-          fontWeight: 600,
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-        }}
-      >
-        {title}
-      </h1>
+      {title ? (
+        <h1
+          style={{
+            margin: 0,
+            fontSize: w / 18,
+            fontWeight: 700,
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+          }}
+        >
+          {title}
+        </h1>
+      ) : null}
     </header>
   );
 }

@@ -1,3 +1,4 @@
+import { apiPath } from "@/network/api_path";
 import { type ObjectReader, readReply, required } from "@/utils/json_reader";
 
 /** One user story. "totalView" and "user_view" are whole numbers, every other member text. */
@@ -56,4 +57,9 @@ export class GetStoriesListResponse {
 
 export function getStoriesListFromJson(decoded: unknown): GetStoriesListResponse {
   return readReply(decoded, GetStoriesListResponse.fromJson);
+}
+
+/** The path of one half of the story list: the stories the user has not seen ("0"), or has seen ("1"). */
+export function storiesListPath(userId: string, userView: "0" | "1"): string {
+  return apiPath`stories?page=${0}&user_id=${userId}&user_view=${userView}`;
 }

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { installMemoryPlatform, type MemoryPlatform } from "@/platform/memory_platform";
-import { NavigatorHost } from "@/platform/navigation/navigator";
-import { createNavigator, type NavigatorStore } from "@/platform/navigation/navigator_store";
+import { showOverFrame } from "@/platform/navigation/navigation_test_support";
+import type { NavigatorStore } from "@/platform/navigation/navigator_store";
 import { FakeHomeServer, settle } from "@/ui/home/home_screen/home_test_support";
 import { CreatePostScreen } from "./create_a_post_screen";
 
@@ -20,19 +20,14 @@ const CATEGORIES = {
 const SUBJECTS = { state: 200, count: "1", data: [{ id: "1", section_name: "Reasoning" }] };
 
 beforeEach(() => {
-  navigator = createNavigator();
-  services = installMemoryPlatform({ navigator });
+  services = installMemoryPlatform();
   server = new FakeHomeServer().on("discuss/get-categories", CATEGORIES).on("discuss/get-subjects", SUBJECTS);
 });
 
 afterEach(() => vi.unstubAllGlobals());
 
 async function showForm(): Promise<void> {
-  render(<NavigatorHost navigator={navigator} />);
-  act(() => void navigator.push(() => <p>frame</p>, { name: "MainScreen", transition: "none" }));
-  act(
-    () => void navigator.push(() => <CreatePostScreen />, { name: "CreatePostScreen", transition: "none" }),
-  );
+  navigator = showOverFrame(() => <CreatePostScreen />, "CreatePostScreen");
   await settle();
 }
 

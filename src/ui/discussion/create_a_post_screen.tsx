@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import { type ReactElement, useState } from "react";
 import { ApiCall, type JsonObject } from "@/network/api_call";
 import { runRequest } from "@/network/request_site";
 import { useIsShown, useRoute } from "@/platform/navigation/navigation_hooks";
@@ -7,6 +7,7 @@ import {
   getCategoriesListFromJson,
 } from "@/response/discussion/get_categories_list_response";
 import { getSubjectListFromJson, type SubjectData } from "@/response/discussion/get_subject_list_response";
+import { useStartOnce } from "@/ui/page_state";
 import { PageTitleBar, pageBackground } from "@/ui/page_title_bar";
 import { useMyDevice } from "@/utils/use_my_device";
 
@@ -31,19 +32,15 @@ export function CreatePostScreen(): ReactElement {
   const [description, setDescription] = useState("");
   const [categoriesList, setCategoriesList] = useState<CategoriesData[]>([]);
   const [subjectList, setSubjectList] = useState<SubjectData[]>([]);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // The two loads run side by side; each keeps only its own list.
+  // The two loads run side by side; each keeps only its own list.
+  useStartOnce(() => {
     void loadList("discuss/get-categories", getCategoriesListFromJson, isShown).then((categories) => {
       if (categories) setCategoriesList([new CategoriesData(), ...categories]);
     });
     void loadList("discuss/get-subjects", getSubjectListFromJson, isShown).then((subjects) => {
       if (subjects) setSubjectList((current) => [...current, ...subjects]);
     });
-  }, [isShown]);
+  });
 
   const w = device.deviceWidth;
   const dark = device.isDarkMode;

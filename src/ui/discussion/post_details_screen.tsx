@@ -1,5 +1,5 @@
 import "./discussion.css";
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import { type ReactElement, useState } from "react";
 import { ApiCall } from "@/network/api_call";
 import { apiPath } from "@/network/api_path";
 import { runRequest } from "@/network/request_site";
@@ -10,6 +10,7 @@ import {
 } from "@/response/discussion/get_post_details_response";
 import type { CategoryTapCallback } from "@/ui/category_intent";
 import { ClockIcon } from "@/ui/frame_icons";
+import { useStartOnce } from "@/ui/page_state";
 import { AppWidget } from "@/utils/app_widget";
 import { useMyDevice } from "@/utils/use_my_device";
 import { Utils } from "@/utils/utils";
@@ -28,22 +29,16 @@ export function PostDetailsScreen({ onTapBack, userId, forumId }: PostDetailsScr
   const isShown = useIsShown();
   const [isLoading, setLoading] = useState(true);
   const [post, setPost] = useState<PostDetailsData | undefined>(undefined);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
-      const outcome = await runRequest(
-        () => ApiCall.get().forGetMethod(apiPath`forum-mob/${forumId}`),
-        getPostDetailsFromJson,
-        { isShown },
-      );
-      if (outcome.kind === "dropped") return;
-      if (outcome.kind === "reply" && outcome.reply.state === ApiCall.success) setPost(outcome.reply.data);
-      setLoading(false);
-    })();
-  }, [forumId, isShown]);
+  useStartOnce(async () => {
+    const outcome = await runRequest(
+      () => ApiCall.get().forGetMethod(apiPath`forum-mob/${forumId}`),
+      getPostDetailsFromJson,
+      { isShown },
+    );
+    if (outcome.kind === "dropped") return;
+    if (outcome.kind === "reply" && outcome.reply.state === ApiCall.success) setPost(outcome.reply.data);
+    setLoading(false);
+  });
 
   const onReport = (id: string) => {
     void reportPost(userId, id, isShown).then((reported) => {

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { FakeClock } from "@/platform/clock/clock.fake";
 import { installMemoryPlatform, type MemoryPlatform } from "@/platform/memory_platform";
-import { NavigatorHost } from "@/platform/navigation/navigator";
-import { createNavigator, type NavigatorStore } from "@/platform/navigation/navigator_store";
+import { showOverFrame } from "@/platform/navigation/navigation_test_support";
+import type { NavigatorStore } from "@/platform/navigation/navigator_store";
 import { FakeHomeServer, held, settle } from "@/ui/home/home_screen/home_test_support";
 import { MyDevice } from "@/utils/my_device";
 import { CreateStoriesScreen } from "./create_stories_screen";
@@ -17,8 +17,7 @@ const CREATED = { state: 200, msg: "Story created", data: { msg: "Story created 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
 
 beforeEach(() => {
-  navigator = createNavigator();
-  services = installMemoryPlatform({ navigator, clock: new FakeClock(NOW) });
+  services = installMemoryPlatform({ clock: new FakeClock(NOW) });
   server = new FakeHomeServer().on("stories/create", CREATED);
   // jsdom has no object addresses for picked pictures.
   global.URL.createObjectURL = vi.fn(() => "blob:picture");
@@ -28,15 +27,7 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 async function showCreator(): Promise<void> {
-  render(<NavigatorHost navigator={navigator} />);
-  act(() => void navigator.push(() => <p>frame</p>, { name: "MainScreen", transition: "none" }));
-  act(
-    () =>
-      void navigator.push(() => <CreateStoriesScreen userId="57" />, {
-        name: "CreateStoriesScreen",
-        transition: "none",
-      }),
-  );
+  navigator = showOverFrame(() => <CreateStoriesScreen userId="57" />, "CreateStoriesScreen");
   await settle();
 }
 

@@ -9,11 +9,11 @@ import { platform } from "@/platform/services";
 import { getMyBasicFromJson } from "@/response/my_basic_response";
 import { CheckIcon, PictureIcon } from "@/ui/frame_icons";
 import { PageTitleBar, pageBackground } from "@/ui/page_title_bar";
-import { AppWidget } from "@/utils/app_widget";
 import { pictureExtension } from "@/utils/picture_file";
 import { useMyDevice } from "@/utils/use_my_device";
 import { Utils } from "@/utils/utils";
 import { PreviewStoryScreen, usePictureUrl } from "./preview_story_screen";
+import { StoryButtons } from "./story_buttons";
 
 export interface CreateStoriesScreenProps {
   /** Sent as the new story's author. */
@@ -366,38 +366,11 @@ export function CreateStoriesScreen({ userId }: CreateStoriesScreenProps): React
             </button>
           ))}
         </fieldset>
-        <div style={{ flex: "none", width: "100%", display: "flex", gap: w / 25, marginTop: w / 15 }}>
-          <button
-            type="button"
-            className="story-button"
-            onClick={_onTapPreview}
-            style={{
-              height: w / 8,
-              border: `1.5px solid ${dark ? "#67F1E7" : "#1A1A1A"}`,
-              background: "transparent",
-              color: dark ? "#67F1E7" : "#1A1A1A",
-              fontSize: w / 24,
-            }}
-          >
-            Preview
-          </button>
-          <button
-            type="button"
-            className="story-button"
-            aria-label="Submit"
-            aria-busy={isLoading}
-            onClick={_onTapSubmit}
-            style={{
-              height: w / 8,
-              border: "none",
-              background: dark ? "#67F1E7" : "#1A1A1A",
-              color: dark ? "#1A1A1A" : "#FFFFFF",
-              fontSize: w / 24,
-            }}
-          >
-            {isLoading ? AppWidget.showLoading({ color: dark ? "#1A1A1A" : "#FFFFFF" }) : "Submit"}
-          </button>
-        </div>
+        <StoryButtons
+          outlined={{ label: "Preview", onPress: _onTapPreview }}
+          filled={{ label: "Submit", onPress: _onTapSubmit, busy: isLoading }}
+          style={{ width: "100%", marginTop: w / 15 }}
+        />
       </div>
     </section>
   );

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { installMemoryPlatform, type MemoryPlatform } from "@/platform/memory_platform";
-import { NavigatorHost } from "@/platform/navigation/navigator";
-import { createNavigator, type NavigatorStore } from "@/platform/navigation/navigator_store";
+import { showOverFrame } from "@/platform/navigation/navigation_test_support";
+import type { NavigatorStore } from "@/platform/navigation/navigator_store";
 import { StoriesData } from "@/response/stories/get_stories_list_response";
 import { FakeHomeServer, settle } from "@/ui/home/home_screen/home_test_support";
 import { FullStoriesViewScreen, hasNextStory, hasPreviousStory } from "./full_stories_view_screen";
@@ -42,8 +42,7 @@ function story(id: string, changes: Partial<Record<keyof StoriesData, string | n
 const ACK = { state: 200, msg: "Story viewed", data: { msg: "Story view added" } };
 
 beforeEach(() => {
-  navigator = createNavigator();
-  services = installMemoryPlatform({ navigator });
+  services = installMemoryPlatform();
   server = new FakeHomeServer().on("stories/addstoryview", ACK).on("stories", { state: 200, data: [] });
 });
 
@@ -55,14 +54,9 @@ async function open(
   fromHome = false,
   userId = "57",
 ) {
-  render(<NavigatorHost navigator={navigator} />);
-  act(() => void navigator.push(() => <p>frame</p>, { name: "MainScreen", transition: "none" }));
-  act(
-    () =>
-      void navigator.push(
-        () => <FullStoriesViewScreen fromHome={fromHome} userId={userId} stories={stories} index={index} />,
-        { name: "FullStoriesViewScreen", transition: "none" },
-      ),
+  navigator = showOverFrame(
+    () => <FullStoriesViewScreen fromHome={fromHome} userId={userId} stories={stories} index={index} />,
+    "FullStoriesViewScreen",
   );
   await settle();
   await painted();
@@ -133,16 +127,9 @@ describe("view reports", () => {
   });
 
   it("reports a story only once it has been painted", async () => {
-    render(<NavigatorHost navigator={navigator} />);
-    act(
-      () =>
-        void navigator.push(
-          () => <FullStoriesViewScreen fromHome={false} userId="57" stories={[story("1")]} index={0} />,
-          {
-            name: "FullStoriesViewScreen",
-            transition: "none",
-          },
-        ),
+    navigator = showOverFrame(
+      () => <FullStoriesViewScreen fromHome={false} userId="57" stories={[story("1")]} index={0} />,
+      "FullStoriesViewScreen",
     );
     await settle();
     expect(reported()).toEqual([]);

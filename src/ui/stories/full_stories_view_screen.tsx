@@ -1,5 +1,5 @@
 import "./stories.css";
-import { type ReactElement, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactElement, useCallback, useRef, useState } from "react";
 import { ApiCall } from "@/network/api_call";
 import { runRequest } from "@/network/request_site";
 import { useBackHandler, useIsShown, useRoute } from "@/platform/navigation/navigation_hooks";
@@ -7,6 +7,7 @@ import { platform } from "@/platform/services";
 import type { StoriesData } from "@/response/stories/get_stories_list_response";
 import { BackArrowIcon, ChevronIcon, EyeIcon, PictureIcon } from "@/ui/frame_icons";
 import { UserStoriesListScreen } from "@/ui/main_screen_pages";
+import { useStartOnce } from "@/ui/page_state";
 import { afterNextPaint } from "@/utils/after_next_paint";
 import { AppWidget } from "@/utils/app_widget";
 import { NetworkImage } from "@/utils/network_image";
@@ -73,6 +74,20 @@ interface Sizes {
   w: number;
 }
 
+function ViewerBackButton({ w, onBack }: { onBack: () => void } & Sizes): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-label="Back"
+      onClick={onBack}
+      className="story-round-button"
+      style={{ width: w / 10, height: w / 10 }}
+    >
+      <BackArrowIcon size={w / 18} color="#FFFFFF" />
+    </button>
+  );
+}
+
 function StoryTopBar({
   story,
   userId,
@@ -98,15 +113,7 @@ function StoryTopBar({
         color: "#FFFFFF",
       }}
     >
-      <button
-        type="button"
-        aria-label="Back"
-        onClick={onBack}
-        className="story-round-button"
-        style={{ width: w / 10, height: w / 10 }}
-      >
-        <BackArrowIcon size={w / 18} color="#FFFFFF" />
-      </button>
+      <ViewerBackButton w={w} onBack={onBack} />
       <NetworkImage
         src={Utils.getStoriesImage(story.userImage)}
         width={avatar}
@@ -192,12 +199,7 @@ export function FullStoriesViewScreen({
     [stories, userId, isShown],
   );
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    report(current.current);
-  }, [report]);
+  useStartOnce(() => report(current.current));
 
   const step = (by: -1 | 1) => {
     const at = current.current;
@@ -297,15 +299,7 @@ export function FullStoriesViewScreen({
         </>
       ) : (
         <header style={{ padding: w / 30 }}>
-          <button
-            type="button"
-            aria-label="Back"
-            onClick={onBackPressed}
-            className="story-round-button"
-            style={{ width: w / 10, height: w / 10 }}
-          >
-            <BackArrowIcon size={w / 18} color="#FFFFFF" />
-          </button>
+          <ViewerBackButton w={w} onBack={onBackPressed} />
         </header>
       )}
     </section>

@@ -4,6 +4,7 @@ import { type StoryColorsModel, storyColorText } from "@/model/stories/story_col
 import type { PickedImage } from "@/platform/image_picker/types";
 import { useMyDevice } from "@/utils/use_my_device";
 import type { CssColor } from "@/utils/utils";
+import { StoryButtons } from "./story_buttons";
 
 export interface PreviewStoryScreenProps {
   onSubmit: () => void;
@@ -92,39 +93,17 @@ export function PreviewStoryScreen({
           </p>
         ) : null}
       </div>
-      <div style={{ flex: "none", display: "flex", gap: w / 25, padding: w / 25 }}>
-        <button
-          type="button"
-          className="story-button"
-          onClick={onClose}
-          style={{
-            height: w / 8,
-            border: `1.5px solid ${dark ? "#67F1E7" : "#1A1A1A"}`,
-            background: "transparent",
-            color: dark ? "#67F1E7" : "#1A1A1A",
-            fontSize: w / 24,
-          }}
-        >
-          Back
-        </button>
-        <button
-          type="button"
-          className="story-button"
-          onClick={() => {
+      <StoryButtons
+        outlined={{ label: "Back", onPress: onClose }}
+        filled={{
+          label: "Submit",
+          onPress: () => {
             onSubmit();
             onClose();
-          }}
-          style={{
-            height: w / 8,
-            border: "none",
-            background: dark ? "#67F1E7" : "#1A1A1A",
-            color: dark ? "#1A1A1A" : "#FFFFFF",
-            fontSize: w / 24,
-          }}
-        >
-          Submit
-        </button>
-      </div>
+          },
+        }}
+        style={{ padding: w / 25 }}
+      />
     </section>
   );
 }

@@ -1,5 +1,5 @@
 import "./stories.css";
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import { type ReactElement, useState } from "react";
 import { ApiCall } from "@/network/api_call";
 import { apiPath } from "@/network/api_path";
 import { runRequest } from "@/network/request_site";
@@ -10,6 +10,7 @@ import {
   type StoryViewedByUsersData,
 } from "@/response/stories/get_story_viewed_by_users_list_response";
 import { CloseIcon } from "@/ui/frame_icons";
+import { useStartOnce } from "@/ui/page_state";
 import { AppWidget } from "@/utils/app_widget";
 import { NetworkImage } from "@/utils/network_image";
 import { useMyDevice } from "@/utils/use_my_device";
@@ -30,28 +31,22 @@ export function StoryViewByUsersListScreen({
   const isShown = useIsShown();
   const [isLoading, setLoading] = useState(true);
   const [viewedByUsersList, setList] = useState<StoryViewedByUsersData[]>([]);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
-      const outcome = await runRequest(
-        () => ApiCall.get().forGetMethod(apiPath`stories-view-by-story?page=${0}&story_id=${storyId}`),
-        getStoryViewedByUsersListFromJson,
-        { isShown },
-      );
-      if (outcome.kind === "dropped") return;
-      if (
-        outcome.kind === "reply" &&
-        outcome.reply.state === ApiCall.success &&
-        outcome.reply.data.length > 0
-      ) {
-        setList(outcome.reply.data);
-      }
-      setLoading(false);
-    })();
-  }, [storyId, isShown]);
+  useStartOnce(async () => {
+    const outcome = await runRequest(
+      () => ApiCall.get().forGetMethod(apiPath`stories-view-by-story?page=${0}&story_id=${storyId}`),
+      getStoryViewedByUsersListFromJson,
+      { isShown },
+    );
+    if (outcome.kind === "dropped") return;
+    if (
+      outcome.kind === "reply" &&
+      outcome.reply.state === ApiCall.success &&
+      outcome.reply.data.length > 0
+    ) {
+      setList(outcome.reply.data);
+    }
+    setLoading(false);
+  });
 
   const w = device.deviceWidth;
   const dark = device.isDarkMode;

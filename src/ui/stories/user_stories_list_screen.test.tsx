@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { installMemoryPlatform, type MemoryPlatform } from "@/platform/memory_platform";
-import { NavigatorHost } from "@/platform/navigation/navigator";
-import { createNavigator, type NavigatorStore } from "@/platform/navigation/navigator_store";
+import { showOverFrame } from "@/platform/navigation/navigation_test_support";
+import type { NavigatorStore } from "@/platform/navigation/navigator_store";
 import { StoriesData } from "@/response/stories/get_stories_list_response";
 import { FakeHomeServer, held, settle } from "@/ui/home/home_screen/home_test_support";
 import {
@@ -37,23 +37,14 @@ const reply = (...entries: ReturnType<typeof story>[]) => ({ state: 200, msg: "S
 const NONE = { state: 200, msg: "No stories found", data: [] };
 
 beforeEach(() => {
-  navigator = createNavigator();
-  services = installMemoryPlatform({ navigator });
+  services = installMemoryPlatform();
   server = new FakeHomeServer().on("stories", NONE).on("mystories", NONE).on("stories/addstoryview", NONE);
 });
 
 afterEach(() => vi.unstubAllGlobals());
 
 async function showList(): Promise<void> {
-  render(<NavigatorHost navigator={navigator} />);
-  act(() => void navigator.push(() => <p>frame</p>, { name: "MainScreen", transition: "none" }));
-  act(
-    () =>
-      void navigator.push(() => <UserStoriesListScreen userId="57" />, {
-        name: "UserStoriesListScreen",
-        transition: "none",
-      }),
-  );
+  navigator = showOverFrame(() => <UserStoriesListScreen userId="57" />, "UserStoriesListScreen");
   await settle();
 }
 

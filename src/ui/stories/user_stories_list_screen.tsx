@@ -1,13 +1,18 @@
 import "./stories.css";
-import { type ReactElement, useEffect, useReducer, useState } from "react";
+import type { ReactElement } from "react";
 import { ApiCall } from "@/network/api_call";
 import { apiPath } from "@/network/api_path";
 import { runRequest } from "@/network/request_site";
-import { useIsShown, useRoute } from "@/platform/navigation/navigation_hooks";
+import { useRoute } from "@/platform/navigation/navigation_hooks";
 import { platform } from "@/platform/services";
-import { getStoriesListFromJson, type StoriesData } from "@/response/stories/get_stories_list_response";
+import {
+  getStoriesListFromJson,
+  type StoriesData,
+  storiesListPath,
+} from "@/response/stories/get_stories_list_response";
 import { EyeIcon } from "@/ui/frame_icons";
 import { FullStoriesViewScreen } from "@/ui/main_screen_pages";
+import { PageState, usePageState } from "@/ui/page_state";
 import { PageTitleBar, pageBackground } from "@/ui/page_title_bar";
 import { AppWidget } from "@/utils/app_widget";
 import { NetworkImage } from "@/utils/network_image";
@@ -49,25 +54,17 @@ export function storyCounts(rows: readonly StoryRow[]): { myStoriesCount: number
   return { myStoriesCount, allStoriesCount };
 }
 
-interface ListView {
-  isShown: () => boolean;
-  redraw: () => void;
-}
-
 /** The list page's rows and loads: the user's own stories, then the unseen and the seen stories of everyone. */
-export class UserStoriesListState {
+export class UserStoriesListState extends PageState {
   isLoading = true;
   readonly storiesList: StoryRow[] = [];
   myStoriesCount = 0;
   allStoriesCount = 0;
   isAllStoryHeaderAdded = false;
   private started = false;
-  private view: ListView = { isShown: () => false, redraw: () => {} };
 
-  constructor(readonly userId: string) {}
-
-  attach(view: ListView): void {
-    this.view = view;
+  constructor(readonly userId: string) {
+    super();
   }
 
   _init(): void {
@@ -80,14 +77,14 @@ export class UserStoriesListState {
   private finish(): void {
     this._calculateCount();
     this.isLoading = false;
-    this.view.redraw();
+    this.redraw();
   }
 
   async _getMyStories(): Promise<void> {
     const outcome = await runRequest(
       () => ApiCall.get().forGetMethod(apiPath`mystories?page=${0}&user_id=${this.userId}`),
       getStoriesListFromJson,
-      { isShown: () => this.view.isShown(), offlineToast: false },
+      { isShown: this.isShown, offlineToast: false },
     );
     if (outcome.kind === "dropped") return;
     if (outcome.kind === "offline" || outcome.kind === "failed") {
@@ -108,10 +105,9 @@ export class UserStoriesListState {
   /** "0": the stories the user has not seen (then the seen ones are asked for); "1": the seen ones. */
   async _getStories(userView: "0" | "1"): Promise<void> {
     const outcome = await runRequest(
-      () =>
-        ApiCall.get().forGetMethod(apiPath`stories?page=${0}&user_id=${this.userId}&user_view=${userView}`),
+      () => ApiCall.get().forGetMethod(storiesListPath(this.userId, userView)),
       getStoriesListFromJson,
-      { isShown: () => this.view.isShown(), offlineToast: false },
+      { isShown: this.isShown, offlineToast: false },
     );
     if (outcome.kind === "dropped") return;
     if (outcome.kind === "reply") {
@@ -217,14 +213,10 @@ function StoryCard({
 export function UserStoriesListScreen({ userId }: UserStoriesListScreenProps): ReactElement {
   const device = useMyDevice();
   const route = useRoute();
-  const isShown = useIsShown();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new UserStoriesListState(userId));
-  state.attach({ isShown, redraw });
-
-  useEffect(() => {
-    state._init();
-  }, [state]);
+  const state = usePageState(
+    () => new UserStoriesListState(userId),
+    (list) => list._init(),
+  );
 
   const w = device.deviceWidth;
   const dark = device.isDarkMode;

@@ -1,18 +1,14 @@
 import "./home_screen.css";
-import {
-  type ReactElement,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type ReactElement, type ReactNode, useLayoutEffect, useRef } from "react";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { ApiCall } from "@/network/api_call";
-import { apiPath } from "@/network/api_path";
 import { runRequest } from "@/network/request_site";
 import { platform } from "@/platform/services";
-import { getStoriesListFromJson, type StoriesData } from "@/response/stories/get_stories_list_response";
+import {
+  getStoriesListFromJson,
+  type StoriesData,
+  storiesListPath,
+} from "@/response/stories/get_stories_list_response";
 import type { CategoryTapCallback } from "@/ui/category_intent";
 import { CartIcon, LineIcon, PlusIcon, SchoolIcon } from "@/ui/frame_icons";
 import { runAccountCheck } from "@/ui/home/home_screen/account_check";
@@ -159,8 +155,7 @@ export class HomeScreenState extends PageState {
   /** One half of the strip: "0" the stories not seen yet (then the seen ones are asked for), "1" the seen ones. */
   async _getTrendingStories(userView: "0" | "1"): Promise<void> {
     const outcome = await runRequest(
-      () =>
-        ApiCall.get().forGetMethod(apiPath`stories?page=${0}&user_id=${this.userId}&user_view=${userView}`),
+      () => ApiCall.get().forGetMethod(storiesListPath(this.userId, userView)),
       getStoriesListFromJson,
       { isShown: this.isShown, offlineToast: false },
     );
