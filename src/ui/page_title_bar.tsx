@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import type { CSSProperties, ReactElement } from "react";
 import { useMyDevice } from "@/utils/use_my_device";
 import { BackArrowIcon } from "./frame_icons";
 
@@ -66,4 +66,19 @@ export function PageTitleBar({ title, onBack }: PageTitleBarProps): ReactElement
 /** The background of a page pushed over the frame. */
 export function pageBackground(dark: boolean): string {
   return dark ? "#151515" : "#FFFFFF";
+}
+
+/** A text field of a page pushed over the frame, on the page's `background`. */
+export function textFieldStyle(w: number, dark: boolean, background: string): CSSProperties {
+  return {
+    width: "100%",
+    padding: w / 30,
+    borderRadius: w / 30,
+    border: `1px solid ${dark ? "#424242" : "#B7EAFF"}`,
+    background,
+    color: dark ? "#FFFFFF" : "#1A1A1A",
+    fontSize: w / 26,
+    resize: "none",
+    userSelect: "text",
+  };
 }

@@ -8,7 +8,7 @@ import {
 } from "@/response/discussion/get_categories_list_response";
 import { getSubjectListFromJson, type SubjectData } from "@/response/discussion/get_subject_list_response";
 import { useStartOnce } from "@/ui/page_state";
-import { PageTitleBar, pageBackground } from "@/ui/page_title_bar";
+import { PageTitleBar, pageBackground, textFieldStyle } from "@/ui/page_title_bar";
 import { useMyDevice } from "@/utils/use_my_device";
 
 /** Loads one list of the form; its items when the server gave some, else nothing (and nothing is shown). */
@@ -45,16 +45,7 @@ export function CreatePostScreen(): ReactElement {
   const w = device.deviceWidth;
   const dark = device.isDarkMode;
   const text = dark ? "#FFFFFF" : "#1A1A1A";
-  const field = {
-    width: "100%",
-    padding: w / 30,
-    borderRadius: w / 30,
-    border: `1px solid ${dark ? "#424242" : "#B7EAFF"}`,
-    background: dark ? "#151515" : "#FFFFFF",
-    color: text,
-    fontSize: w / 26,
-    userSelect: "text" as const,
-  };
+  const field = textFieldStyle(w, dark, dark ? "#151515" : "#FFFFFF");
   return (
     <section
       data-testid="CreatePostScreen"
@@ -96,7 +87,7 @@ export function CreatePostScreen(): ReactElement {
             rows={6}
             value={description}
             onChange={(event) => setDescription(event.target.value)}
-            style={{ ...field, resize: "none" }}
+            style={field}
           />
           <button
             type="button"

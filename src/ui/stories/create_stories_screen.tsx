@@ -8,11 +8,11 @@ import { useMountedRef, useRoute } from "@/platform/navigation/navigation_hooks"
 import { platform } from "@/platform/services";
 import { getMyBasicFromJson } from "@/response/my_basic_response";
 import { CheckIcon, PictureIcon } from "@/ui/frame_icons";
-import { PageTitleBar, pageBackground } from "@/ui/page_title_bar";
+import { PageTitleBar, pageBackground, textFieldStyle } from "@/ui/page_title_bar";
 import { pictureExtension } from "@/utils/picture_file";
 import { useMyDevice } from "@/utils/use_my_device";
 import { Utils } from "@/utils/utils";
-import { PreviewStoryScreen, usePictureUrl } from "./preview_story_screen";
+import { PickedPicture, PreviewStoryScreen } from "./preview_story_screen";
 import { StoryButtons } from "./story_buttons";
 
 export interface CreateStoriesScreenProps {
@@ -128,7 +128,6 @@ export function CreateStoriesScreen({ userId }: CreateStoriesScreenProps): React
   const [storyImage, setStoryImage] = useState<PickedImage | undefined>(undefined);
   // Set from the first tap of Submit until its request has ended: a second tap sends nothing.
   const sending = useRef(false);
-  const pictureUrl = usePictureUrl(storyImage);
   const isShown = () => mounted.current && route.isMounted();
 
   const w = device.deviceWidth;
@@ -271,13 +270,7 @@ export function CreateStoriesScreen({ userId }: CreateStoriesScreenProps): React
                 background: "#000000",
               }}
             >
-              {pictureUrl ? (
-                <img
-                  src={pictureUrl}
-                  alt="Story"
-                  style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
-                />
-              ) : null}
+              <PickedPicture picture={storyImage} />
             </span>
           ) : (
             <span
@@ -307,17 +300,9 @@ export function CreateStoriesScreen({ userId }: CreateStoriesScreenProps): React
           value={storyText}
           onChange={(event) => setStoryText(event.target.value)}
           style={{
+            ...textFieldStyle(w, dark, dark ? "#1A1A1A" : "#FFFFFF"),
             flex: "none",
-            width: "100%",
             marginTop: w / 20,
-            padding: w / 30,
-            borderRadius: w / 30,
-            border: `1px solid ${dark ? "#424242" : "#B7EAFF"}`,
-            background: dark ? "#1A1A1A" : "#FFFFFF",
-            color: text,
-            fontSize: w / 26,
-            resize: "none",
-            userSelect: "text",
           }}
         />
         <fieldset

@@ -27,7 +27,7 @@ export function _getTextBGColor(colorId: number, dark: boolean): CssColor {
 }
 
 /** A picked picture as an address the page can show, released when it is no longer shown. */
-export function usePictureUrl(picture: PickedImage | undefined): string | undefined {
+function usePictureUrl(picture: PickedImage | undefined): string | undefined {
   const [url, setUrl] = useState<string | undefined>(undefined);
   useEffect(() => {
     if (!picture) {
@@ -39,6 +39,18 @@ export function usePictureUrl(picture: PickedImage | undefined): string | undefi
     return () => URL.revokeObjectURL(made);
   }, [picture]);
   return url;
+}
+
+/** A picked picture filling its box. */
+export function PickedPicture({ picture }: { picture: PickedImage }): ReactElement | null {
+  const url = usePictureUrl(picture);
+  return url ? (
+    <img
+      src={url}
+      alt="Story"
+      style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+    />
+  ) : null;
 }
 
 /** The story as it will look, before it is sent: its picture and its caption in the chosen colour. */
@@ -53,7 +65,6 @@ export function PreviewStoryScreen({
   const w = device.deviceWidth;
   const h = device.deviceHeight;
   const dark = device.isDarkMode;
-  const pictureUrl = usePictureUrl(storyImage);
   return (
     <section
       data-testid="PreviewStoryScreen"
@@ -64,13 +75,7 @@ export function PreviewStoryScreen({
         <div style={{ height: w / 10 }} />
         {storyImage ? (
           <div style={{ width: w, height: h / 1.6, background: "#000000" }}>
-            {pictureUrl ? (
-              <img
-                src={pictureUrl}
-                alt="Story"
-                style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
-              />
-            ) : null}
+            <PickedPicture picture={storyImage} />
           </div>
         ) : null}
         {storyText !== "" ? (
