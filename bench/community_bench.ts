@@ -82,7 +82,7 @@ async function scrollFrames(page: Page, toTop: boolean, until: number): Promise<
         const tick = (now: number) => {
           frames.push(now - last);
           last = now;
-          const cards = list.querySelectorAll("[data-forum-id]").length;
+          const cards = Number(list.parentElement?.dataset.posts ?? 0);
           const loading = document.querySelector('[data-testid="PostListScreen"] [role="status"]') !== null;
           const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
           const done = up ? list.scrollTop <= 0 : atEnd && !loading && cards >= wanted;
@@ -117,7 +117,7 @@ async function forumFigures(context: BenchContext): Promise<Row[]> {
   const longTasks = await watchLongTasks(page);
   const paging = await scrollFrames(page, false, POSTS);
   const pagingTasks = await longTasks();
-  const cards = await page.locator("[data-forum-id]").count();
+  const cards = Number(await page.getByTestId("PostListScreen").getAttribute("data-posts"));
   const again = [...(await scrollFrames(page, true, POSTS)), ...(await scrollFrames(page, false, POSTS))];
   const allTasks = await longTasks();
   await page.context().close();

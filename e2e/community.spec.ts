@@ -99,12 +99,12 @@ test("the forum pages through its posts, and a reported post is gone for good", 
   await signInToHome(page);
   await (await drawerEntry(page, "Discussion", "Discussions")).click();
   const forum = hosted(page, "PostListScreen");
-  const cards = forum.locator("[data-forum-id]");
-  await expect(cards).toHaveCount(10);
+  // The list builds only the cards near the screen; it tells how many posts it holds.
+  await expect(forum).toHaveAttribute("data-posts", "10");
   const list = forum.getByTestId("post-list");
-  for (const expected of [20, 30, 34]) {
+  for (const expected of ["20", "30", "34"]) {
     await scrollToEnd(list);
-    await expect(cards).toHaveCount(expected);
+    await expect(forum).toHaveAttribute("data-posts", expected);
   }
   await scrollToEnd(list);
   expect((await control.requests({ path: /^forum-new\// })).map((entry) => entry.path)).toEqual([
@@ -114,13 +114,19 @@ test("the forum pages through its posts, and a reported post is gone for good", 
     "forum-new/1/30/10",
   ]);
 
+  // The nineteenth post has an author without a name.
+  await list.evaluate((element) =>
+    element.scrollTo({ top: (element.scrollHeight * 18) / 34, behavior: "instant" }),
+  );
   const reported = forum.locator('[data-forum-id="196"]');
   await expect(reported).toContainText("By : Guest");
   await reported.getByRole("button", { name: "Post menu" }).click();
   await reported.getByRole("menuitem", { name: "Report" }).click();
   await expect(toast(page)).toHaveText("Reported successfully");
   await expect(reported).toHaveCount(0);
-  await expect(cards).toHaveCount(33);
+  await expect(forum).toHaveAttribute("data-posts", "33");
+  const cards = forum.locator("[data-forum-id]");
+  await list.evaluate((element) => element.scrollTo({ top: 0, behavior: "instant" }));
 
   // A post reported from its details page: back to the list, which the server gives without either post.
   await cards.first().getByRole("button", { name: "Read Details" }).click();

@@ -10,7 +10,8 @@ const backend = withDemoBackend();
 
 const FIRST_PAGE = Array.from({ length: 10 }, (_, i) => new PostData(String(214 - i), `Post ${214 - i}`));
 const noSpinner = () => expect(screen.queryByRole("progressbar")).toBeNull();
-const cards = () => document.querySelectorAll("[data-forum-id]").length;
+/** How many posts the list holds (it builds only the cards near the screen). */
+const cards = () => Number(screen.getByTestId("PostListScreen").dataset.posts);
 
 function showList(): void {
   showOverFrame(

@@ -68,7 +68,13 @@ export function PostDetailsScreen({ onTapBack, userId, forumId }: PostDetailsScr
         <div style={{ display: "flex", alignItems: "center", justifyContent: "flex-end", gap: w / 80 }}>
           <ClockIcon size={w / 28} color={text} />
           <span style={{ fontSize: w / 32, opacity: 0.75 }}>{post.date}</span>
-          <ReportMenu size={w / 11} color={text} dark={dark} onReport={() => onReport(post.forum_id)} />
+          <ReportMenu
+            forumId={post.forum_id}
+            size={w / 11}
+            color={text}
+            dark={dark}
+            onReport={() => onReport(post.forum_id)}
+          />
         </div>
         <h2
           className="post-two-lines"

@@ -8,6 +8,9 @@ import { PostData } from "@/response/discussion/get_post_list_response";
 import { FakeHomeServer, held, settle } from "@/ui/home/home_screen/home_test_support";
 import {
   acceptsScrollEnd,
+  BUFFER_CARDS,
+  builtRange,
+  cardMeasures,
   listAuthorName,
   PostListScreen,
   type PostListScreenProps,
@@ -29,13 +32,24 @@ const page = (...ids: number[]) => ({ state: 200, msg: "Forum posts", count: "99
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 const REPORTED = { state: 200, msg: "Reported", data: { msg: "Content reported successfully" } };
 
+/** The window's height, which decides how many cards are built. */
+function setWindowHeight(height: number): void {
+  Object.defineProperty(window, "innerHeight", { configurable: true, value: height });
+}
+const WINDOW_HEIGHT = window.innerHeight;
+
 beforeEach(() => {
+  // Tall enough for every card to be built, unless a test says otherwise.
+  setWindowHeight(100_000);
   navigator = createNavigator();
   services = installMemoryPlatform({ navigator });
   server = new FakeHomeServer();
 });
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setWindowHeight(WINDOW_HEIGHT);
+});
 
 /** The frame's side: it hands the page its props, and may hand it a new list. */
 let frameProps: PostListScreenProps;
@@ -174,6 +188,52 @@ describe("paging", () => {
     expect(ids()).toEqual(["100", "101"]);
     await scrollEnds();
     expect(server.asked("forum-new/")).toEqual(["forum-new/57/10/10", "forum-new/57/10/10"]);
+  });
+});
+
+describe("the cards built", () => {
+  it.each<[string, number, number, number, number, [number, number]]>([
+    ["at the top", 0, 500, 100, 40, [0, 6 + 2 * BUFFER_CARDS]],
+    ["scrolled to card 10", 1000, 500, 100, 40, [10 - BUFFER_CARDS, 16 + BUFFER_CARDS]],
+    ["scrolled into card 10", 1050, 500, 100, 40, [10 - BUFFER_CARDS, 16 + BUFFER_CARDS]],
+    ["at the end", 3600, 500, 100, 40, [36 - BUFFER_CARDS, 40]],
+    ["with fewer posts than fill the screen", 0, 500, 100, 2, [0, 2]],
+    ["with none", 0, 500, 100, 0, [0, 0]],
+  ])("%s", (_, scrollTop, viewport, row, count, [from, to]) => {
+    expect(builtRange(scrollTop, viewport, row, count)).toEqual({ from, to });
+  });
+
+  it("scrolled by one card, change the text of one card and add or remove none", async () => {
+    await showList({ postList: range(1, 40).map((id) => post(id)), totalCount: 40 });
+    const row = cardMeasures(window.innerWidth).height + window.innerWidth / 30;
+    setWindowHeight(row * 2);
+    const list = screen.getByTestId("post-list");
+    const scrollTo = async (card: number) => {
+      await act(async () => {
+        list.scrollTop = row * card + window.innerWidth / 30;
+        fireEvent.scroll(list);
+      });
+    };
+    await scrollTo(10);
+    const before = new Set(screen.getByTestId("PostListScreen").querySelectorAll("[data-forum-id]"));
+    await scrollTo(11);
+    const after = new Set(screen.getByTestId("PostListScreen").querySelectorAll("[data-forum-id]"));
+    expect(after).toEqual(before);
+  });
+
+  it("are those near the screen, and move with the scroll", async () => {
+    await showList({ postList: range(1, 40).map((id) => post(id)), totalCount: 40 });
+    const row = cardMeasures(window.innerWidth).height + window.innerWidth / 30;
+    setWindowHeight(row * 2);
+    const list = screen.getByTestId("post-list");
+    await act(async () => {
+      list.scrollTop = row * 20 + window.innerWidth / 30;
+      fireEvent.scroll(list);
+    });
+    expect(ids().sort((a, b) => Number(a) - Number(b))).toEqual(
+      range(20 - BUFFER_CARDS + 1, 3 + 2 * BUFFER_CARDS).map(String),
+    );
+    expect(screen.getByTestId("PostListScreen").dataset.posts).toBe("40");
   });
 });
 

@@ -11,7 +11,6 @@ import { PageTag } from "@/ui/main_screen_router";
 import { AppWidget } from "@/utils/app_widget";
 import { useMyDevice } from "@/utils/use_my_device";
 import { isScrolledToEnd, useScrollEnd } from "@/utils/use_scroll_end";
-import { useSeenOnce } from "@/utils/use_seen_once";
 import { Utils } from "@/utils/utils";
 import { ReportMenu, reportPost } from "./report_menu";
 
@@ -68,13 +67,44 @@ function useEntries(postList: readonly PostData[], onReplaced: () => void) {
 
 interface CardProps {
   post: PostData;
+  /** Where the card sits in the list, in pixels from its top. */
+  top: number;
   w: number;
   dark: boolean;
   onOpen: (forumId: string) => void;
   onReport: (forumId: string) => void;
 }
 
-/** The card's measures: every card has the same height, so building one moves nothing around it. */
+/** How many cards beyond the screen are kept built above and below it. */
+export const BUFFER_CARDS = 3;
+
+/** How many cards are built at once for a screen of `viewport` pixels and rows of `row` pixels. */
+export function cardPool(viewport: number, row: number): number {
+  return Math.ceil(viewport / row) + 1 + 2 * BUFFER_CARDS;
+}
+
+/**
+ * The cards of the list that are built, always as many (but at the end): those on screen and a few beyond
+ * it, for the list scrolled to `scrollTop` with `viewport` pixels of it visible and rows of `row` pixels.
+ */
+export function builtRange(
+  scrollTop: number,
+  viewport: number,
+  row: number,
+  count: number,
+): { from: number; to: number } {
+  const from = Math.min(Math.max(0, Math.floor(scrollTop / row) - BUFFER_CARDS), count);
+  return { from, to: Math.min(count, from + cardPool(viewport, row)) };
+}
+
+/** For each built card, in a fixed order, the index of the post it shows (-1 for none): index mod `pool`. */
+export function slots(range: { from: number; to: number }, pool: number): number[] {
+  const out = Array.from({ length: pool }, () => -1);
+  for (let index = range.from; index < range.to; index++) out[index % pool] = index;
+  return out;
+}
+
+/** The card's measures: every card has the same height, so the list is laid out by arithmetic. */
 export function cardMeasures(w: number) {
   const titleLine = Math.round((w / 26) * 1.35);
   const byLine = Math.round((w / 30) * 1.3);
@@ -95,19 +125,20 @@ export function cardMeasures(w: number) {
   };
 }
 
-/** One post's card, built once it comes near the screen. */
-const PostCard = memo(function PostCard({ post, w, dark, onOpen, onReport }: CardProps): ReactElement {
-  const [ref, seen] = useSeenOnce<HTMLLIElement>("100% 0px");
+/** One post's card, placed at its row of the list; a card scrolled away shows the post that scrolls in. */
+const PostCard = memo(function PostCard({ post, top, w, dark, onOpen, onReport }: CardProps): ReactElement {
   const text = dark ? "#FFFFFF" : "#1A1A1A";
   const m = cardMeasures(w);
   return (
     <li
-      ref={ref}
       data-forum-id={post.forum_id}
       style={{
+        position: "absolute",
+        top,
+        left: 0,
+        right: 0,
         listStyle: "none",
         height: m.height,
-        margin: `0 0 ${w / 30}px`,
         padding: `${m.padTop}px ${w / 60}px ${m.padBottom}px ${w / 25}px`,
         borderRadius: w / 30,
         background: dark ? "#1A1A1A" : "#FFFFFF",
@@ -115,72 +146,74 @@ const PostCard = memo(function PostCard({ post, w, dark, onOpen, onReport }: Car
         boxShadow: "0 1px 4px rgba(0, 0, 0, 0.12)",
       }}
     >
-      {seen ? (
-        <>
-          <div style={{ height: m.menu, display: "flex", justifyContent: "flex-end" }}>
-            <ReportMenu size={m.menu} color={text} dark={dark} onReport={() => onReport(post.forum_id)} />
-          </div>
-          <h3
-            className="post-two-lines"
+      <div style={{ height: m.menu, display: "flex", justifyContent: "flex-end" }}>
+        <ReportMenu
+          forumId={post.forum_id}
+          size={m.menu}
+          color={text}
+          dark={dark}
+          onReport={() => onReport(post.forum_id)}
+        />
+      </div>
+      <h3
+        className="post-two-lines"
+        style={{
+          height: 2 * m.titleLine,
+          margin: `0 ${w / 40}px 0 0`,
+          fontSize: w / 26,
+          fontWeight: 400,
+          lineHeight: `${m.titleLine}px`,
+        }}
+      >
+        <b>Title : </b>
+        {Utils.removeHtml(post.title)}
+      </h3>
+      <div
+        style={{
+          height: m.bottomRow,
+          display: "flex",
+          alignItems: "center",
+          gap: w / 30,
+          marginTop: w / 30,
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: w / 80 }}>
+          <span className="post-one-line" style={{ fontSize: w / 30, lineHeight: `${m.byLine}px` }}>
+            By : {listAuthorName(post.name)}
+          </span>
+          <span
             style={{
-              height: 2 * m.titleLine,
-              margin: `0 ${w / 40}px 0 0`,
-              fontSize: w / 26,
-              fontWeight: 400,
-              lineHeight: `${m.titleLine}px`,
-            }}
-          >
-            <b>Title : </b>
-            {Utils.removeHtml(post.title)}
-          </h3>
-          <div
-            style={{
-              height: m.bottomRow,
+              height: m.dateRow,
               display: "flex",
               alignItems: "center",
-              gap: w / 30,
-              marginTop: w / 30,
+              gap: w / 80,
+              fontSize: w / 32,
+              opacity: 0.75,
+              whiteSpace: "nowrap",
             }}
           >
-            <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: w / 80 }}>
-              <span className="post-one-line" style={{ fontSize: w / 30, lineHeight: `${m.byLine}px` }}>
-                By : {listAuthorName(post.name)}
-              </span>
-              <span
-                style={{
-                  height: m.dateRow,
-                  display: "flex",
-                  alignItems: "center",
-                  gap: w / 80,
-                  fontSize: w / 32,
-                  opacity: 0.75,
-                  whiteSpace: "nowrap",
-                }}
-              >
-                <ClockIcon size={w / 28} color={text} />
-                {post.date}
-              </span>
-            </div>
-            <button
-              type="button"
-              onClick={() => onOpen(post.forum_id)}
-              style={{
-                flex: "none",
-                marginRight: w / 40,
-                padding: `${w / 60}px ${w / 25}px`,
-                borderRadius: w / 15,
-                border: "none",
-                background: dark ? "#67F1E7" : "#1A1A1A",
-                color: dark ? "#1A1A1A" : "#FFFFFF",
-                fontSize: w / 32,
-                cursor: "pointer",
-              }}
-            >
-              Read Details
-            </button>
-          </div>
-        </>
-      ) : null}
+            <ClockIcon size={w / 28} color={text} />
+            {post.date}
+          </span>
+        </div>
+        <button
+          type="button"
+          onClick={() => onOpen(post.forum_id)}
+          style={{
+            flex: "none",
+            marginRight: w / 40,
+            padding: `${w / 60}px ${w / 25}px`,
+            borderRadius: w / 15,
+            border: "none",
+            background: dark ? "#67F1E7" : "#1A1A1A",
+            color: dark ? "#1A1A1A" : "#FFFFFF",
+            fontSize: w / 32,
+            cursor: "pointer",
+          }}
+        >
+          Read Details
+        </button>
+      </div>
     </li>
   );
 });
@@ -198,6 +231,22 @@ export function PostListScreen({ onTap, userId, postList, totalCount }: PostList
   const loadingPage = useRef(false);
   const scroller = useRef<HTMLDivElement>(null);
   const held = entries.length;
+  const w = device.deviceWidth;
+  const dark = device.isDarkMode;
+  const row = cardMeasures(w).height + w / 30;
+  const padTop = w / 30;
+  // The first card on screen and the height of the screen's part of the list: a new one only when the
+  // scroll passes a card, so the list redraws once per card scrolled past.
+  const [view, setView] = useState({ first: 0, viewport: window.innerHeight });
+  const range = builtRange(view.first * row, view.viewport, row, held);
+  const pool = cardPool(view.viewport, row);
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element) return;
+    const first = Math.floor(Math.max(0, element.scrollTop - padTop) / row);
+    const viewport = element.clientHeight || window.innerHeight;
+    if (first !== view.first || viewport !== view.viewport) setView({ first, viewport });
+  };
 
   const _getPostList = async (pageOffset: number) => {
     loadingPage.current = true;
@@ -241,13 +290,12 @@ export function PostListScreen({ onTap, userId, postList, totalCount }: PostList
     [userId, isShown, setEntries],
   );
 
-  const w = device.deviceWidth;
-  const dark = device.isDarkMode;
   return (
-    <div data-testid="PostListScreen" style={{ position: "relative", height: "100%" }}>
+    <div data-testid="PostListScreen" data-posts={held} style={{ position: "relative", height: "100%" }}>
       <div
         ref={scroller}
         data-testid="post-list"
+        onScroll={onScroll}
         style={{
           height: "100%",
           overflowY: "auto",
@@ -255,17 +303,22 @@ export function PostListScreen({ onTap, userId, postList, totalCount }: PostList
           padding: `${w / 30}px ${w / 25}px ${w / 5}px`,
         }}
       >
-        <ul style={{ margin: 0, padding: 0 }}>
-          {entries.map((entry) => (
-            <PostCard
-              key={entry.key}
-              post={entry.post}
-              w={w}
-              dark={dark}
-              onOpen={onOpen}
-              onReport={onReport}
-            />
-          ))}
+        <ul style={{ position: "relative", margin: 0, padding: 0, height: held * row }}>
+          {slots(range, pool).map((index, slot) => {
+            const entry = entries[index];
+            return entry ? (
+              <PostCard
+                // biome-ignore lint/suspicious/noArrayIndexKey: a card keeps its place among the built ones, so scrolling changes its text and position, never the page's nodes or their order
+                key={slot}
+                post={entry.post}
+                top={index * row}
+                w={w}
+                dark={dark}
+                onOpen={onOpen}
+                onReport={onReport}
+              />
+            ) : null;
+          })}
         </ul>
       </div>
       {isLoading ? (

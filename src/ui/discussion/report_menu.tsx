@@ -30,6 +30,8 @@ export async function reportPost(userId: string, forumId: string, isShown: () =>
 }
 
 export interface ReportMenuProps {
+  /** The post the menu belongs to: a menu left open closes when its place shows another post. */
+  forumId: string;
   /** The button's size and the menu's text size. */
   size: number;
   color: string;
@@ -38,8 +40,10 @@ export interface ReportMenuProps {
 }
 
 /** The vertical dots of a post and their menu with its one entry, "Report"; a tap outside or back closes it. */
-export function ReportMenu({ size, color, dark, onReport }: ReportMenuProps): ReactElement {
-  const [open, setOpen] = useState(false);
+export function ReportMenu({ forumId, size, color, dark, onReport }: ReportMenuProps): ReactElement {
+  const [openFor, setOpenFor] = useState<string | undefined>(undefined);
+  const open = openFor === forumId;
+  const setOpen = (shown: boolean) => setOpenFor(shown ? forumId : undefined);
   useBackHandler(open ? () => setOpen(false) : null);
   return (
     <span style={{ position: "relative", display: "inline-flex", flex: "none" }}>
