@@ -1,5 +1,5 @@
 import "./stories.css";
-import { type ReactElement, useCallback, useRef, useState } from "react";
+import { type ReactElement, useCallback, useMemo, useRef, useState } from "react";
 import { ApiCall } from "@/network/api_call";
 import { runRequest } from "@/network/request_site";
 import { useBackHandler, useIsShown, useRoute } from "@/platform/navigation/navigation_hooks";
@@ -221,6 +221,19 @@ export function FullStoriesViewScreen({
   }, [fromHome, userId, route]);
   useBackHandler(onBackPressed);
 
+  // Made once per width, so that the pictures drawn are not drawn again at each step.
+  const pictureViews = useMemo(
+    () => ({
+      loading: <div className="story-center">{AppWidget.showLoading({ color: "#FFFFFF" })}</div>,
+      hidden: <span />,
+      failed: (
+        <div className="story-center" style={{ opacity: 0.3 }}>
+          <PictureIcon size={w / 6} color="#FFFFFF" />
+        </div>
+      ),
+    }),
+    [w],
+  );
   const story = stories[currentIndex];
   const arrow = w / 9;
   return (
@@ -256,18 +269,8 @@ export function FullStoriesViewScreen({
                     height="100%"
                     fit="contain"
                     style={{ display: "block" }}
-                    placeholder={
-                      shown ? (
-                        <div className="story-center">{AppWidget.showLoading({ color: "#FFFFFF" })}</div>
-                      ) : (
-                        <span />
-                      )
-                    }
-                    errorView={
-                      <div className="story-center" style={{ opacity: 0.3 }}>
-                        <PictureIcon size={w / 6} color="#FFFFFF" />
-                      </div>
-                    }
+                    placeholder={shown ? pictureViews.loading : pictureViews.hidden}
+                    errorView={pictureViews.failed}
                   />
                 </div>
               );
