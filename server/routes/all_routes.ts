@@ -1,5 +1,8 @@
 import { Router } from "../router";
 import { registerAuthRoutes } from "./auth";
+import { registerCatalogueRoutes } from "./catalogue";
+import { registerCurrentAffairsRoutes } from "./current_affairs";
+import { registerExamRoutes } from "./exams";
 import { registerForumRoutes } from "./forum";
 import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
@@ -8,6 +11,7 @@ import { registerProfileRoutes } from "./profile";
 import { registerPurchaseRoutes } from "./purchase";
 import { registerResultRoutes } from "./results";
 import { registerShellRoutes } from "./shell";
+import { registerSolutionRoutes } from "./solutions";
 import { registerStoryRoutes } from "./stories";
 import { registerTestPlayerRoutes } from "./test_player";
 
@@ -17,13 +21,17 @@ export function buildRouter(): Router {
   registerAuthRoutes(router);
   registerShellRoutes(router);
   registerHomeRoutes(router);
+  registerCatalogueRoutes(router);
   registerTestPlayerRoutes(router);
   registerInstructionsRoutes(router);
   registerResultRoutes(router);
   registerStoryRoutes(router);
   registerForumRoutes(router);
+  registerSolutionRoutes(router);
   registerProfileRoutes(router);
   registerNotificationRoutes(router);
   registerPurchaseRoutes(router);
+  registerCurrentAffairsRoutes(router);
+  registerExamRoutes(router);
   return router;
 }
