@@ -4,7 +4,7 @@ import { ApiCall } from "@/network/api_call";
 import { apiPath } from "@/network/api_path";
 import { runRequest } from "@/network/request_site";
 import { useIsShown } from "@/platform/navigation/navigation_hooks";
-import { getPostListFromJson, type PostData } from "@/response/discussion/get_post_list_response";
+import { getPostListFromJson, PostData } from "@/response/discussion/get_post_list_response";
 import { CategoryIntent, type CategoryTapCallback } from "@/ui/category_intent";
 import { ClockIcon } from "@/ui/frame_icons";
 import { PageTag } from "@/ui/main_screen_router";
@@ -65,8 +65,12 @@ function useEntries(postList: readonly PostData[], onReplaced: () => void) {
   return { entries, setEntries, toEntries };
 }
 
+/** What a card with no post to show holds, hidden, until the list grows into it. */
+const NO_POST = new PostData("");
+
 interface CardProps {
-  post: PostData;
+  /** None: the card is kept, hidden, for a post that may come. */
+  post: PostData | undefined;
   /** Where the card sits in the list, in pixels from its top. */
   top: number;
   w: number;
@@ -126,13 +130,23 @@ export function cardMeasures(w: number) {
 }
 
 /** One post's card, placed at its row of the list; a card scrolled away shows the post that scrolls in. */
-const PostCard = memo(function PostCard({ post, top, w, dark, onOpen, onReport }: CardProps): ReactElement {
+const PostCard = memo(function PostCard({
+  post: shown,
+  top,
+  w,
+  dark,
+  onOpen,
+  onReport,
+}: CardProps): ReactElement {
   const text = dark ? "#FFFFFF" : "#1A1A1A";
   const m = cardMeasures(w);
+  const post = shown ?? NO_POST;
   return (
     <li
-      data-forum-id={post.forum_id}
+      data-forum-id={shown ? post.forum_id : undefined}
+      aria-hidden={shown ? undefined : true}
       style={{
+        visibility: shown ? "visible" : "hidden",
         position: "absolute",
         top,
         left: 0,
@@ -304,21 +318,18 @@ export function PostListScreen({ onTap, userId, postList, totalCount }: PostList
         }}
       >
         <ul style={{ position: "relative", margin: 0, padding: 0, height: held * row }}>
-          {slots(range, pool).map((index, slot) => {
-            const entry = entries[index];
-            return entry ? (
-              <PostCard
-                // biome-ignore lint/suspicious/noArrayIndexKey: a card keeps its place among the built ones, so scrolling changes its text and position, never the page's nodes or their order
-                key={slot}
-                post={entry.post}
-                top={index * row}
-                w={w}
-                dark={dark}
-                onOpen={onOpen}
-                onReport={onReport}
-              />
-            ) : null;
-          })}
+          {slots(range, pool).map((index, slot) => (
+            <PostCard
+              // biome-ignore lint/suspicious/noArrayIndexKey: a card keeps its place among the built ones, so scrolling or a new page changes its text and position, never the page's nodes or their order
+              key={slot}
+              post={entries[index]?.post}
+              top={Math.max(0, index) * row}
+              w={w}
+              dark={dark}
+              onOpen={onOpen}
+              onReport={onReport}
+            />
+          ))}
         </ul>
       </div>
       {isLoading ? (
