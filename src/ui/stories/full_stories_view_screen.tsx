@@ -1,5 +1,5 @@
 import "./stories.css";
-import { type ReactElement, useCallback, useMemo, useRef, useState } from "react";
+import { type CSSProperties, type ReactElement, useCallback, useMemo, useRef, useState } from "react";
 import { ApiCall } from "@/network/api_call";
 import { runRequest } from "@/network/request_site";
 import { useBackHandler, useIsShown, useRoute } from "@/platform/navigation/navigation_hooks";
@@ -70,96 +70,93 @@ async function viewStories(story: StoriesData, userId: string, isShown: () => bo
   }
 }
 
-interface Sizes {
-  w: number;
+/** The viewer's drawings, made once per width: a step changes texts and classes, not elements. */
+function useViewerIcons(w: number) {
+  return useMemo(
+    () => ({
+      back: <BackArrowIcon size={w / 18} color="#FFFFFF" />,
+      eye: <EyeIcon size={w / 16} color="#FFFFFF" />,
+      previous: <ChevronIcon direction="left" size={w / 16} color="#FFFFFF" />,
+      next: <ChevronIcon direction="right" size={w / 16} color="#FFFFFF" />,
+      loading: <div className="story-center">{AppWidget.showLoading({ color: "#FFFFFF" })}</div>,
+      hidden: <span />,
+      failed: (
+        <div className="story-center" style={{ opacity: 0.3 }}>
+          <PictureIcon size={w / 6} color="#FFFFFF" />
+        </div>
+      ),
+    }),
+    [w],
+  );
 }
 
-function ViewerBackButton({ w, onBack }: { onBack: () => void } & Sizes): ReactElement {
+type ViewerIcons = ReturnType<typeof useViewerIcons>;
+
+const PICTURE_STYLE = { display: "block" } as const;
+
+function ViewerBackButton({ icons, onBack }: { icons: ViewerIcons; onBack: () => void }): ReactElement {
   return (
-    <button
-      type="button"
-      aria-label="Back"
-      onClick={onBack}
-      className="story-round-button"
-      style={{ width: w / 10, height: w / 10 }}
-    >
-      <BackArrowIcon size={w / 18} color="#FFFFFF" />
+    <button type="button" aria-label="Back" onClick={onBack} className="story-round-button story-back">
+      {icons.back}
     </button>
   );
 }
 
 function StoryTopBar({
   story,
+  avatars,
   userId,
-  w,
+  icons,
   onBack,
 }: {
   story: StoriesData;
+  /** The authors' pictures of the drawn stories: the one on screen shows, the others wait hidden. */
+  avatars: readonly { at: number; story: StoriesData; shown: boolean }[];
   userId: string;
+  icons: ViewerIcons;
   onBack: () => void;
-} & Sizes): ReactElement {
-  const avatar = w / 10;
+}): ReactElement {
   const onTapEye = () => {
     if (story.totalView !== 0 && isMyStory(story, userId)) void openStoryViewByUsersListScreen(story.storyId);
   };
   return (
-    <header
-      style={{
-        flex: "none",
-        display: "flex",
-        alignItems: "center",
-        gap: w / 30,
-        padding: `${w / 30}px ${w / 30}px`,
-        color: "#FFFFFF",
-      }}
-    >
-      <ViewerBackButton w={w} onBack={onBack} />
-      <NetworkImage
-        src={Utils.getStoriesImage(story.userImage)}
-        width={avatar}
-        height={avatar}
-        style={{ borderRadius: "50%", flex: "none", background: "#424242" }}
-        placeholder={<span />}
-      />
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-        <span className="story-ellipsis" style={{ fontSize: w / 24, fontWeight: 600 }}>
-          {shownName(story.name)}
-        </span>
-        <span style={{ fontSize: w / 32, opacity: 0.8 }}>
-          {Utils.displayTimeAgoFromTimestamp(story.date)}
-        </span>
+    <header className="story-top">
+      <ViewerBackButton icons={icons} onBack={onBack} />
+      <span className="story-avatar-stack">
+        {avatars.map((entry) => (
+          <NetworkImage
+            key={entry.at}
+            src={Utils.getStoriesImage(entry.story.userImage)}
+            className={entry.shown ? "story-avatar" : "story-avatar story-avatar--hidden"}
+            placeholder={icons.hidden}
+          />
+        ))}
+      </span>
+      <div className="story-author">
+        <span className="story-ellipsis story-author-name">{shownName(story.name)}</span>
+        <span className="story-time">{Utils.displayTimeAgoFromTimestamp(story.date)}</span>
       </div>
       <button
         type="button"
         aria-label={`Viewed by ${story.totalView}`}
         onClick={onTapEye}
-        className="story-plain-button"
-        style={{ gap: w / 60, fontSize: w / 26, color: "#FFFFFF", padding: w / 60 }}
+        className="story-plain-button story-eye"
       >
-        <EyeIcon size={w / 16} color="#FFFFFF" />
+        {icons.eye}
         <span>{story.totalView}</span>
       </button>
     </header>
   );
 }
 
-function StoryCaption({ story, w }: { story: StoriesData } & Sizes): ReactElement | null {
+function StoryCaption({ story }: { story: StoriesData }): ReactElement | null {
   if (story.storyDesc === "") return null;
   platform.logger.debug(`Color : ${story.storyColor}`);
   return (
     <p
       data-testid="story-caption"
+      className="story-caption"
       style={{
-        flex: "none",
-        margin: 0,
-        width: "100%",
-        padding: `${w / 25}px ${w / 20}px`,
-        textAlign: "center",
-        whiteSpace: "pre-wrap",
-        overflowWrap: "anywhere",
-        maxHeight: "35%",
-        overflowY: "auto",
-        fontSize: w / 22,
         color: getStoryTextColor(story.storyColor),
         background: getStoryTextBGColor(story.storyColor),
       }}
@@ -221,37 +218,28 @@ export function FullStoriesViewScreen({
   }, [fromHome, userId, route]);
   useBackHandler(onBackPressed);
 
-  // Made once per width, so that the pictures drawn are not drawn again at each step.
-  const pictureViews = useMemo(
-    () => ({
-      loading: <div className="story-center">{AppWidget.showLoading({ color: "#FFFFFF" })}</div>,
-      hidden: <span />,
-      failed: (
-        <div className="story-center" style={{ opacity: 0.3 }}>
-          <PictureIcon size={w / 6} color="#FFFFFF" />
-        </div>
-      ),
-    }),
-    [w],
-  );
+  const icons = useViewerIcons(w);
   const story = stories[currentIndex];
-  const arrow = w / 9;
   return (
     <section
       data-testid="FullStoriesViewScreen"
       data-index={currentIndex}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: "#000000",
-      }}
+      className="story-viewer"
+      style={{ "--story-w": `${w}px` } as CSSProperties}
     >
       {story ? (
         <>
-          <StoryTopBar story={story} userId={userId} w={w} onBack={onBackPressed} />
-          <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+          <StoryTopBar
+            story={story}
+            avatars={drawn.flatMap((at) => {
+              const near = stories[at];
+              return near ? [{ at, story: near, shown: at === currentIndex }] : [];
+            })}
+            userId={userId}
+            icons={icons}
+            onBack={onBackPressed}
+          />
+          <div className="story-pictures">
             {drawn.map((at) => {
               const picture = stories[at];
               if (!picture) return null;
@@ -259,8 +247,10 @@ export function FullStoriesViewScreen({
               return (
                 <div
                   key={at}
-                  aria-hidden={shown ? undefined : true}
-                  style={{ position: "absolute", inset: 0, visibility: shown ? "visible" : "hidden" }}
+                  // A hidden layer is out of sight and out of the accessibility tree alike.
+                  className={
+                    shown ? "story-picture-layer" : "story-picture-layer story-picture-layer--hidden"
+                  }
                 >
                   <NetworkImage
                     src={Utils.getStoriesImage(picture.image)}
@@ -268,9 +258,9 @@ export function FullStoriesViewScreen({
                     width="100%"
                     height="100%"
                     fit="contain"
-                    style={{ display: "block" }}
-                    placeholder={shown ? pictureViews.loading : pictureViews.hidden}
-                    errorView={pictureViews.failed}
+                    style={PICTURE_STYLE}
+                    placeholder={shown ? icons.loading : icons.hidden}
+                    errorView={icons.failed}
                   />
                 </div>
               );
@@ -279,30 +269,28 @@ export function FullStoriesViewScreen({
               <button
                 type="button"
                 aria-label="Previous story"
-                className="story-round-button story-arrow"
+                className="story-round-button story-arrow story-arrow--previous"
                 onClick={() => step(-1)}
-                style={{ left: w / 40, width: arrow, height: arrow }}
               >
-                <ChevronIcon direction="left" size={w / 16} color="#FFFFFF" />
+                {icons.previous}
               </button>
             ) : null}
             {hasNextStory(currentIndex, stories.length) ? (
               <button
                 type="button"
                 aria-label="Next story"
-                className="story-round-button story-arrow"
+                className="story-round-button story-arrow story-arrow--next"
                 onClick={() => step(1)}
-                style={{ right: w / 40, width: arrow, height: arrow }}
               >
-                <ChevronIcon direction="right" size={w / 16} color="#FFFFFF" />
+                {icons.next}
               </button>
             ) : null}
           </div>
-          <StoryCaption story={story} w={w} />
+          <StoryCaption story={story} />
         </>
       ) : (
-        <header style={{ padding: w / 30 }}>
-          <ViewerBackButton w={w} onBack={onBackPressed} />
+        <header className="story-top">
+          <ViewerBackButton icons={icons} onBack={onBackPressed} />
         </header>
       )}
     </section>
