@@ -2,6 +2,7 @@ import { analysisSuite } from "./analysis_bench";
 import { runSuites } from "./bench_kit";
 import { startupScripts } from "./build_size";
 import { catalogueSuite } from "./catalogue_bench";
+import { communitySuite } from "./community_bench";
 import { learningSuite } from "./learning_bench";
 import { playerSuite } from "./player_bench";
 import { profileSuite } from "./profile_bench";
@@ -28,6 +29,7 @@ const suites = [
   profileSuite,
   purchaseSuite,
   learningSuite,
+  communitySuite,
 ];
 const only = process.argv[2]?.toLowerCase();
 await runSuites(only ? suites.filter((suite) => suite.title.toLowerCase().includes(only)) : suites);
