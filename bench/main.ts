@@ -2,6 +2,7 @@ import { analysisSuite } from "./analysis_bench";
 import { runSuites } from "./bench_kit";
 import { startupScripts } from "./build_size";
 import { catalogueSuite } from "./catalogue_bench";
+import { communitySuite } from "./community_bench";
 import { learningSuite } from "./learning_bench";
 import { playerSuite } from "./player_bench";
 import { practiceSuite } from "./practice_bench";
@@ -30,6 +31,7 @@ const suites = [
   purchaseSuite,
   learningSuite,
   practiceSuite,
+  communitySuite,
 ];
 const only = process.argv[2]?.toLowerCase();
 await runSuites(only ? suites.filter((suite) => suite.title.toLowerCase().includes(only)) : suites);

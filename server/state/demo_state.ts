@@ -19,6 +19,7 @@ import type {
   NotificationRecord,
   OrderRecord,
   PostRecord,
+  PostReportRecord,
   ReportedQuestionRecord,
   SavedQuestionRecord,
   ScholarshipRecord,
@@ -95,6 +96,8 @@ export class DemoState {
   readonly users = new Map<number, UserRecord>();
   stories: StoryRecord[] = [];
   posts: PostRecord[] = [];
+  /** Posts reported by "report-content/", oldest first, once per user and post. */
+  readonly postReports: PostReportRecord[] = [];
   /** Current-affairs items, each on a day counted from the reset's date. */
   currentAffairs: CurrentAffairsRecord[] = [];
   readonly packages = new Map<string, PackageSeed>();
@@ -138,7 +141,9 @@ export class DemoState {
     this.users.clear();
     for (const user of this.seed.users) this.users.set(user.userId, structuredClone(user));
     this.nextUserId = FIRST_NEW_USER_ID;
-    this.stories = seedStories.map((seed) => ({
+    const minutesAgo = (minutes: number) => localStamp(new Date(now.getTime() - minutes * 60_000));
+    const newestFirst = [...seedStories].sort((a, b) => a.posted_minutes_ago - b.posted_minutes_ago);
+    this.stories = newestFirst.map((seed) => ({
       storyId: seed.story_id,
       userId: seed.user_id,
       name: seed.name,
@@ -146,11 +151,17 @@ export class DemoState {
       storyColor: seed.story_color,
       image: seed.image,
       userImage: seed.user_image,
-      date: localStamp(new Date(now.getTime() - seed.posted_minutes_ago * 60_000)),
+      date: minutesAgo(seed.posted_minutes_ago),
       otherViews: seed.other_views,
-      viewedBy: new Set(seed.viewed_by),
+      viewedBy: new Map(
+        seed.viewed_by.map((viewer, k) => [
+          viewer,
+          minutesAgo(Math.max(0, seed.posted_minutes_ago - 5 * (k + 1))),
+        ]),
+      ),
     }));
     this.posts = seedPosts.map((post) => ({ ...post }));
+    this.postReports.length = 0;
     this.nextNotificationRow = 1;
     this.notifications = seedNotifications.map((seed) => {
       const sent = localStamp(new Date(now.getTime() - seed.minutes_ago * 60_000));

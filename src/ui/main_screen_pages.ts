@@ -70,6 +70,9 @@ export const TestSeriesPackageScreen = lazyPage(() =>
 export const FullStoriesViewScreen = lazyPage(() =>
   import("@/ui/stories/full_stories_view_screen").then((m) => m.FullStoriesViewScreen),
 );
+export const UserStoriesListScreen = lazyPage(() =>
+  import("@/ui/stories/user_stories_list_screen").then((m) => m.UserStoriesListScreen),
+);
 export const GeneralInstructionsScreen = lazyPage(() =>
   import("@/ui/home/test_series/general_instructions_screen").then((m) => m.GeneralInstructionsScreen),
 );

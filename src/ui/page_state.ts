@@ -38,3 +38,14 @@ export function usePageState<T extends PageState>(create: () => T, start: (state
   }, [state]);
   return state;
 }
+
+/** Runs `start` once, after the component's first paint, and not again when effects are run twice. */
+export function useStartOnce(start: () => unknown): void {
+  const started = useRef(false);
+  const latest = useRef(start);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void latest.current();
+  }, []);
+}
