@@ -12,7 +12,6 @@ import {
   slowDown,
   TAP_PAUSE_MS,
   timedClick,
-  timeUntilPainted,
 } from "./bench_kit";
 
 /**
@@ -47,6 +46,33 @@ async function boardToPainted(page: Page, backendUrl: string): Promise<number> {
   );
   await page.getByTestId("HomeScreen").getByRole("button", { name: "Scholarship" }).click();
   return (await painted) - (await replyEndedAt(page, BOARD_PATH));
+}
+
+/**
+ * Taps a wallet card's "Show" inside the page and gives the time until the viewer's solution table is
+ * painted: question 2 is the data-table passage with a table in its question and its solution.
+ */
+function openToPainted(page: Page, label: string): Promise<number> {
+  return page.evaluate(async (name) => {
+    const button = document.querySelector<HTMLElement>(`button[aria-label="${name}"]`);
+    if (!button) throw new Error(`no button ${name}`);
+    // No named functions inside: the runner of the benchmark would wrap them in a helper the page lacks.
+    const painted = new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (
+          !document.querySelector('[data-testid="ShowQuestionDetailsScreen"] [aria-label="Solution"] table')
+        ) {
+          return;
+        }
+        observer.disconnect();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    const t0 = performance.now();
+    button.click();
+    return (await painted) - t0;
+  }, label);
 }
 
 /** Switches the viewer's language and gives the time until the frame that shows it. */
@@ -119,13 +145,7 @@ async function practiceFigures({ newPage, baseline, backend }: BenchContext): Pr
   for (let i = 0; i < VIEWER_RUNS; i++) {
     await page.waitForTimeout(TAP_PAUSE_MS);
     // Question 2 is the data-table passage with a table in its question and its solution.
-    opens.push(
-      await timeUntilPainted(
-        page,
-        () => page.getByRole("button", { name: "Show question 2" }).click(),
-        '[data-testid="ShowQuestionDetailsScreen"] [aria-label="Solution"] table',
-      ),
-    );
+    opens.push(await openToPainted(page, "Show question 2"));
     await page.waitForTimeout(TAP_PAUSE_MS);
     languages.push(await switchLanguage(page, "HI"));
     await page.getByTestId("ShowQuestionDetailsScreen").getByRole("button", { name: "Back" }).click();
