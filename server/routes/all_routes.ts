@@ -3,6 +3,7 @@ import { registerAuthRoutes } from "./auth";
 import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
 import { registerNotificationRoutes } from "./notifications";
+import { registerOrderRoutes } from "./orders";
 import { registerProfileRoutes } from "./profile";
 import { registerPurchaseRoutes } from "./purchase";
 import { registerResultRoutes } from "./results";
@@ -21,5 +22,6 @@ export function buildRouter(): Router {
   registerProfileRoutes(router);
   registerNotificationRoutes(router);
   registerPurchaseRoutes(router);
+  registerOrderRoutes(router);
   return router;
 }

@@ -2,7 +2,9 @@ import { randomBytes } from "node:crypto";
 import { appVersions } from "../fixtures/app_versions";
 import { seedPosts } from "../fixtures/forum";
 import { seedNotifications } from "../fixtures/notifications";
+import { seedOrders } from "../fixtures/orders";
 import { type PackageSeed, seedPackages } from "../fixtures/packages";
+import type { CatalogueEntry, PlanGroup } from "../fixtures/plans";
 import { seedStories } from "../fixtures/stories";
 import { DEMO_USER_ID, seedUsers } from "../fixtures/users";
 import { hashPassword } from "../passwords";
@@ -13,6 +15,7 @@ import type {
   GatewayOrderRecord,
   NotificationRecord,
   OrderRecord,
+  PastOrderRecord,
   PostRecord,
   ReportedQuestionRecord,
   SavedQuestionRecord,
@@ -75,6 +78,8 @@ export function normaliseEmail(email: string): string {
 
 const FIRST_NEW_USER_ID = 100;
 
+export const DAY_MS = 24 * 60 * 60_000;
+
 /** Everything the demo backend knows, in memory; `reset` returns it to the seed. */
 export class DemoState {
   readonly users = new Map<number, UserRecord>();
@@ -92,6 +97,12 @@ export class DemoState {
   readonly gatewayOrders = new Map<string, GatewayOrderRecord>();
   /** Order records that "checkout-mob-new" accepted, oldest first. */
   readonly orders: OrderRecord[] = [];
+  /** Orders made before the demo began, oldest first (the seed's, and those made for test users). */
+  readonly orderHistory: PastOrderRecord[] = [];
+  /** Users whose plans date from the old purchase scheme: "getAllSubscriptions/" says `is_old_purchased` 1. */
+  readonly oldPurchaseUsers = new Set<number>();
+  /** Plans added to the catalogue through the control interface (benchmarks), until the next reset. */
+  readonly extraPlans: Array<{ group: PlanGroup; entry: CatalogueEntry }> = [];
   /** Every user's in-app notifications, newest first. */
   notifications: NotificationRecord[] = [];
   /** The one-time code that "verifyOtp/" accepts. */
@@ -150,6 +161,21 @@ export class DemoState {
     this.uploads.clear();
     this.gatewayOrders.clear();
     this.orders.length = 0;
+    this.orderHistory.length = 0;
+    for (const seed of seedOrders) {
+      this.orderHistory.push({
+        userId: seed.user_id,
+        subscriptionId: seed.subscription_id,
+        trxId: seed.trx_id,
+        orderId: seed.order_id,
+        grandTotal: seed.grand_total,
+        couponCode: seed.coupon_code,
+        at: now.getTime() - seed.days_ago * DAY_MS,
+      });
+    }
+    this.orderHistory.sort((a, b) => a.at - b.at);
+    this.oldPurchaseUsers.clear();
+    this.extraPlans.length = 0;
     this.otp = this.defaultOtp;
     this.otpFailures.clear();
   }
