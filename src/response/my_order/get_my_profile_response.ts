@@ -13,7 +13,12 @@ export class OrderData {
   ) {}
 
   static fromJson(r: ObjectReader): OrderData {
-    return new OrderData(r.str("trx_id"), r.str("order_date"), r.str("grand_total"), r.str("subscription_id"));
+    return new OrderData(
+      r.str("trx_id"),
+      r.str("order_date"),
+      r.str("grand_total"),
+      r.str("subscription_id"),
+    );
   }
 }
 
