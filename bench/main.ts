@@ -1,5 +1,6 @@
 import { runSuites } from "./bench_kit";
 import { startupScripts } from "./build_size";
+import { ordersSuite } from "./orders_bench";
 import { playerSuite } from "./player_bench";
 import { profileSuite } from "./profile_bench";
 import { purchaseSuite } from "./purchase_bench";
@@ -16,6 +17,6 @@ for (const file of size.files) console.log(`  ${file.file.padEnd(48)} ${kb(file.
 console.log(`  ${"total".padEnd(48)} ${kb(size.totalGzipBytes)} (budget ${STARTUP_BUDGET_KB} KB)`);
 
 /** Every page's benchmark; `npm run bench -- <word>` runs only those whose title holds the word. */
-const suites = [playerSuite, profileSuite, purchaseSuite];
+const suites = [playerSuite, profileSuite, purchaseSuite, ordersSuite];
 const only = process.argv[2]?.toLowerCase();
 await runSuites(only ? suites.filter((suite) => suite.title.toLowerCase().includes(only)) : suites);

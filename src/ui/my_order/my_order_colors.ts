@@ -6,7 +6,6 @@ const LIGHT = {
   field: "#EBF7FC",
   fieldReadOnly: "#EEEEEE",
   accent: "#2196F3",
-  onAccent: "#FFFFFF",
   tab: "#FFFFFF",
   tabSelected: "#B7EAFF",
   button: "#151515",
@@ -27,7 +26,6 @@ const DARK = {
   field: "#151515",
   fieldReadOnly: "#262626",
   accent: "#67F1E7",
-  onAccent: "#1A1A1A",
   tab: "#1A1A1A",
   tabSelected: "#67F1E7",
   button: "#67F1E7",
@@ -50,3 +48,23 @@ export function orderColors(dark: boolean): OrderColors {
 /** The green of an applied coupon. */
 export const APPLIED_GREEN = "#4CAF50";
 export const CANCEL_RED = "#F44336";
+
+/** The colours as the CSS variables that the page's classes read, set on its root. */
+export function colorVariables(colors: OrderColors): Record<`--${string}`, string> {
+  return {
+    "--card": colors.card,
+    "--text": colors.text,
+    "--muted": colors.muted,
+    "--faint": colors.faint,
+    "--field": colors.field,
+    "--field-read-only": colors.fieldReadOnly,
+    "--accent": colors.accent,
+    "--tab": colors.tab,
+    "--tab-selected": colors.tabSelected,
+    "--button": colors.button,
+    "--on-button": colors.onButton,
+    "--disc": colors.disc,
+    "--pill": colors.pill,
+    "--shadow": colors.shadow,
+  };
+}

@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type ReactElement } from "react";
+import { memo, type ReactElement } from "react";
 import type { SubscriptionData } from "@/response/my_order/get_all_plans_list_response";
 import { LineIcon } from "@/ui/frame_icons";
 import {
@@ -31,6 +31,8 @@ export interface PlanHandlers {
   remove: (group: GroupCode, index: number) => void;
   subscribe: (group: GroupCode, index: number) => void;
   results: PurchaseResultActions;
+  /** "More Plans" and the summary's button. */
+  openPlans: () => void;
 }
 
 export function makePlanHandlers(state: MyOrderScreenState): PlanHandlers {
@@ -47,19 +49,9 @@ export function makePlanHandlers(state: MyOrderScreenState): PlanHandlers {
       retry: () => state.retryTapped(),
       close: () => void state.leaveToHome(),
     },
+    openPlans: () => state.openPlans(),
   };
 }
-
-const plain: CSSProperties = {
-  border: "none",
-  background: "transparent",
-  padding: 0,
-  margin: 0,
-  font: "inherit",
-  color: "inherit",
-  textAlign: "inherit",
-  cursor: "pointer",
-};
 
 function RadioMark({ size, on, color }: { size: number; on: boolean; color: string }): ReactElement {
   return (
@@ -81,7 +73,6 @@ function CancelMark({ size }: { size: number }): ReactElement {
 
 interface PlanCardProps {
   w: number;
-  height: number;
   colors: OrderColors;
   group: GroupCode;
   index: number;
@@ -97,7 +88,6 @@ interface PlanCardProps {
 /** One plan: name, title, price, the coupon field with Apply, the offered coupon, SUBSCRIBE and its status. */
 const PlanCard = memo(function PlanCard({
   w,
-  height,
   colors,
   group,
   index,
@@ -110,70 +100,24 @@ const PlanCard = memo(function PlanCard({
 }: PlanCardProps): ReactElement {
   const offered = offeredCode(plan);
   const applied = coupon.isCouponCodeApplied;
-  const loading = isApplyCouponLoading(coupon);
-  const button: CSSProperties = {
-    border: "none",
-    borderRadius: w / 40,
-    font: "inherit",
-    fontWeight: 700,
-    cursor: "pointer",
-  };
   return (
     <article
+      className="my-order-plan"
       data-testid="order-plan-card"
       data-plan={plan.subscription_id}
       data-open={open}
       aria-label={plan.name}
-      style={{
-        flex: "none",
-        width: w / 1.4,
-        minHeight: height,
-        boxSizing: "border-box",
-        padding: w / 24,
-        borderRadius: w / 24,
-        background: colors.card,
-        color: colors.text,
-        boxShadow: colors.shadow,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "space-between",
-        gap: w / 45,
-      }}
     >
-      <div style={{ display: "flex", flexDirection: "column", gap: w / 80 }}>
-        <h3 style={{ margin: 0, fontSize: w / 22, fontWeight: 700, overflowWrap: "anywhere" }}>
-          {plan.name}
-        </h3>
-        <p
-          style={{
-            margin: 0,
-            fontSize: w / 31,
-            color: colors.muted,
-            textAlign: "end",
-            overflowWrap: "anywhere",
-          }}
-        >
-          {plan.title}
-        </p>
+      <div className="my-order-plan-head">
+        <h3 className="my-order-plan-name">{plan.name}</h3>
+        <p className="my-order-plan-title">{plan.title}</p>
       </div>
-      <div style={{ display: "flex", flexDirection: "column", gap: w / 40 }}>
-        <p
-          data-testid="order-plan-price"
-          data-struck={applied}
-          style={{ margin: 0, display: "flex", alignItems: "baseline", gap: w / 36, flexWrap: "wrap" }}
-        >
-          {applied ? (
-            <>
-              <span style={{ fontSize: w / 26, color: colors.muted, textDecoration: "line-through" }}>
-                {`₹${plan.amount}`}
-              </span>
-              <span style={{ fontSize: w / 14, fontWeight: 700 }}>{`₹${coupon.payableAmount}`}</span>
-            </>
-          ) : (
-            <span style={{ fontSize: w / 14, fontWeight: 700 }}>{`₹${plan.amount}`}</span>
-          )}
+      <div className="my-order-plan-middle">
+        <p className="my-order-price" data-testid="order-plan-price" data-struck={applied}>
+          {applied ? <span className="my-order-price-was">{`₹${plan.amount}`}</span> : null}
+          <span className="my-order-price-now">{`₹${applied ? coupon.payableAmount : plan.amount}`}</span>
         </p>
-        <div style={{ display: "flex", alignItems: "center", gap: w / 36 }}>
+        <div className="my-order-coupon">
           <input
             type="text"
             aria-label={`Coupon code for ${plan.name}`}
@@ -185,104 +129,62 @@ const PlanCard = memo(function PlanCard({
             value={coupon.text}
             onChange={(event) => handlers.text(group, index, event.target.value)}
             onSelect={() => handlers.cursor(group, index)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              height: 60,
-              boxSizing: "border-box",
-              padding: `0 ${w / 40}px`,
-              borderRadius: w / 36,
-              border: `1px solid ${colors.faint}`,
-              background: open ? colors.field : colors.fieldReadOnly,
-              color: colors.text,
-              font: "inherit",
-              fontSize: w / 30,
-            }}
           />
-          <div style={{ flex: "none", minWidth: w / 5, display: "flex", justifyContent: "center" }}>
-            {loading ? (
+          <div className="my-order-apply-box">
+            {isApplyCouponLoading(coupon) ? (
               AppWidget.showLoading()
             ) : (
               <button
                 type="button"
+                className="my-order-apply"
+                data-applied={applied}
                 disabled={!open}
                 onClick={() => handlers.apply(group, index)}
-                style={{
-                  ...button,
-                  minHeight: 40,
-                  padding: `0 ${w / 36}px`,
-                  fontSize: w / 32,
-                  background: applied ? APPLIED_GREEN : "transparent",
-                  color: applied ? "#FFFFFF" : colors.accent,
-                  border: applied ? "none" : `1.5px solid ${colors.accent}`,
-                  opacity: open ? 1 : 0.5,
-                  cursor: open ? "pointer" : "default",
-                }}
               >
                 {applied ? "Coupon applied" : "Apply"}
               </button>
             )}
           </div>
         </div>
-        <div style={{ display: "flex", alignItems: "center", minHeight: 36 }}>
+        <div className="my-order-offer">
           {offered !== "" ? (
             <button
               type="button"
-              aria-label={`Coupon Code : ${offered}`}
+              className="my-order-offer-button"
               aria-pressed={coupon.isCouponCodeSelected}
               disabled={!open}
               onClick={() => handlers.offered(group, index)}
-              style={{
-                ...plain,
-                flex: 1,
-                minHeight: 36,
-                display: "flex",
-                alignItems: "center",
-                gap: w / 50,
-                cursor: open ? "pointer" : "default",
-              }}
             >
               <RadioMark
                 size={w / 18}
                 on={coupon.isCouponCodeSelected}
                 color={coupon.isCouponCodeSelected ? APPLIED_GREEN : colors.muted}
               />
-              <span style={{ fontSize: w / 31, overflowWrap: "anywhere" }}>{`Coupon Code : ${offered}`}</span>
+              {`Coupon Code : ${offered}`}
             </button>
           ) : (
-            <span style={{ flex: 1, fontSize: w / 31, color: colors.muted }}>No coupon offered</span>
+            <span className="my-order-no-offer">No coupon offered</span>
           )}
           {applied && coupon.isCouponCodeSelected ? (
             <button
               type="button"
+              className="my-order-remove"
               aria-label="Remove coupon"
               onClick={() => handlers.remove(group, index)}
-              style={{ ...plain, padding: 6 }}
             >
               <CancelMark size={w / 15} />
             </button>
           ) : null}
         </div>
       </div>
-      <div style={{ display: "flex", flexDirection: "column", gap: w / 80 }}>
+      <div className="my-order-plan-foot">
         <button
           type="button"
+          className="my-order-subscribe"
           aria-label={open ? "SUBSCRIBE" : "ALREADY SUBSCRIBED"}
           aria-busy={ordering || undefined}
           disabled={!open}
           onClick={() => handlers.subscribe(group, index)}
-          style={{
-            ...button,
-            width: "100%",
-            minHeight: 46,
-            display: "grid",
-            placeItems: "center",
-            letterSpacing: 1,
-            fontSize: w / 30,
-            background: open ? colors.button : colors.faint,
-            color: open ? colors.onButton : colors.muted,
-            cursor: open ? "pointer" : "default",
-          }}
         >
           {ordering
             ? AppWidget.showLoading({ color: colors.onButton })
@@ -291,16 +193,7 @@ const PlanCard = memo(function PlanCard({
               : "ALREADY SUBSCRIBED"}
         </button>
         {open ? null : (
-          <p
-            data-testid="order-plan-status"
-            style={{
-              margin: 0,
-              fontSize: w / 31,
-              textAlign: "center",
-              color: APPLIED_GREEN,
-              fontWeight: 600,
-            }}
-          >
+          <p className="my-order-status" data-testid="order-plan-status">
             {statusText(plan, pass)}
           </p>
         )}
@@ -313,29 +206,22 @@ interface RowProps {
   state: MyOrderScreenState;
   group: PlanGroup;
   w: number;
-  cardHeight: number;
   colors: OrderColors;
   handlers: PlanHandlers;
 }
 
 /** The cards of one group in a row that scrolls sideways. */
-function PlanRow({ state, group, w, cardHeight, colors, handlers }: RowProps): ReactElement {
+function PlanRow({ state, group, w, colors, handlers }: RowProps): ReactElement {
   const plans = state.planLists[group.planList];
   const coupons = state.couponLists[group.planList];
   const pass = state.holdsPass;
   return (
-    <div
-      className="my-order-plan-row"
-      data-testid="order-plan-row"
-      data-group={group.code}
-      style={{ marginTop: 9, minHeight: cardHeight, gap: w / 27, padding: `4px ${w / 40}px 8px` }}
-    >
+    <div className="my-order-plan-row" data-testid="order-plan-row" data-group={group.code}>
       {plans.map((plan, index) => (
         <PlanCard
           // biome-ignore lint/suspicious/noArrayIndexKey: a group's plans are fixed for the page's life
           key={index}
           w={w}
-          height={cardHeight}
           colors={colors}
           group={group.code}
           index={index}
@@ -354,9 +240,10 @@ function PlanRow({ state, group, w, cardHeight, colors, handlers }: RowProps): R
 export interface PlansBodyProps {
   state: MyOrderScreenState;
   w: number;
-  cardHeight: number;
   colors: OrderColors;
   entrance: boolean;
+  /** How many of the user's groups are drawn yet (they are drawn a few at a time after the page opens). */
+  groupsDrawn: number;
   handlers: PlanHandlers;
 }
 
@@ -364,9 +251,9 @@ export interface PlansBodyProps {
 export function PlansBody({
   state,
   w,
-  cardHeight,
   colors,
   entrance,
+  groupsDrawn,
   handlers,
 }: PlansBodyProps): ReactElement {
   const purchase = state.purchaseView;
@@ -375,7 +262,7 @@ export function PlansBody({
   }
   if (hasPurchaseResult(purchase.phase)) {
     return (
-      <div style={{ display: "flex", justifyContent: "center", padding: `${w / 20}px 0` }}>
+      <div className="my-order-result">
         <PurchaseResultView
           w={w}
           purchase={purchase}
@@ -392,32 +279,23 @@ export function PlansBody({
       </div>
     );
   }
-  const groups = groupsFor(entrance);
+  const groups = groupsFor(entrance).slice(0, groupsDrawn);
   if (entrance) {
     const [jee] = groups;
     return jee ? (
-      <PlanRow state={state} group={jee} w={w} cardHeight={cardHeight} colors={colors} handlers={handlers} />
+      <PlanRow state={state} group={jee} w={w} colors={colors} handlers={handlers} />
     ) : (
       AppWidget.blankWidget()
     );
   }
   return (
-    <div style={{ display: "flex", flexDirection: "column", margin: 10 }}>
+    <div className="my-order-groups">
       {groups
         .filter((group) => group.code === 1 || state.planLists[group.planList].length > 0)
         .map((group) => (
-          <section key={group.code} aria-label={group.heading} style={{ marginBottom: w / 27 }}>
-            <h2 style={{ margin: `0 ${w / 40}px`, fontSize: w / 22, fontWeight: 700, color: colors.text }}>
-              {group.heading}
-            </h2>
-            <PlanRow
-              state={state}
-              group={group}
-              w={w}
-              cardHeight={cardHeight}
-              colors={colors}
-              handlers={handlers}
-            />
+          <section key={group.code} className="my-order-group" aria-label={group.heading}>
+            <h2>{group.heading}</h2>
+            <PlanRow state={state} group={group} w={w} colors={colors} handlers={handlers} />
           </section>
         ))}
     </div>

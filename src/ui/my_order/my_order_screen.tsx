@@ -7,8 +7,8 @@ import { usePageState } from "@/ui/page_state";
 import { AppImages } from "@/utils/app_images";
 import { AppWidget } from "@/utils/app_widget";
 import { useMyDevice } from "@/utils/use_my_device";
-import { type OrderColors, orderColors } from "./my_order_colors";
-import { gaugeFill, getTitleForPurchased } from "./my_order_plans";
+import { colorVariables, type OrderColors, orderColors } from "./my_order_colors";
+import { gaugeFill, getTitleForPurchased, groupsFor } from "./my_order_plans";
 import { makePlanHandlers, PlansBody } from "./my_order_plans_view";
 import { MyOrderScreenState } from "./my_order_screen_state";
 
@@ -19,42 +19,22 @@ export interface MyOrderScreenProps {
 /** Nothing happens: the back key waits while an order, a checkout or a record is under way. */
 const WAIT = () => {};
 
-interface TabBarProps {
-  state: MyOrderScreenState;
-  w: number;
-  colors: OrderColors;
-}
+/** How long the summary's rings take to fill. */
+const RING_FILL_MS = 900;
 
-function TypeView({ state, w, colors }: TabBarProps): ReactElement {
+function TypeView({ state }: { state: MyOrderScreenState }): ReactElement {
   return (
-    <div
-      role="tablist"
-      aria-label="Orders and plans"
-      style={{ display: "flex", gap: w / 30, height: w / 10 }}
-    >
+    <div className="my-order-tabs" role="tablist" aria-label="Orders and plans">
       {state.typeList.map((tab, index) => (
         <button
           key={tab.title}
           type="button"
           role="tab"
+          className="my-order-tab"
           aria-selected={tab.isSelected}
           onClick={() => state.onTapType(index)}
-          style={{
-            flex: 1,
-            height: w / 10,
-            border: "none",
-            borderRadius: w / 20,
-            background: tab.isSelected ? colors.tabSelected : colors.tab,
-            color: tab.isSelected ? "#1A1A1A" : colors.text,
-            opacity: tab.isSelected ? 1 : 0.6,
-            fontWeight: tab.isSelected ? 700 : 400,
-            font: "inherit",
-            fontSize: w / 25,
-            boxShadow: colors.shadow,
-            cursor: "pointer",
-          }}
         >
-          <span style={{ fontWeight: tab.isSelected ? 700 : 400 }}>{tab.title}</span>
+          {tab.title}
         </button>
       ))}
     </div>
@@ -70,45 +50,21 @@ interface GaugeProps {
 
 /** A ring gauge over the circular background picture, its label in a dark disc at its centre. */
 const PercentageView = memo(function PercentageView({ w, label, ratio, colors }: GaugeProps): ReactElement {
-  const size = w / 4.5;
   const diameter = w / 5.6;
   const stroke = 4;
+  const centre = diameter / 2;
   const radius = (diameter - stroke) / 2;
   const length = 2 * Math.PI * radius;
-  const disc = w / 7;
-  const centred: CSSProperties = {
-    position: "absolute",
-    left: "50%",
-    top: "50%",
-    transform: "translate(-50%, -50%)",
-  };
   return (
-    <div
-      data-testid="order-gauge"
-      data-fill={ratio}
-      style={{ position: "relative", width: size, height: size, flex: "none" }}
-    >
-      <img src={AppImages.circleBgOne} alt="" width={size} height={size} style={{ display: "block" }} />
-      <svg
-        width={diameter}
-        height={diameter}
-        viewBox={`0 0 ${diameter} ${diameter}`}
-        aria-hidden="true"
-        style={centred}
-      >
-        <circle
-          cx={diameter / 2}
-          cy={diameter / 2}
-          r={radius}
-          fill="none"
-          stroke={colors.track}
-          strokeWidth={stroke}
-        />
+    <div className="my-order-gauge" data-testid="order-gauge" data-fill={ratio}>
+      <img src={AppImages.circleBgOne} alt="" />
+      <svg width={diameter} height={diameter} viewBox={`0 0 ${diameter} ${diameter}`} aria-hidden="true">
+        <circle cx={centre} cy={centre} r={radius} fill="none" stroke={colors.track} strokeWidth={stroke} />
         {ratio > 0 ? (
           <circle
             className="my-order-ring-fill"
-            cx={diameter / 2}
-            cy={diameter / 2}
+            cx={centre}
+            cy={centre}
             r={radius}
             fill="none"
             stroke={colors.ring}
@@ -116,182 +72,130 @@ const PercentageView = memo(function PercentageView({ w, label, ratio, colors }:
             strokeLinecap="round"
             strokeDasharray={length}
             strokeDashoffset={length * (1 - ratio)}
-            transform={`rotate(-90 ${diameter / 2} ${diameter / 2})`}
+            transform={`rotate(-90 ${centre} ${centre})`}
             style={{ "--ring-length": `${length}px` } as CSSProperties}
           />
         ) : null}
       </svg>
-      <div
-        style={{
-          ...centred,
-          width: disc,
-          height: disc,
-          borderRadius: "50%",
-          background: colors.disc,
-          color: "#FFFFFF",
-          display: "grid",
-          placeItems: "center",
-          fontSize: w / 36,
-          fontWeight: 700,
-        }}
-      >
-        {label}
-      </div>
+      <div className="my-order-disc">{label}</div>
     </div>
   );
 });
 
 interface SummaryProps {
-  state: MyOrderScreenState;
+  bought: number;
+  total: number;
+  hasAllExamPass: boolean;
+  openPlans: () => void;
   w: number;
   colors: OrderColors;
 }
 
 /** The purchased summary: the title, the two rings and the wide button. */
-function PurchasedView({ state, w, colors }: SummaryProps): ReactElement {
-  const bought = state.totalPurchased;
-  const total = state.totalPlans;
+const PurchasedView = memo(function PurchasedView({
+  bought,
+  total,
+  hasAllExamPass,
+  openPlans,
+  w,
+  colors,
+}: SummaryProps): ReactElement {
   const more = total - bought;
-  const caption: CSSProperties = { fontSize: w / 30, fontWeight: 600, color: colors.text };
   return (
-    <section
-      aria-label="Purchased summary"
-      style={{
-        margin: `0 ${w / 27}px`,
-        padding: w / 20,
-        borderRadius: w / 24,
-        background: colors.card,
-        color: colors.text,
-        boxShadow: colors.shadow,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: w / 25,
-      }}
-    >
-      <h2 style={{ margin: 0, fontSize: w / 22, fontWeight: 700, textAlign: "center" }}>
-        {getTitleForPurchased(bought)}
-      </h2>
-      <div style={{ display: "flex", justifyContent: "space-around", alignSelf: "stretch" }}>
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: w / 60 }}>
+    <section className="my-order-summary" aria-label="Purchased summary">
+      <h2 className="my-order-title">{getTitleForPurchased(bought)}</h2>
+      <div className="my-order-gauges">
+        <div className="my-order-gauge-cell">
           <PercentageView
             w={w}
             label={`${bought}/${total}`}
             ratio={gaugeFill(bought, total)}
             colors={colors}
           />
-          <span style={caption}>Purchased Plans</span>
+          <span className="my-order-caption">Purchased Plans</span>
         </div>
-        <button
-          type="button"
-          onClick={() => state.openPlans()}
-          style={{
-            border: "none",
-            background: "transparent",
-            padding: 0,
-            font: "inherit",
-            cursor: "pointer",
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            gap: w / 60,
-          }}
-        >
+        <button type="button" className="my-order-gauge-cell" onClick={openPlans}>
           <PercentageView w={w} label={`${more}/${total}`} ratio={gaugeFill(more, total)} colors={colors} />
-          <span style={caption}>More Plans</span>
+          <span className="my-order-caption">More Plans</span>
         </button>
       </div>
-      <button
-        type="button"
-        onClick={() => state.openPlans()}
-        style={{
-          alignSelf: "stretch",
-          minHeight: w / 8.5,
-          border: "none",
-          borderRadius: w / 17,
-          background: colors.button,
-          color: colors.onButton,
-          font: "inherit",
-          fontSize: w / 26,
-          fontWeight: 700,
-          letterSpacing: 1,
-          cursor: "pointer",
-        }}
-      >
-        {state.hasAllExamPass ? "ALREADY SUBSCRIBED" : "SUBSCRIBE NOW"}
+      <button type="button" className="my-order-wide-button" onClick={openPlans}>
+        {hasAllExamPass ? "ALREADY SUBSCRIBED" : "SUBSCRIBE NOW"}
       </button>
     </section>
   );
+});
+
+/** The orders in the first screen: drawn with the summary; the others follow once it is painted. */
+const FIRST_ORDERS = 8;
+
+/** Runs `step` once the browser has painted what is drawn now. */
+function afterPaint(step: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(step, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
-const OrderView = memo(function OrderView({
-  order,
-  w,
-  colors,
-}: {
-  order: OrderData;
-  w: number;
-  colors: OrderColors;
-}): ReactElement {
+/**
+ * How many of `total` parts are drawn: `first` at once, the others after the first paint, `step` at a time a
+ * frame apart (after `waitMs` more); all of them at once when `all` holds. The page's first paint then holds
+ * what the first screen shows, and the rest is drawn in tasks short enough not to hold up the rings.
+ */
+function useDrawnCount(total: number, first: number, step: number, waitMs: number, all: boolean): number {
+  const [drawn, setDrawn] = useState(first);
+  useEffect(() => {
+    if (drawn >= total) return;
+    const more = () => setDrawn((n) => Math.min(total, n + step));
+    if (drawn > first || waitMs === 0) return afterPaint(more);
+    const timer = setTimeout(more, waitMs);
+    return () => clearTimeout(timer);
+  }, [drawn, total, first, step, waitMs]);
+  return all ? total : Math.min(drawn, total);
+}
+
+const OrderView = memo(function OrderView({ order }: { order: OrderData }): ReactElement {
   return (
-    <li
-      style={{
-        padding: `${w / 30}px ${w / 24}px`,
-        borderRadius: w / 30,
-        background: colors.card,
-        color: colors.text,
-        boxShadow: colors.shadow,
-        display: "flex",
-        flexDirection: "column",
-        gap: w / 80,
-      }}
-    >
-      <span
-        style={{ fontSize: w / 28, fontWeight: 600, overflowWrap: "anywhere" }}
-      >{`OderId : ${order.trx_id}`}</span>
-      <span style={{ fontSize: w / 31, color: colors.muted }}>{`Subscribed on : ${order.order_date}`}</span>
-      <span
-        style={{
-          alignSelf: "flex-end",
-          padding: `${w / 90}px ${w / 25}px`,
-          borderRadius: w / 20,
-          background: colors.pill,
-          color: colors.text,
-          fontSize: w / 28,
-          fontWeight: 700,
-        }}
-      >
-        {`₹ ${order.grand_total}`}
-      </span>
+    <li className="my-order-item">
+      <span className="my-order-item-id">{`OderId : ${order.trx_id}`}</span>
+      <span className="my-order-item-date">{`Subscribed on : ${order.order_date}`}</span>
+      <span className="my-order-item-amount">{`₹ ${order.grand_total}`}</span>
     </li>
   );
 });
 
-function OrderListView({ state, w, colors }: SummaryProps): ReactElement | null {
-  const orders = state.orderList;
+const OrderListView = memo(function OrderListView({
+  orders,
+}: {
+  orders: readonly OrderData[];
+}): ReactElement | null {
+  const drawn = useDrawnCount(orders.length, FIRST_ORDERS, orders.length, 0, false);
   if (orders.length === 0) return null;
   return (
-    <section aria-label="Orders" style={{ margin: w / 27, color: colors.text }}>
-      <p
-        style={{ margin: `0 0 ${w / 40}px`, fontSize: w / 26, fontWeight: 700 }}
-      >{`Total : ${orders.length}`}</p>
-      <ul
-        style={{
-          listStyle: "none",
-          margin: 0,
-          padding: 0,
-          display: "flex",
-          flexDirection: "column",
-          gap: w / 30,
-        }}
-      >
-        {orders.map((order, index) => (
+    <section className="my-order-orders" aria-label="Orders">
+      <p className="my-order-total">{`Total : ${orders.length}`}</p>
+      <ul className="my-order-list">
+        {orders.slice(0, drawn).map((order, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
-          <OrderView key={index} order={order} w={w} colors={colors} />
+          <OrderView key={index} order={order} />
         ))}
       </ul>
     </section>
   );
+});
+
+/**
+ * Plan titles are often Hindi, whose font the browser fetches only when it first draws Hindi text: fetched
+ * while the page opens, the Plans tab is laid out once, with its own font, when it is first shown.
+ */
+function warmHindiFont(): void {
+  for (const weight of [400, 700]) {
+    void document.fonts?.load(`${weight} 16px "Noto Sans Devanagari"`, "हिन्दी").catch(() => undefined);
+  }
 }
 
 /** The user's orders and everything the user can buy, in two tabs. */
@@ -300,33 +204,47 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
   const state = usePageState(
     () => new MyOrderScreenState(onTap),
     (page) => page._init(),
+    { immediate: true },
   );
   state.onTap = onTap;
   const [handlers] = useState(() => makePlanHandlers(state));
   useEffect(() => state._initRazorpay(), [state]);
+  useEffect(warmHindiFont, []);
   useBackHandler(state.canLeave ? null : WAIT);
+  const plansTab = state.isPlansTab;
+  const groupsDrawn = useDrawnCount(
+    state.isLoading ? 0 : groupsFor(device.isEntranceExam).length,
+    0,
+    1,
+    RING_FILL_MS,
+    plansTab,
+  );
 
   const w = device.deviceWidth;
   const h = device.deviceHeight || window.innerHeight;
-  const cardHeight = device.isAndroid ? h / 2 : h / 1.8;
   const colors = orderColors(device.isDarkMode);
+  const root = {
+    "--w": `${w}px`,
+    "--card-height": `${device.isAndroid ? h / 2 : h / 1.8}px`,
+    ...colorVariables(colors),
+  } as CSSProperties;
 
   if (state.isLoading) {
     return (
-      <section data-testid="MyOrderScreen" aria-busy="true" style={{ paddingTop: w / 3 }}>
+      <section data-testid="MyOrderScreen" className="my-order-loading" aria-busy="true" style={root}>
         {AppWidget.showLoading()}
       </section>
     );
   }
   if (state.oldPurchased !== 0) {
     return (
-      <section data-testid="MyOrderScreen" data-mode="old-purchase" style={{ paddingBottom: w / 12 }}>
+      <section data-testid="MyOrderScreen" className="my-order" data-mode="old-purchase" style={root}>
         {state.orderList.length === 0 ? (
-          <div style={{ paddingTop: w / 3 }}>
+          <div className="my-order-loading">
             {AppWidget.noDataFound({ text: "No plan purchased", fontSize: w / 22 })}
           </div>
         ) : (
-          <OrderListView state={state} w={w} colors={colors} />
+          <OrderListView orders={state.orderList} />
         )}
       </section>
     );
@@ -334,28 +252,34 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
   return (
     <section
       data-testid="MyOrderScreen"
+      className="my-order"
       data-phase={state.purchaseView.phase}
-      style={{ display: "flex", flexDirection: "column", padding: `${w / 40}px 0 ${w / 12}px` }}
+      style={root}
     >
-      <div style={{ padding: `0 ${w / 27}px` }}>
-        <TypeView state={state} w={w} colors={colors} />
-      </div>
-      <div style={{ height: 18 }} />
-      {state.isPlansTab ? (
-        <PlansBody
-          state={state}
+      <TypeView state={state} />
+      <div className="my-order-panel" role="tabpanel" aria-label="Purchased" hidden={plansTab}>
+        <PurchasedView
+          bought={state.totalPurchased}
+          total={state.totalPlans}
+          hasAllExamPass={state.hasAllExamPass}
+          openPlans={handlers.openPlans}
           w={w}
-          cardHeight={cardHeight}
           colors={colors}
-          entrance={device.isEntranceExam}
-          handlers={handlers}
         />
-      ) : (
-        <>
-          <PurchasedView state={state} w={w} colors={colors} />
-          <OrderListView state={state} w={w} colors={colors} />
-        </>
-      )}
+        <OrderListView orders={state.orderList} />
+      </div>
+      {groupsDrawn > 0 ? (
+        <div className="my-order-panel" role="tabpanel" aria-label="Plans" hidden={!plansTab}>
+          <PlansBody
+            state={state}
+            w={w}
+            colors={colors}
+            entrance={device.isEntranceExam}
+            groupsDrawn={groupsDrawn}
+            handlers={handlers}
+          />
+        </div>
+      ) : null}
     </section>
   );
 }
