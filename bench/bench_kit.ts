@@ -115,7 +115,7 @@ export async function timeUntilPainted(
     });
   })()`);
   await action();
-  return page.evaluate(() => (window as unknown as { __benchPainted: Promise<number> }).__benchPainted);
+  return page.evaluate<number>("window.__benchPainted");
 }
 
 /** Script time per second of the page over `seconds`, in milliseconds. */
@@ -142,6 +142,27 @@ export async function watchLongTasks(page: Page): Promise<() => Promise<number[]
     }).observe({ type: "longtask", buffered: false });
   });
   return () => page.evaluate(() => (window as unknown as { __benchLongTasks: number[] }).__benchLongTasks);
+}
+
+/** When the last byte of the newest reply to an API path arrived, on the page's clock. */
+export async function replyEndedAt(page: Page, path: string): Promise<number> {
+  return page.evaluate((wanted) => {
+    const entries = performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.name.endsWith(`/admin/api/${wanted}`)) as PerformanceResourceTiming[];
+    const last = entries[entries.length - 1];
+    if (!last) throw new Error(`no request of ${wanted}`);
+    return last.responseEnd;
+  }, path);
+}
+
+/** Scripts the demo backend's next reply of an API path (a fault, or a delay of the real reply). */
+export async function scriptReply(backendUrl: string, path: string, fault: unknown): Promise<void> {
+  await fetch(`${backendUrl}/__control/scripts`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ path, fault, times: 1 }),
+  });
 }
 
 /** The demo account's credentials with the demo backend's defaults. */

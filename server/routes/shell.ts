@@ -43,12 +43,17 @@ function stageCounts(stage: StageSeed) {
   };
 }
 
+/** The number of tests in a package, as text. */
+export function packageTotal(item: PackageSeed): string {
+  return sum(stageCounts(item.prelims).total, stageCounts(item.mains).total);
+}
+
 /** The "data" object of the view-all counts reply for one package and one user. */
 export function viewAllData(item: PackageSeed, purchase: Purchase | undefined) {
   const prelims = stageCounts(item.prelims);
   const mains = stageCounts(item.mains);
   return {
-    total: sum(prelims.total, mains.total),
+    total: packageTotal(item),
     is_buy: purchase?.is_buy ?? 0,
     is_old_purchased: purchase?.is_old_purchased ?? 0,
     is_expire: purchase?.is_expire ?? 0,

@@ -1,9 +1,11 @@
 import { randomBytes } from "node:crypto";
 import { appVersions } from "../fixtures/app_versions";
+import { seedAttempts } from "../fixtures/attempts";
+import { seedCurrentAffairs } from "../fixtures/current_affairs";
 import { seedPosts } from "../fixtures/forum";
 import { seedNotifications } from "../fixtures/notifications";
 import { seedOrders } from "../fixtures/orders";
-import { type PackageSeed, seedPackages } from "../fixtures/packages";
+import { type CategorySeed, type PackageSeed, seedCategories, seedPackages } from "../fixtures/packages";
 import type { CatalogueEntry, PlanGroup } from "../fixtures/plans";
 import { seedStories } from "../fixtures/stories";
 import { DEMO_USER_ID, seedUsers } from "../fixtures/users";
@@ -11,6 +13,7 @@ import { hashPassword } from "../passwords";
 import type { DemoSettings } from "../settings";
 import type {
   AttemptRecord,
+  CurrentAffairsRecord,
   DeviceReport,
   GatewayOrderRecord,
   NotificationRecord,
@@ -59,17 +62,26 @@ function pad(value: number): string {
 
 /** India Standard Time, the product server's zone: UTC+05:30 all year. */
 const IST_OFFSET_MS = (5 * 60 + 30) * 60_000;
+export const DAY_MS = 86_400_000;
+
+/** The moment's wall-clock fields in India Standard Time, read through the UTC getters. */
+function inIst(moment: Date): Date {
+  return new Date(moment.getTime() + IST_OFFSET_MS);
+}
+
+/** "yyyy-MM-dd" in the server's local time, India Standard Time whatever zone this machine is in. */
+export function localDay(moment: Date): string {
+  const ist = inIst(moment);
+  return `${ist.getUTCFullYear()}-${pad(ist.getUTCMonth() + 1)}-${pad(ist.getUTCDate())}`;
+}
 
 /**
  * "yyyy-MM-dd HH:mm:ss" in the server's local time, India Standard Time whatever zone this machine is in
  * (the app reads these texts as its own local time, and its users are in India).
  */
 export function localStamp(moment: Date): string {
-  const ist = new Date(moment.getTime() + IST_OFFSET_MS);
-  return (
-    `${ist.getUTCFullYear()}-${pad(ist.getUTCMonth() + 1)}-${pad(ist.getUTCDate())} ` +
-    `${pad(ist.getUTCHours())}:${pad(ist.getUTCMinutes())}:${pad(ist.getUTCSeconds())}`
-  );
+  const ist = inIst(moment);
+  return `${localDay(moment)} ${pad(ist.getUTCHours())}:${pad(ist.getUTCMinutes())}:${pad(ist.getUTCSeconds())}`;
 }
 
 export function normaliseEmail(email: string): string {
@@ -78,17 +90,19 @@ export function normaliseEmail(email: string): string {
 
 const FIRST_NEW_USER_ID = 100;
 
-export const DAY_MS = 24 * 60 * 60_000;
-
 /** Everything the demo backend knows, in memory; `reset` returns it to the seed. */
 export class DemoState {
   readonly users = new Map<number, UserRecord>();
   stories: StoryRecord[] = [];
   posts: PostRecord[] = [];
+  /** Current-affairs items, each on a day counted from the reset's date. */
+  currentAffairs: CurrentAffairsRecord[] = [];
   readonly packages = new Map<string, PackageSeed>();
+  /** The catalogue's categories, in the order that "sub-categories" lists them. */
+  categories: CategorySeed[] = [];
   readonly appVersions = structuredClone(appVersions);
   readonly deviceReports: DeviceReport[] = [];
-  /** Attempts accepted by "save-result-new", oldest first. */
+  /** Finished attempts, oldest first: the seeded ones, then those accepted by "save-result-new". */
   readonly attempts: AttemptRecord[] = [];
   readonly savedQuestions: SavedQuestionRecord[] = [];
   readonly reportedQuestions: ReportedQuestionRecord[] = [];
@@ -151,11 +165,26 @@ export class DemoState {
         updatedAt: sent,
       };
     });
+    this.currentAffairs = seedCurrentAffairs.map(({ day, ...item }) => ({
+      ...item,
+      day: localDay(new Date(now.getTime() + day * DAY_MS)),
+    }));
     this.packages.clear();
     for (const item of seedPackages) this.packages.set(item.package_id, structuredClone(item));
+    this.categories = seedCategories.map((category) => ({ ...category }));
     Object.assign(this.appVersions, structuredClone(appVersions));
     this.deviceReports.length = 0;
     this.attempts.length = 0;
+    for (const seeded of seedAttempts(now)) {
+      this.attempts.push({
+        seq: 0,
+        userId: seeded.userId,
+        seriesId: seeded.seriesId,
+        record: seeded.record,
+        seeded: true,
+        submittedAt: localStamp(seeded.submittedAt),
+      });
+    }
     this.savedQuestions.length = 0;
     this.reportedQuestions.length = 0;
     this.uploads.clear();
@@ -178,6 +207,24 @@ export class DemoState {
     this.extraPlans.length = 0;
     this.otp = this.defaultOtp;
     this.otpFailures.clear();
+  }
+
+  /** Records an attempt that a client submitted; gives it. */
+  addAttempt(
+    userId: number,
+    seriesId: string,
+    record: Record<string, unknown>,
+    now: Date = new Date(),
+  ): AttemptRecord {
+    const attempt: AttemptRecord = {
+      seq: this.attempts.filter((kept) => !kept.seeded).length + 1,
+      userId,
+      seriesId,
+      record,
+      submittedAt: localStamp(now),
+    };
+    this.attempts.push(attempt);
+    return attempt;
   }
 
   /** The user named by a decimal id text, or undefined. */

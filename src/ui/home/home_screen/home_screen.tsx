@@ -1,13 +1,5 @@
 import "./home_screen.css";
-import {
-  type ReactElement,
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type ReactElement, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { ApiCall } from "@/network/api_call";
 import { apiPath } from "@/network/api_path";
@@ -15,11 +7,12 @@ import { runRequest } from "@/network/request_site";
 import { platform } from "@/platform/services";
 import { getStoriesListFromJson, type StoriesData } from "@/response/stories/get_stories_list_response";
 import type { CategoryTapCallback } from "@/ui/category_intent";
-import { CartIcon, LineIcon, PlusIcon, SchoolIcon } from "@/ui/frame_icons";
+import { PlusIcon } from "@/ui/frame_icons";
 import { runAccountCheck } from "@/ui/home/home_screen/account_check";
 import { showSelectExamTypeDialog } from "@/ui/home/home_screen/select_exam_type_dialog";
 import { showMobileVerificationDialog } from "@/ui/home/home_screen/verify_mobile_screen";
 import { CreateStoriesScreen, FullStoriesViewScreen } from "@/ui/main_screen_pages";
+import { MaterialIcon, type MaterialIconName } from "@/ui/material_icons";
 import { PageState, usePageState } from "@/ui/page_state";
 import { AppImages } from "@/utils/app_images";
 import { MyDevice } from "@/utils/my_device";
@@ -41,7 +34,7 @@ const PAGE_COUNT = 2;
 
 const prefs = () => new SharedPreferenceManager();
 
-type CardIcon = "class" | "school" | "lightbulb" | "shopping_cart";
+type CardIcon = Extract<MaterialIconName, "class" | "school" | "lightbulb" | "shopping_cart">;
 type SubtitleTone = "blue" | "green" | "orange";
 
 interface FeatureCard {
@@ -255,27 +248,7 @@ function CardIconView({ icon, size }: { icon: FeatureCard["icon"]; size: number 
       />
     );
   }
-  if (icon === "school") return <SchoolIcon size={size} color="currentColor" />;
-  if (icon === "shopping_cart") return <CartIcon size={size} color="currentColor" />;
-  const paths: Record<"class" | "lightbulb", ReactNode> = {
-    class: (
-      <>
-        <rect x="5" y="3" width="14" height="18" rx="2" />
-        <path d="M9 3v7l2-1.5 2 1.5V3" />
-      </>
-    ),
-    lightbulb: (
-      <>
-        <path d="M9.5 17.5h5M10.5 21h3" />
-        <path d="M12 3a6 6 0 0 0-3.6 10.8c.7.5 1.1 1.3 1.1 2.2v.5h5V16c0-.9.4-1.7 1.1-2.2A6 6 0 0 0 12 3z" />
-      </>
-    ),
-  };
-  return (
-    <LineIcon size={size} color="currentColor">
-      {paths[icon]}
-    </LineIcon>
-  );
+  return <MaterialIcon name={icon} size={size} color="currentColor" />;
 }
 
 interface Sizes {
