@@ -4,6 +4,7 @@ import {
   type BenchSuite,
   framesTarget,
   ms,
+  paintTimes,
   percentile,
   type Row,
   signIn,
@@ -76,34 +77,17 @@ function noteReplies(resource: string): string {
 
 /**
  * Runs `action` (which opens the page) and gives, for each selector, the time from the app's receipt of the
- * last noted reply until it is in the document and painted. Measured inside the page.
+ * last noted reply until it is in the document and painted.
  */
 async function replyToPainted(
   page: Page,
   action: () => Promise<void>,
   selectors: string[],
 ): Promise<number[]> {
-  // Sent as text: the TypeScript runner's helpers for named functions do not exist in the page.
-  await page.evaluate(`(() => {
-    window.__benchReplyAt = undefined;
-    window.__benchPaintedAt = ${JSON.stringify(selectors)}.map((query) => new Promise((resolve) => {
-      const check = () => {
-        if (!document.querySelector(query)) return false;
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
-        return true;
-      };
-      if (check()) return;
-      const observer = new MutationObserver(() => {
-        if (check()) observer.disconnect();
-      });
-      observer.observe(document.documentElement, { childList: true, subtree: true, attributes: true });
-    }));
-  })()`);
-  await action();
-  return page.evaluate(`(async () => {
-    const painted = await Promise.all(window.__benchPaintedAt);
-    return painted.map((at) => (window.__benchReplyAt === undefined ? Number.NaN : at - window.__benchReplyAt));
-  })()`);
+  await page.evaluate("window.__benchReplyAt = undefined");
+  const { painted } = await paintTimes(page, action, selectors);
+  const replyAt = (await page.evaluate("window.__benchReplyAt")) as number | undefined;
+  return painted.map((at) => (replyAt === undefined ? Number.NaN : at - replyAt));
 }
 
 async function ordersFigures({ newPage, baseline, backend }: BenchContext): Promise<Row[]> {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { PLAN_GROUPS } from "../fixtures/plans";
 import { DEMO_GATEWAY_KEY } from "../settings";
 import { withTestServer } from "../test_support";
 import { groupedRupeeText } from "./purchase";
@@ -59,19 +60,8 @@ async function buy(
 describe("getAllSubscriptions/", () => {
   it("lists plans in every group, the entrance and foundation plans among the passes", async () => {
     const all = await plans();
-    for (const group of [
-      "all",
-      "IB",
-      "JEE",
-      "Teaching",
-      "Defence",
-      "Railways",
-      "Banking",
-      "SSC",
-      "DelhiPolice",
-    ]) {
-      expect(all[group]?.length, group).toBeGreaterThan(0);
-    }
+    expect(Object.keys(all)).toEqual([...PLAN_GROUPS, "is_old_purchased"]);
+    for (const group of PLAN_GROUPS) expect(all[group]?.length, group).toBeGreaterThan(0);
     expect(all.is_old_purchased).toBe(0);
     expect(all.all?.map((item) => item.subscription_id)).toEqual(["5", "10", "6", "27", "7"]);
     expect(Object.keys(plan(all, "all", "5") ?? {})).toEqual([

@@ -2,18 +2,12 @@ import type { CatalogueEntry, PlanGroup, PlanSeed } from "../fixtures/plans";
 import { ok } from "../http/reply";
 import type { Router } from "../router";
 import { DAY_MS, type DemoState, localStamp } from "../state/demo_state";
+import type { PastOrderRecord } from "../state/records";
 import { requireUser } from "./lookup";
 import { catalogue, couponPaise, findCoupon, findPlan, payableText } from "./purchase";
 
 /** One paid order of a user, from before the demo or recorded by "checkout-mob-new". */
-interface PaidOrder {
-  subscriptionId: string;
-  trxId: string;
-  orderId: string;
-  grandTotal: string;
-  couponCode: string;
-  at: number;
-}
+type PaidOrder = Omit<PastOrderRecord, "userId">;
 
 /** The user's paid orders, newest first. */
 export function paidOrders(state: DemoState, userId: number): PaidOrder[] {

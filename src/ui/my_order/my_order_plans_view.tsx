@@ -1,6 +1,6 @@
 import { memo, type ReactElement } from "react";
 import type { SubscriptionData } from "@/response/my_order/get_all_plans_list_response";
-import { LineIcon } from "@/ui/frame_icons";
+import { RadioIcon, RemoveCircleIcon } from "@/ui/frame_icons";
 import {
   hasPurchaseResult,
   type PurchaseResultActions,
@@ -51,24 +51,6 @@ export function makePlanHandlers(state: MyOrderScreenState): PlanHandlers {
     },
     openPlans: () => state.openPlans(),
   };
-}
-
-function RadioMark({ size, on, color }: { size: number; on: boolean; color: string }): ReactElement {
-  return (
-    <LineIcon size={size} color={color}>
-      <circle cx={12} cy={12} r={9} />
-      {on ? <circle cx={12} cy={12} r={4.5} fill={color} stroke="none" /> : null}
-    </LineIcon>
-  );
-}
-
-function CancelMark({ size }: { size: number }): ReactElement {
-  return (
-    <LineIcon size={size} color={CANCEL_RED}>
-      <circle cx={12} cy={12} r={9} />
-      <path d="m9 9 6 6M15 9l-6 6" />
-    </LineIcon>
-  );
 }
 
 interface PlanCardProps {
@@ -155,7 +137,7 @@ const PlanCard = memo(function PlanCard({
               disabled={!open}
               onClick={() => handlers.offered(group, index)}
             >
-              <RadioMark
+              <RadioIcon
                 size={w / 18}
                 on={coupon.isCouponCodeSelected}
                 color={coupon.isCouponCodeSelected ? APPLIED_GREEN : colors.muted}
@@ -172,7 +154,7 @@ const PlanCard = memo(function PlanCard({
               aria-label="Remove coupon"
               onClick={() => handlers.remove(group, index)}
             >
-              <CancelMark size={w / 15} />
+              <RemoveCircleIcon size={w / 15} color={CANCEL_RED} />
             </button>
           ) : null}
         </div>

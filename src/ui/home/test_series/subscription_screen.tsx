@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactElement, useMemo, useSyncExternalStore } from "react";
 import { platform } from "@/platform/services";
-import { LineIcon } from "@/ui/frame_icons";
+import { LineIcon, RadioIcon, RemoveCircleIcon } from "@/ui/frame_icons";
 import { AppWidget } from "@/utils/app_widget";
 import { useMyDevice } from "@/utils/use_my_device";
 import { SubscriptionController, type SubscriptionResult } from "./subscription_controller";
@@ -27,28 +27,10 @@ const FAINT = "rgba(158, 158, 158, 0.1)";
 const GREEN = "#4CAF50";
 const RED = "#F44336";
 
-function RadioMark({ size, on, color }: { size: number; on: boolean; color: string }): ReactElement {
-  return (
-    <LineIcon size={size} color={color}>
-      <circle cx={12} cy={12} r={9} />
-      {on ? <circle cx={12} cy={12} r={4.5} fill={color} stroke="none" /> : null}
-    </LineIcon>
-  );
-}
-
 function CloseMark({ size, color }: { size: number; color: string }): ReactElement {
   return (
     <LineIcon size={size} color={color} strokeWidth={2.4}>
       <path d="M6 6l12 12M18 6 6 18" />
-    </LineIcon>
-  );
-}
-
-function RemoveMark({ size }: { size: number }): ReactElement {
-  return (
-    <LineIcon size={size} color={RED}>
-      <circle cx={12} cy={12} r={9} />
-      <path d="m9 9 6 6M15 9l-6 6" />
     </LineIcon>
   );
 }
@@ -107,7 +89,7 @@ function PlanCard({ w, index, choice, payableAmount, controller }: PlanCardProps
         style={{ ...plain, display: "block", width: "100%" }}
       >
         <span style={{ display: "flex", alignItems: "center", gap: w / 36 }}>
-          <RadioMark size={w / 16} on={choice.isSelected} color={choice.isSelected ? BLUE : "#000000"} />
+          <RadioIcon size={w / 16} on={choice.isSelected} color={choice.isSelected ? BLUE : "#000000"} />
           <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
             <span style={{ fontWeight: 700, fontSize: w / 27, overflowWrap: "anywhere" }}>
               {plan.subscription_name}
@@ -146,7 +128,7 @@ function PlanCard({ w, index, choice, payableAmount, controller }: PlanCardProps
           onClick={() => controller.couponLineTapped(index)}
           style={{ ...plain, flex: 1, display: "flex", alignItems: "center", gap: w / 50, minHeight: 36 }}
         >
-          <RadioMark size={w / 18} on={choice.isCouponSelected} color={choice.isSelected ? GREEN : FAINT} />
+          <RadioIcon size={w / 18} on={choice.isCouponSelected} color={choice.isSelected ? GREEN : FAINT} />
           <span style={{ color: lineColor, fontSize: w / 31 }}>{`Coupon : ${plan.coupon_code}`}</span>
         </button>
         {choice.isCouponApplied && choice.isCouponSelected ? (
@@ -156,7 +138,7 @@ function PlanCard({ w, index, choice, payableAmount, controller }: PlanCardProps
             onClick={() => controller.removeTapped(index)}
             style={{ ...plain, padding: 6 }}
           >
-            <RemoveMark size={w / 15} />
+            <RemoveCircleIcon size={w / 15} color={RED} />
           </button>
         ) : null}
       </div>
