@@ -300,6 +300,19 @@ describe("the Plans tab", () => {
     expect(within(card("6")).getByRole("button", { name: "Apply" })).toBeInTheDocument();
   });
 
+  it.each([[""], ["abc"], ["-50"]])("takes no acceptance whose price %j cannot be paid", async (payable) => {
+    await showOrders();
+    await openPlans();
+    await backend.script("apply-coupon-mob/", {
+      kind: "json",
+      body: { state: 200, msg: "Coupon applied", data: { coupon_code: "X", payable_amount: payable } },
+    });
+    typeCoupon("6", "X");
+    await tapIn("6", "Apply");
+    await until(() => expect(toasts()).toEqual(["Coupon is expired or not valid."]));
+    expect(price("6")).toBe("₹899");
+  });
+
   it("drops a coupon reply when the field has changed since it was asked", async () => {
     await showOrders();
     await openPlans();

@@ -15,6 +15,7 @@ import { PageTag } from "@/ui/main_screen_router";
 import { PageState } from "@/ui/page_state";
 import { MyDevice } from "@/utils/my_device";
 import { type Buyer, PurchaseCheckout, type PurchaseView } from "@/utils/purchase/purchase_checkout";
+import { rupeesToPaise } from "@/utils/purchase/rupee_amount";
 import { Utils } from "@/utils/utils";
 import {
   type CheckReply,
@@ -309,38 +310,26 @@ export class MyOrderScreenState extends PageState {
     const plan = this.planAt(check.group, check.index);
     const coupon = this.couponAt(check.group, check.index);
     if (!plan || !coupon) return;
+    // An acceptance counts only with a price that can be paid.
+    const payable = outcome.kind === "reply" ? outcome.reply.data?.payable_amount : undefined;
     let reply: CheckReply = { kind: "refused" };
-    if (outcome.kind === "reply" && outcome.reply.state === ApiCall.success && outcome.reply.data) {
-      reply = { kind: "accepted", payableAmount: outcome.reply.data.payable_amount };
+    if (
+      outcome.kind === "reply" &&
+      outcome.reply.state === ApiCall.success &&
+      payable &&
+      rupeesToPaise(payable)
+    ) {
+      reply = { kind: "accepted", payableAmount: payable };
     }
     const step = checkEnded(coupon, plan, check, reply);
     this.setCoupon(check.group, check.index, step.coupon);
     if (step.toast) Utils.showToast(step.toast);
   }
 
-  isCheckRunning(group: GroupCode, index: number): boolean {
-    const coupon = this.couponAt(group, index);
-    return coupon !== undefined && isApplyCouponLoading(coupon);
-  }
-
   // ---- purchase ----
 
   get purchaseView(): PurchaseView {
     return this.razorpay?.getView() ?? { phase: "idle", paymentId: "" };
-  }
-
-  /** A payment was taken: its record is on its way, accepted, or not yet accepted. */
-  get isPaymentSuccess(): boolean {
-    const { phase } = this.purchaseView;
-    return phase === "recording" || phase === "recorded" || phase === "unrecorded";
-  }
-
-  get isPaymentFailed(): boolean {
-    return this.purchaseView.phase === "failed";
-  }
-
-  get isSubmitLoading(): boolean {
-    return this.purchaseView.phase === "recording";
   }
 
   /**
