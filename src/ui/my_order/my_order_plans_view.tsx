@@ -264,10 +264,10 @@ export function PlansBody({
   const groups = groupsFor(entrance).slice(0, groupsDrawn);
   if (entrance) {
     const [jee] = groups;
-    return jee ? (
-      <PlanRow state={state} group={jee} w={w} colors={colors} handlers={handlers} />
-    ) : (
-      AppWidget.blankWidget()
+    return (
+      <div className="my-order-groups">
+        {jee ? <PlanRow state={state} group={jee} w={w} colors={colors} handlers={handlers} /> : null}
+      </div>
     );
   }
   return (
