@@ -1,3 +1,4 @@
+import { analysisSuite } from "./analysis_bench";
 import { runSuites } from "./bench_kit";
 import { startupScripts } from "./build_size";
 import { catalogueSuite } from "./catalogue_bench";
@@ -23,6 +24,7 @@ console.log(`  ${"total".padEnd(48)} ${kb(size.totalGzipBytes)} (budget ${STARTU
 const suites = [
   playerSuite,
   solutionsSuite,
+  analysisSuite,
   catalogueSuite,
   profileSuite,
   purchaseSuite,
