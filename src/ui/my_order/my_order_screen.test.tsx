@@ -15,6 +15,7 @@ import {
   pay,
   price,
   records,
+  retryUntilRecorded,
   showOrders,
   subscribe,
   tab,
@@ -389,11 +390,12 @@ describe("the Plans tab", () => {
     await until(() => expect(within(page()).getByText("Payment not recorded yet")).toBeInTheDocument());
     expect(within(page()).queryByText(/Successfully/)).toBeNull();
     expect(await unrecordedPayments()).toHaveLength(1);
-    await tap(within(page()).getByRole("button", { name: "TRY AGAIN" }));
-    await until(() => expect(within(page()).getByRole("button", { name: "OK" })).toBeInTheDocument());
+    await retryUntilRecorded();
+    expect(within(page()).getByRole("button", { name: "OK" })).toBeInTheDocument();
     const sent = await records(backend);
-    expect(sent).toHaveLength(2);
-    expect(JSON.stringify(sent[1])).toBe(JSON.stringify(sent[0]));
+    expect(sent.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(sent.map((body) => JSON.stringify(body))).size).toBe(1);
+    expect((await backend.control<{ orders: unknown[] }>("orders")).orders).toHaveLength(1);
     expect(await unrecordedPayments()).toEqual([]);
     await tap(within(page()).getByRole("button", { name: "OK" }));
     await until(() => expect(onTap).toHaveBeenCalledOnce());

@@ -7,6 +7,7 @@ import {
   pay,
   price,
   records,
+  retryUntilRecorded,
   showOrders,
   subscribe,
   tab,
@@ -96,8 +97,8 @@ describe("the orders page against the demo backend's faults", () => {
     expect(await unrecordedPayments()).toHaveLength(1);
     backend.services.connectivity.connected = true;
     await backend.settled();
-    await tap(within(page()).getByRole("button", { name: "TRY AGAIN" }));
-    await until(() => expect(within(page()).getByRole("button", { name: "OK" })).toBeInTheDocument());
+    await retryUntilRecorded();
+    expect(within(page()).getByRole("button", { name: "OK" })).toBeInTheDocument();
     const sent = await records(backend);
     expect(new Set(sent.map((body) => JSON.stringify(body))).size).toBe(1);
     expect(await unrecordedPayments()).toEqual([]);

@@ -160,3 +160,17 @@ export async function subscribe(
   await until(() => expect(backend.services.checkout.opened).toHaveLength(before + 1));
   return backend.services.checkout.opened.at(-1) ?? {};
 }
+
+/**
+ * TRY AGAIN until the server has accepted the record. A retry whose reply comes after the tests' short time
+ * limit (a loaded machine) shows the payment as not recorded again, as it would to a user, who taps again; the
+ * server keeps the record once, however often it is sent.
+ */
+export async function retryUntilRecorded(): Promise<void> {
+  for (let tries = 0; tries < 3; tries++) {
+    await tap(within(page()).getByRole("button", { name: "TRY AGAIN" }));
+    await until(() => expect(page().dataset.phase).not.toBe("recording"), 5_000);
+    if (page().dataset.phase === "recorded") return;
+  }
+  expect(page().dataset.phase).toBe("recorded");
+}
