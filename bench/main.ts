@@ -4,6 +4,7 @@ import { startupScripts } from "./build_size";
 import { catalogueSuite } from "./catalogue_bench";
 import { communitySuite } from "./community_bench";
 import { learningSuite } from "./learning_bench";
+import { ordersSuite } from "./orders_bench";
 import { playerSuite } from "./player_bench";
 import { profileSuite } from "./profile_bench";
 import { purchaseSuite } from "./purchase_bench";
@@ -30,6 +31,7 @@ const suites = [
   purchaseSuite,
   learningSuite,
   communitySuite,
+  ordersSuite,
 ];
 const only = process.argv[2]?.toLowerCase();
 await runSuites(only ? suites.filter((suite) => suite.title.toLowerCase().includes(only)) : suites);

@@ -8,6 +8,7 @@ import { registerForumRoutes } from "./forum";
 import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
 import { registerNotificationRoutes } from "./notifications";
+import { registerOrderRoutes } from "./orders";
 import { registerProfileRoutes } from "./profile";
 import { registerPurchaseRoutes } from "./purchase";
 import { registerResultRoutes } from "./results";
@@ -33,6 +34,7 @@ export function buildRouter(): Router {
   registerProfileRoutes(router);
   registerNotificationRoutes(router);
   registerPurchaseRoutes(router);
+  registerOrderRoutes(router);
   registerCurrentAffairsRoutes(router);
   registerExamRoutes(router);
   return router;
