@@ -4,6 +4,7 @@ import { startupScripts } from "./build_size";
 import { catalogueSuite } from "./catalogue_bench";
 import { communitySuite } from "./community_bench";
 import { learningSuite } from "./learning_bench";
+import { ordersSuite } from "./orders_bench";
 import { playerSuite } from "./player_bench";
 import { practiceSuite } from "./practice_bench";
 import { profileSuite } from "./profile_bench";
@@ -32,6 +33,7 @@ const suites = [
   learningSuite,
   practiceSuite,
   communitySuite,
+  ordersSuite,
 ];
 const only = process.argv[2]?.toLowerCase();
 await runSuites(only ? suites.filter((suite) => suite.title.toLowerCase().includes(only)) : suites);

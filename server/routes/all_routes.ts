@@ -8,6 +8,7 @@ import { registerForumRoutes } from "./forum";
 import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
 import { registerNotificationRoutes } from "./notifications";
+import { registerOrderRoutes } from "./orders";
 import { registerPracticeRoutes } from "./practice";
 import { registerProfileRoutes } from "./profile";
 import { registerPurchaseRoutes } from "./purchase";
@@ -34,6 +35,7 @@ export function buildRouter(): Router {
   registerProfileRoutes(router);
   registerNotificationRoutes(router);
   registerPurchaseRoutes(router);
+  registerOrderRoutes(router);
   registerCurrentAffairsRoutes(router);
   registerExamRoutes(router);
   registerPracticeRoutes(router);

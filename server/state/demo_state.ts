@@ -4,7 +4,9 @@ import { seedAttempts } from "../fixtures/attempts";
 import { seedCurrentAffairs } from "../fixtures/current_affairs";
 import { seedPosts } from "../fixtures/forum";
 import { seedNotifications } from "../fixtures/notifications";
+import { seedOrders } from "../fixtures/orders";
 import { type CategorySeed, type PackageSeed, seedCategories, seedPackages } from "../fixtures/packages";
+import type { CatalogueEntry, PlanGroup } from "../fixtures/plans";
 import { seedReportedQuestions, seedSavedQuestions } from "../fixtures/question_wallet";
 import { seedScholarships } from "../fixtures/scholarships";
 import { seedStories } from "../fixtures/stories";
@@ -18,6 +20,7 @@ import type {
   GatewayOrderRecord,
   NotificationRecord,
   OrderRecord,
+  PastOrderRecord,
   PostRecord,
   PostReportRecord,
   ReportedQuestionRecord,
@@ -63,7 +66,7 @@ function pad(value: number): string {
 
 /** India Standard Time, the product server's zone: UTC+05:30 all year. */
 const IST_OFFSET_MS = (5 * 60 + 30) * 60_000;
-const DAY_MS = 86_400_000;
+export const DAY_MS = 86_400_000;
 
 /** The moment's wall-clock fields in India Standard Time, read through the UTC getters. */
 function inIst(moment: Date): Date {
@@ -120,6 +123,12 @@ export class DemoState {
   readonly gatewayOrders = new Map<string, GatewayOrderRecord>();
   /** Order records that "checkout-mob-new" accepted, oldest first. */
   readonly orders: OrderRecord[] = [];
+  /** Orders made before the demo began, oldest first (the seed's, and those made for test users). */
+  readonly orderHistory: PastOrderRecord[] = [];
+  /** Users whose plans date from the old purchase scheme: "getAllSubscriptions/" says `is_old_purchased` 1. */
+  readonly oldPurchaseUsers = new Set<number>();
+  /** Plans added to the catalogue through the control interface (benchmarks), until the next reset. */
+  readonly extraPlans: Array<{ group: PlanGroup; entry: CatalogueEntry }> = [];
   /** Every user's in-app notifications, newest first. */
   notifications: NotificationRecord[] = [];
   /** The one-time code that "verifyOtp/" accepts. */
@@ -219,6 +228,21 @@ export class DemoState {
     this.uploads.clear();
     this.gatewayOrders.clear();
     this.orders.length = 0;
+    this.orderHistory.length = 0;
+    for (const seed of seedOrders) {
+      this.orderHistory.push({
+        userId: seed.user_id,
+        subscriptionId: seed.subscription_id,
+        trxId: seed.trx_id,
+        orderId: seed.order_id,
+        grandTotal: seed.grand_total,
+        couponCode: seed.coupon_code,
+        at: now.getTime() - seed.days_ago * DAY_MS,
+      });
+    }
+    this.orderHistory.sort((a, b) => a.at - b.at);
+    this.oldPurchaseUsers.clear();
+    this.extraPlans.length = 0;
     this.otp = this.defaultOtp;
     this.otpFailures.clear();
   }

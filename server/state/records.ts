@@ -146,6 +146,21 @@ export interface OrderRecord {
   userId: number;
   status: string;
   record: Record<string, string>;
+  /** When the server accepted it, milliseconds since the epoch. */
+  at: number;
+}
+
+/** An order a user made before the demo began (seeded, or made for a test user): "user-series/" lists it. */
+export interface PastOrderRecord {
+  userId: number;
+  subscriptionId: string;
+  trxId: string;
+  orderId: string;
+  /** Rupees paid, as the server writes them. */
+  grandTotal: string;
+  couponCode: string;
+  /** When it was paid, milliseconds since the epoch. */
+  at: number;
 }
 
 /** A scholarship test with its dates fixed at the reset ("yyyy-MM-dd HH:mm:ss" in the server's local time). */

@@ -267,6 +267,16 @@ export function EyeIcon(props: IconProps): ReactElement {
   );
 }
 
+/** A radio mark: a ring, with a dot inside when on. */
+export function RadioIcon({ on, ...props }: IconProps & { on: boolean }): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <circle cx={12} cy={12} r={9} />
+      {on ? <circle cx={12} cy={12} r={4.5} fill={props.color} stroke="none" /> : null}
+    </LineIcon>
+  );
+}
+
 export function PictureIcon(props: IconProps): ReactElement {
   return (
     <LineIcon {...props}>
@@ -307,6 +317,16 @@ export function CloseIcon(props: IconProps): ReactElement {
   return (
     <LineIcon {...props}>
       <path d="M6 6l12 12M18 6 6 18" />
+    </LineIcon>
+  );
+}
+
+/** A cross in a ring: removes what it stands beside. */
+export function RemoveCircleIcon(props: IconProps): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <circle cx={12} cy={12} r={9} />
+      <path d="m9 9 6 6M15 9l-6 6" />
     </LineIcon>
   );
 }
