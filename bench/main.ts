@@ -1,8 +1,12 @@
+import { analysisSuite } from "./analysis_bench";
 import { runSuites } from "./bench_kit";
 import { startupScripts } from "./build_size";
 import { catalogueSuite } from "./catalogue_bench";
+import { communitySuite } from "./community_bench";
 import { learningSuite } from "./learning_bench";
+import { ordersSuite } from "./orders_bench";
 import { playerSuite } from "./player_bench";
+import { practiceSuite } from "./practice_bench";
 import { profileSuite } from "./profile_bench";
 import { purchaseSuite } from "./purchase_bench";
 import { quizSuite } from "./quiz_bench";
@@ -23,10 +27,14 @@ console.log(`  ${"total".padEnd(48)} ${kb(size.totalGzipBytes)} (budget ${STARTU
 const suites = [
   playerSuite,
   solutionsSuite,
+  analysisSuite,
   catalogueSuite,
   profileSuite,
   purchaseSuite,
   learningSuite,
+  practiceSuite,
+  communitySuite,
+  ordersSuite,
   quizSuite,
 ];
 const only = process.argv[2]?.toLowerCase();
