@@ -60,16 +60,22 @@ test("a candidate takes a quiz from the home page's Quiz card, then reads its so
 
   const attempts = await control.attempts();
   expect(attempts.map((attempt) => [attempt.user_id, attempt.series_id])).toEqual([
-    [DEMO_ACCOUNT.userId, "1103"],
+    [DEMO_ACCOUNT.userId, "2103"],
   ]);
-  expect(attempts[0]?.record).toMatchObject({ seriesId: "1103", totalQuestions: "2" });
+  expect(attempts[0]?.record).toMatchObject({ seriesId: "2103", totalQuestions: "2" });
   // The list beneath marked the quiz and asked the server again.
   await expect.poll(async () => (await control.requests({ path: "getQuizData/31/1" })).length).toBe(2);
 
   await reviewDialog(page).getByRole("button", { name: "Analysis" }).click();
   await expect(route(page, "StartTestScreen")).toHaveCount(0);
   await expect(frame(page)).toHaveAttribute("data-page", "test_series_analysis_view");
-  await expect(hosted(page, "TestAnalysisScreen")).toHaveAttribute("data-series-id", "1103");
+  const analysis = hosted(page, "TestAnalysisScreen");
+  await expect(analysis).toHaveAttribute("data-series-id", "2103");
+  await expect(analysis).toHaveAttribute("data-state", "loaded", { timeout: 10_000 });
+  // Two right answers of three questions, a mark each; the only attempt of the quiz so far.
+  await expect(analysis.locator('[data-ring="Score"]')).toHaveAccessibleName("Score 2.00/3");
+  await expect(analysis.locator('[data-ring="Attempted"]')).toHaveAccessibleName("Attempted 2/3");
+  await expect(analysis.locator('[data-ring="Rank"]')).toHaveAccessibleName("Rank 1/1");
 
   // Back from the analysis: a fresh list of the same category, where the server counts the quiz attempted.
   await frame(page).getByRole("button", { name: "Back" }).click();
@@ -89,13 +95,13 @@ test("a candidate takes a quiz from the home page's Quiz card, then reads its so
   await solutions.getByRole("button", { name: "Analysis" }).click();
   await expect(solutions).toHaveCount(0);
   await expect(frame(page)).toHaveAttribute("data-page", "test_series_analysis_view");
-  await expect(hosted(page, "TestAnalysisScreen")).toHaveAttribute("data-series-id", "1103");
+  await expect(hosted(page, "TestAnalysisScreen")).toHaveAttribute("data-series-id", "2103");
 
   await systemBack(page);
   await expect(frame(page)).toHaveAttribute("data-page", "quiz_test_list");
   await quizCard(page, RIVERS).getByRole("button", { name: "Analysis" }).click();
   await expect(frame(page)).toHaveAttribute("data-page", "test_series_analysis_view");
-  await expect(hosted(page, "TestAnalysisScreen")).toHaveAttribute("data-series-id", "1103");
+  await expect(hosted(page, "TestAnalysisScreen")).toHaveAttribute("data-series-id", "2103");
   await systemBack(page);
   await expect(frame(page)).toHaveAttribute("data-page", "quiz_test_list");
   await systemBack(page);

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { paperSeeds } from "../fixtures/papers/all_papers";
 import { quizPapers } from "../fixtures/papers/quiz_papers";
 import { QUIZ_TYPES, quizCategorySeeds, quizSeeds } from "../fixtures/quizzes";
 import { withTestServer } from "../test_support";
@@ -121,7 +122,7 @@ describe("getQuizData/", () => {
 
   it("takes a quiz's questions, marks and time from its paper, and its tags from the seed", async () => {
     const { data } = await reply("getQuizData/71/1");
-    expect(data.find((item) => item.series_id === "1181")).toMatchObject({
+    expect(data.find((item) => item.series_id === "2181")).toMatchObject({
       category: "mains",
       is_iit_mains: "1",
       is_bi_langual: "1",
@@ -133,8 +134,13 @@ describe("getQuizData/", () => {
       total_time: "10",
       is_attempted: 0,
     });
-    const english = (await reply("getQuizData/34/1")).data.find((item) => item.series_id === "1131");
+    const english = (await reply("getQuizData/34/1")).data.find((item) => item.series_id === "2131");
     expect(english).toMatchObject({ is_bi_langual: "0", is_iit_mains: "0", custom_tag1: "Vocabulary" });
+  });
+
+  it("gives every quiz a paper of its own, which no other series id shares", () => {
+    for (const item of quizSeeds)
+      expect(paperSeeds().get(item.series_id), item.series_id).toBe(quizPapers.get(item.series_id));
   });
 
   it("has a question paper for every quiz, which the player loads", async () => {
@@ -147,15 +153,27 @@ describe("getQuizData/", () => {
   it("reads a quiz as attempted once the user's attempt was accepted, for that user alone", async () => {
     const before = await reply("getQuizData/31/1");
     expect(before.data.every((item) => item.is_attempted === 0)).toBe(true);
-    expect((await server().api("save-result-new", attemptOf("1102"))).json).toMatchObject({ state: 200 });
+    expect((await server().api("save-result-new", attemptOf("2102"))).json).toMatchObject({ state: 200 });
     const after = await reply("getQuizData/31/1");
     expect(after.data.filter((item) => item.is_attempted === 1).map((item) => item.series_id)).toEqual([
-      "1102",
+      "2102",
     ]);
     const other = await reply("getQuizData/31/3");
     expect(other.data.every((item) => item.is_attempted === 0)).toBe(true);
     server().demo.control.reset();
     expect((await reply("getQuizData/31/1")).data.every((item) => item.is_attempted === 0)).toBe(true);
+  });
+
+  it("gives a submitted quiz its solutions and its analysis, marked and named as a quiz", async () => {
+    await server().api("save-result-new", attemptOf("2182"));
+    const solution = (await server().api("user-solution-web/1/2182")).json as Record<string, unknown>;
+    expect(solution).toMatchObject({ state: 200, correct_ids: "21821" });
+    const details = (await server().api("getUserTestDetails/2182")).json as { data: Record<string, unknown> };
+    expect(details.data).toMatchObject({ series_name: "Mole Concept (मोल संकल्पना)", total_questions: "3" });
+    const result = await reply("get-result-mob-iit/1/2182");
+    expect(result.state).toBe(200);
+    const topics = (await server().api("get-strengths-weaknesses-mob/1/2182")).json;
+    expect(JSON.stringify(topics)).toContain("Mole Concept");
   });
 
   it.each([

@@ -4,6 +4,7 @@ import {
   isQuizType,
   type QuizCategorySeed,
   type QuizSeed,
+  quizCategoryById,
   quizCategorySeeds,
   quizSeeds,
 } from "../fixtures/quizzes";
@@ -30,10 +31,6 @@ function isBilingual(paper: PaperSeed): string {
   return own ? "1" : "0";
 }
 
-function categoryById(id: string): QuizCategorySeed | undefined {
-  return quizCategorySeeds.find((item) => item.category_id === id);
-}
-
 /** One quiz category as "getQuizDataByCat/" lists it: every member a text. */
 function categoryJson(item: QuizCategorySeed) {
   return {
@@ -54,7 +51,7 @@ function isAttempted(state: DemoState, userId: number, seriesId: string): number
 
 /** One quiz as "getQuizData/" lists it: texts, except the marks, questions and attempt, which are integers. */
 function quizJson(item: QuizSeed, state: DemoState, userId: number, now: Date) {
-  const group = categoryById(item.category_id);
+  const group = quizCategoryById(item.category_id);
   if (!group) throw new Error(`quiz ${item.series_id} has no category`);
   const paper = paperOf(item);
   const questions = questionsOf(paper);
@@ -95,11 +92,11 @@ export function registerQuizRoutes(router: Router): void {
   // of the category it asked for.
   router.get("getQuizData/:categoryId/:userId", ({ params, state }) => {
     const user = requireUser(state, params.userId);
-    const group = categoryById(params.categoryId ?? "");
+    const group = quizCategoryById(params.categoryId ?? "");
     if (!group) throw notFound("Quiz category not found");
     const now = new Date();
     const data = quizSeeds
-      .filter((item) => categoryById(item.category_id)?.type === group.type)
+      .filter((item) => quizCategoryById(item.category_id)?.type === group.type)
       .map((item) => quizJson(item, state, user.userId, now));
     return ok("Quizzes", data);
   });

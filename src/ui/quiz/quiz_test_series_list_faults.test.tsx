@@ -83,7 +83,7 @@ describe("the quiz list against the demo backend", () => {
     async (fault) => {
       const navigator = await showQuizList();
       await backend.settled();
-      const first = document.querySelector<HTMLElement>('article[data-series-id="1103"]')!;
+      const first = document.querySelector<HTMLElement>('article[data-series-id="2103"]')!;
       fireEvent.click(within(first).getByRole("button", { name: "Start Now" }));
       await backend.settled();
       await backend.apply("getQuizData/31/1", fault);
@@ -98,7 +98,7 @@ describe("the quiz list against the demo backend", () => {
       }
       expect(toasts()).toEqual([]);
       expect(chipLabels("Attempt filter")).toEqual(["*All (4)", "Attempted (1)", "Not Attempted (3)"]);
-      expect(document.querySelector('article[data-series-id="1103"]')).toHaveAttribute("data-attempted", "1");
+      expect(document.querySelector('article[data-series-id="2103"]')).toHaveAttribute("data-attempted", "1");
     },
   );
 });
