@@ -103,7 +103,7 @@ function ViewerBackButton({ icons, onBack }: { icons: ViewerIcons; onBack: () =>
   );
 }
 
-function StoryTopBar({
+const StoryTopBar = memo(function StoryTopBar({
   story,
   userId,
   icons,
@@ -142,7 +142,7 @@ function StoryTopBar({
       </button>
     </header>
   );
-}
+});
 
 function StoryCaption({ story, shown }: { story: StoriesData; shown: boolean }): ReactElement | null {
   if (story.storyDesc === "") return null;
@@ -174,7 +174,54 @@ interface StoryPageProps {
   onStep: (by: -1 | 1) => void;
 }
 
-/** One story across the screen: its author, its picture with the arrows to its neighbours, its caption. */
+/** A story's picture with the arrows to its neighbours; drawn again only when its story changes. */
+const StoryPicture = memo(function StoryPicture({
+  story,
+  hasPrevious,
+  hasNext,
+  icons,
+  onStep,
+}: Omit<StoryPageProps, "shown" | "userId" | "onBack">): ReactElement {
+  return (
+    <div className="story-pictures">
+      <NetworkImage
+        src={Utils.getStoriesImage(story.image)}
+        alt={story.storyDesc === "" ? `Story by ${shownName(story.name)}` : story.storyDesc}
+        width="100%"
+        height="100%"
+        fit="contain"
+        style={PICTURE_STYLE}
+        placeholder={icons.loading}
+        errorView={icons.failed}
+      />
+      {hasPrevious ? (
+        <button
+          type="button"
+          aria-label="Previous story"
+          className="story-round-button story-arrow story-arrow--previous"
+          onClick={() => onStep(-1)}
+        >
+          {icons.previous}
+        </button>
+      ) : null}
+      {hasNext ? (
+        <button
+          type="button"
+          aria-label="Next story"
+          className="story-round-button story-arrow story-arrow--next"
+          onClick={() => onStep(1)}
+        >
+          {icons.next}
+        </button>
+      ) : null}
+    </div>
+  );
+});
+
+/**
+ * One story across the screen: its author, its picture with the arrows to its neighbours, its caption. A
+ * step draws again only the captions of the page shown and the page left.
+ */
 const StoryPage = memo(function StoryPage({
   story,
   shown,
@@ -188,38 +235,7 @@ const StoryPage = memo(function StoryPage({
   return (
     <>
       <StoryTopBar story={story} userId={userId} icons={icons} onBack={onBack} />
-      <div className="story-pictures">
-        <NetworkImage
-          src={Utils.getStoriesImage(story.image)}
-          alt={story.storyDesc === "" ? `Story by ${shownName(story.name)}` : story.storyDesc}
-          width="100%"
-          height="100%"
-          fit="contain"
-          style={PICTURE_STYLE}
-          placeholder={icons.loading}
-          errorView={icons.failed}
-        />
-        {hasPrevious ? (
-          <button
-            type="button"
-            aria-label="Previous story"
-            className="story-round-button story-arrow story-arrow--previous"
-            onClick={() => onStep(-1)}
-          >
-            {icons.previous}
-          </button>
-        ) : null}
-        {hasNext ? (
-          <button
-            type="button"
-            aria-label="Next story"
-            className="story-round-button story-arrow story-arrow--next"
-            onClick={() => onStep(1)}
-          >
-            {icons.next}
-          </button>
-        ) : null}
-      </div>
+      <StoryPicture story={story} hasPrevious={hasPrevious} hasNext={hasNext} icons={icons} onStep={onStep} />
       <StoryCaption story={story} shown={shown} />
     </>
   );
