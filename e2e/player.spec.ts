@@ -199,3 +199,22 @@ test("a question holding TeX and a table is typeset and readable", async ({ page
   expect(widths.scroll).toBeLessThanOrEqual(widths.client);
   await page.screenshot({ path: testInfo.outputPath("player-tex-table.png") });
 });
+
+test.describe("on a low-density screen", () => {
+  test.use({ deviceScaleFactor: 1 });
+
+  test("the player keeps its phone sizes at pixel ratio 1", async ({ page }, testInfo) => {
+    await page.goto("/?dev=player&series=501&user=1&name=Asha");
+    const player = route(page, "StartTestScreen");
+    await expect(player.getByText("No. 1")).toBeVisible();
+    const fontSize = (locator: ReturnType<typeof player.locator>) =>
+      locator.first().evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+    // Fractions of the 390-pixel width, as on any phone: the question a 25th, the section pills a 36th.
+    expect(await fontSize(player.locator(".stp-question"))).toBeCloseTo(390 / 25, 1);
+    expect(await fontSize(player.locator(".stp-section"))).toBeCloseTo(390 / 36, 1);
+    // The language menu shows its whole code.
+    const language = player.getByRole("combobox", { name: "Language" });
+    expect(await language.evaluate((menu) => menu.scrollWidth <= menu.clientWidth)).toBe(true);
+    await page.screenshot({ path: testInfo.outputPath("player-ratio-1.png") });
+  });
+});

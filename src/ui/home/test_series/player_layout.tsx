@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { platform } from "@/platform/services";
 import type { PaletteIconName } from "@/ui/home/test_series/player_engine/player_selectors";
 import { AppImages } from "@/utils/app_images";
 import { MyDevice } from "@/utils/my_device";
@@ -12,13 +13,13 @@ export const RED = "#F44336";
 export const BLUE = "#2196F3";
 
 /**
- * The sizes of the player's page, drawer and dialogs: fractions of the screen width, multiplied on Android
- * by the size ratio of the screen's pixel ratio and aspect ratio.
+ * The sizes of the player's page, drawer and dialogs: fractions of the screen width, multiplied in the
+ * Android app by the size ratio of the screen's pixel ratio and aspect ratio.
  */
 export interface PlayerSizes {
   /** The screen width in logical pixels. */
   width: number;
-  /** The factor every size is multiplied by (1 on iOS). */
+  /** The factor every size is multiplied by (1 on iOS and in a browser). */
   scale: number;
   /** The size ratio of this screen, on every platform. */
   ratio: number;
@@ -31,11 +32,19 @@ export interface PlayerSizes {
 /** The app is drawn in a column at most this wide (the navigation host's width). */
 const MAX_APP_WIDTH = 600;
 
+/**
+ * Whether the player's sizes take the Android size ratio: only in the Android app. The ratio was made for
+ * Android screens; in a browser (a desktop, or a phone at any pixel ratio) it would shrink the page.
+ */
+export function usesAndroidSizes(): boolean {
+  return platform.appInfo.platform() === "android";
+}
+
 function screenSizes(): PlayerSizes {
   const width = Math.min(window.innerWidth || MyDevice.deviceWidth || 390, MAX_APP_WIDTH);
   const height = window.innerHeight || width * 2;
   const ratio = Utils.getDeviceRatio(window.devicePixelRatio || 1, width / height);
-  const scale = MyDevice.isAndroid ? ratio : 1;
+  const scale = usesAndroidSizes() ? ratio : 1;
   return { width, scale, ratio, w: (n) => (width / n) * scale, px: (n) => n * scale };
 }
 

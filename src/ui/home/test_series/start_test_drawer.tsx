@@ -24,10 +24,10 @@ import {
   type PlayerSizes,
   TEAL,
   usePlayerSizes,
+  usesAndroidSizes,
 } from "@/ui/home/test_series/player_layout";
 import { showSubmitSectionDialog } from "@/utils/custom_alert_dialog";
 import { HtmlView } from "@/utils/html_view";
-import { MyDevice } from "@/utils/my_device";
 
 /** What the palette drawer needs from the player. */
 export interface PaletteDrawerArgs {
@@ -114,7 +114,7 @@ function StartTestDrawer({ args, layer }: { args: PaletteDrawerArgs; layer: Laye
   const test = useSyncExternalStore(store.subscribeTest, store.getTest);
   const sizes = usePlayerSizes();
   const skip = isSkip(test);
-  const drawerWidth = MyDevice.isAndroid ? sizes.width - 65 * sizes.scale : sizes.width / 1.2;
+  const drawerWidth = usesAndroidSizes() ? sizes.width - 65 * sizes.scale : sizes.width / 1.2;
   const counts = test.counts;
   const questions = currentSectionQuestions(test);
 
