@@ -79,6 +79,8 @@ export interface TestState {
   readonly isSubmitDialogOpen: boolean;
   /** The clock ran out with no section left: it stays at 0 for good and answers cannot change any more. */
   readonly isTimeOver: boolean;
+  /** A tap that would have changed an answer after the time-over has been answered with the time-over toast. */
+  readonly isTimeOverTold: boolean;
   /** The palette counts of the section on screen, recounted when the drawer opens and at a section change. */
   readonly counts: PaletteCounts;
   readonly reviewRequest: ReviewRequest;
@@ -125,6 +127,7 @@ export function initialPlayerState(options: PlayerOptions): PlayerState {
       isPaused: false,
       isSubmitDialogOpen: false,
       isTimeOver: false,
+      isTimeOverTold: false,
       counts: ZERO_COUNTS,
       reviewRequest: { seq: 0, isTimeOver: false },
       navigationSeq: 0,

@@ -168,10 +168,13 @@ function arrive(
     };
   }
   test = { ...test, sectionIndex, questionIndex };
-  if (!test.paper?.data[sectionIndex]?.isEntered) {
+  // Once the time is over the candidate may still look through the paper, but what is sent stays as it was
+  // at the end: a question shown now is not visited, a section shown now is not entered.
+  const recording = !test.isTimeOver;
+  if (recording && !test.paper?.data[sectionIndex]?.isEntered) {
     test = mapSection(test, sectionIndex, (section) => section.copyWith({ isEntered: true }));
   }
-  if (arrival.visit) {
+  if (recording && arrival.visit) {
     test = updateQuestion(test, sectionIndex, questionIndex, (question) =>
       question.isAnswered || question.isMarked || question.isVisited ? {} : { isVisited: true },
     );
@@ -434,6 +437,9 @@ function openReview(state: PlayerState): PlayerState {
 /** Actions that change answers: ignored while paused and once the time is over. */
 const ANSWERING = new Set<PlayerAction["type"]>(["optionTapped", "responseCleared", "keypadKey"]);
 
+/** Actions that would change what is sent: once the time is over the first of them tells why it does not. */
+const TELLS_TIME_OVER = new Set<PlayerAction["type"]>([...ANSWERING, "markedAndSaved"]);
+
 /** Actions that do nothing while paused (the clock's own ticks check the pause themselves). */
 const PAUSE_GUARDED = new Set<PlayerAction["type"]>([
   "optionTapped",
@@ -462,6 +468,10 @@ export function playerReducer(state: PlayerState, action: PlayerAction): PlayerS
   }
   if (test.phase !== "running") return state;
   if (test.isPaused && PAUSE_GUARDED.has(action.type)) return state;
+  if (test.isTimeOver && TELLS_TIME_OVER.has(action.type) && !test.isTimeOverTold) {
+    const told = withTest(state, { isTimeOverTold: true });
+    return ANSWERING.has(action.type) ? told : playerReducer(told, action);
+  }
   if (test.isTimeOver && ANSWERING.has(action.type)) return state;
   switch (action.type) {
     case "optionTapped":
