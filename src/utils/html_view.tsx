@@ -6,6 +6,7 @@ import {
   type ImageCacheClient,
   isCacheableImageUrl,
 } from "@/utils/image_cache/image_cache_client";
+import { type LoadOnce, loadOnce } from "@/utils/load_once";
 
 export interface HtmlViewProps {
   /** The fragment, already prepared by the caller (widths, fonts, style snippet). */
@@ -488,23 +489,10 @@ function showHeldPictures(root: HTMLElement, cache: ImageCacheClient): () => voi
   };
 }
 
-let texRenderer: TexRenderer | null = null;
-let texLoading: Promise<TexRenderer> | null = null;
-
 /** Loads KaTeX (once); pages that will show formulas may call it early. */
-export function loadHtmlViewTex(): Promise<TexRenderer> {
-  texLoading ??= import("./html_view_tex").then(
-    (module) => {
-      texRenderer = module.renderTex;
-      return module.renderTex;
-    },
-    (error: unknown) => {
-      texLoading = null;
-      throw error;
-    },
-  );
-  return texLoading;
-}
+export const loadHtmlViewTex: LoadOnce<TexRenderer> = loadOnce(() =>
+  import("./html_view_tex").then((module) => module.renderTex),
+);
 
 // ---------------------------------------------------------------------------------------------------------
 // The view
@@ -541,7 +529,7 @@ export const HtmlView = memo(function HtmlView(props: HtmlViewProps) {
   // Set when KaTeX arrives (to redraw with the formulas) or cannot be loaded (to show their source).
   const [texFailed, setTexFailed] = useState(false);
   const [, setTexLoaded] = useState(false);
-  const render = texRenderer;
+  const render = loadHtmlViewTex.value ?? null;
   const body = !entry.hasMath ? entry.body : render !== null ? typesetEntry(entry, render) : null;
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { ApiCall } from "@/network/api_call";
+import { TOAST_NO_INTERNET } from "@/network/request_site";
 import { installMemoryPlatform, type MemoryPlatform } from "@/platform/memory_platform";
 import { NavigatorHost } from "@/platform/navigation/navigator";
 import { createNavigator, type NavigatorStore } from "@/platform/navigation/navigator_store";
@@ -8,7 +9,12 @@ import type { RouteHandle } from "@/platform/navigation/types";
 import { MyDevice } from "@/utils/my_device";
 import { getAlertMessage, isSolutionAnalysisOpen } from "./review_test_controller";
 import { threeSectionPaper } from "./review_test_fixture";
-import { openReviewTestDialog, type ReviewTestDialogArgs } from "./review_test_summary";
+import {
+  openReviewTestDialog,
+  preloadReviewResultPages,
+  type ReviewResultPages,
+  type ReviewTestDialogArgs,
+} from "./review_test_summary";
 import { buildSubmissionRecord } from "./submission_record";
 
 type Reply = () => Response | Promise<Response>;
@@ -407,6 +413,66 @@ describe("ReviewTestDialog Home", () => {
       expect(h.navigator.getSnapshot().routes.map((r) => r.name)).toEqual(["MainScreen"]),
     );
     expect(h.closed()).toBe(true);
+  });
+});
+
+describe("ReviewTestDialog result pages whose code cannot be loaded", () => {
+  const offline = () => Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
+
+  /** Pages that fail to load at first; `online()` lets the next loads succeed. */
+  function pagesOffline() {
+    let connected = false;
+    const pages: ReviewResultPages = {
+      mainScreen: () => (connected ? Promise.resolve(() => <p>frame again</p>) : offline()),
+      solutions: () => (connected ? Promise.resolve(() => <p>solutions</p>) : offline()),
+      analysis: () => (connected ? Promise.resolve(undefined) : offline()),
+    };
+    return { pages, online: () => (connected = true) };
+  }
+
+  it.each(["Home", "Solution", "Analysis"])(
+    "%s says so, leaves the dialog usable, and works on the next tap once the code loads",
+    async (label) => {
+      const { pages, online } = pagesOffline();
+      const h = await openReview({ resultPages: pages });
+      tap("Submit");
+      await settle();
+      const routesBefore = h.navigator.getSnapshot().routes.map((r) => [r.name, r.layers.length]);
+      tap(label);
+      await settle();
+      expect(h.services.toast.messages.at(-1)).toBe(TOAST_NO_INTERNET);
+      expect(h.navigator.getSnapshot().routes.map((r) => [r.name, r.layers.length])).toEqual(routesBefore);
+      expect(buttons()).toEqual(["Home", "Solution", "Analysis"]);
+      expect(h.openAnalysis).not.toHaveBeenCalled();
+
+      online();
+      tap(label);
+      await settle();
+      const names = h.navigator.getSnapshot().routes.map((r) => r.name);
+      expect(names).toEqual(
+        label === "Home"
+          ? ["MainScreen"]
+          : label === "Solution"
+            ? ["frame", "TestSolutionScreen"]
+            : ["frame"],
+      );
+      expect(h.openAnalysis).toHaveBeenCalledTimes(label === "Analysis" ? 1 : 0);
+    },
+  );
+
+  it("are loaded ahead by the preload, which only logs a load that fails", async () => {
+    const page = vi.fn(async () => () => <p>page</p>);
+    const analysis = vi.fn(async () => undefined);
+    preloadReviewResultPages({ mainScreen: page, solutions: page, analysis });
+    await settle();
+    expect(page).toHaveBeenCalledTimes(2);
+    expect(analysis).toHaveBeenCalledTimes(1);
+    const { pages } = pagesOffline();
+    const services = installMemoryPlatform();
+    preloadReviewResultPages(pages);
+    await settle();
+    expect(services.toast.messages).toEqual([]);
+    expect(services.logger.lines.some((line) => line.includes("Failed to fetch"))).toBe(true);
   });
 });
 

@@ -62,8 +62,9 @@ import {
   questionViewKind,
 } from "@/ui/home/test_series/question_html";
 import { showReportDialog } from "@/ui/home/test_series/report_dialog";
-import { openReviewTestDialog } from "@/ui/home/test_series/review_test_summary";
+import { openReviewTestDialog, preloadReviewResultPages } from "@/ui/home/test_series/review_test_summary";
 import { openPaletteDrawer } from "@/ui/home/test_series/start_test_drawer";
+import { afterNextPaint } from "@/utils/after_next_paint";
 import { AppWidget } from "@/utils/app_widget";
 import { showCloseTestDialog } from "@/utils/custom_alert_dialog";
 import { HtmlView } from "@/utils/html_view";
@@ -251,30 +252,6 @@ const PreparedTexts = memo(function PreparedTexts({
     </>
   );
 });
-
-/** Calls `work` in idle time after the next frame has been painted; gives the cancel. */
-function afterNextPaint(work: () => void): () => void {
-  let cancel = () => {};
-  const idle = () => {
-    if (typeof requestIdleCallback === "function") {
-      const id = requestIdleCallback(work, { timeout: 500 });
-      cancel = () => cancelIdleCallback(id);
-    } else {
-      work();
-    }
-  };
-  // A frame's callbacks run before it is painted; a task queued from one runs after.
-  const afterFrame = () => {
-    cancel = platform.clock.after(0, idle);
-  };
-  if (typeof requestAnimationFrame === "function") {
-    const frame = requestAnimationFrame(afterFrame);
-    cancel = () => cancelAnimationFrame(frame);
-  } else {
-    afterFrame();
-  }
-  return () => cancel();
-}
 
 /**
  * Prepares the question that comes next while the user reads the one on screen, in a container outside
@@ -691,6 +668,9 @@ export function StartTestScreen(props: StartTestScreenProps): ReactElement {
   const [saving, setSaving] = useState(false);
   const [reporting, setReporting] = useState(false);
   const user = useRef<User>({ userId: "", firstName: "Guest" });
+
+  // What the review dialog's Home, Solution and Analysis lead to, while the connection is still there.
+  useEffect(() => afterNextPaint(preloadReviewResultPages), []);
 
   useEffect(() => {
     const prefs = new SharedPreferenceManager();
