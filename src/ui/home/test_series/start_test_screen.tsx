@@ -413,9 +413,15 @@ const TimeBox = memo(function TimeBox({ store, sizes }: { store: PlayerStore; si
   const digits = useRef<HTMLSpanElement>(null);
   const shown = () => remainingTime(store.getClock().remainingSeconds);
   useLayoutEffect(() => {
+    // The digits' one text node is changed in place: no node is made or replaced each second.
     const update = () => {
+      const text = digits.current?.firstChild;
       const next = shown();
-      if (digits.current && digits.current.textContent !== next) digits.current.textContent = next;
+      if (text instanceof Text) {
+        if (text.data !== next) text.data = next;
+      } else if (digits.current) {
+        digits.current.textContent = next;
+      }
     };
     update();
     return store.subscribeClock(update);
