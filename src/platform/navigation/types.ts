@@ -23,6 +23,12 @@ export interface LayerOptions {
   /** A tap on the barrier closes the layer. False unless a screen says otherwise. */
   barrierDismissible?: boolean;
   name?: string;
+  /**
+   * Keeps the layer built after it closes, hidden, under this key: the next opening with the same key over the
+   * same route only reveals it (its content is not built again, so it must draw from live state). The route
+   * removes it when it leaves.
+   */
+  keep?: string;
 }
 
 /** The handle a route's content receives. */
@@ -59,6 +65,11 @@ export interface NavigatorPort {
   showSheet<R = unknown>(build: LayerBuilder<R>, options: LayerOptions): Promise<R | undefined>;
   /** An end drawer sliding in from the right over the current route. */
   showDrawer<R = unknown>(build: LayerBuilder<R>, options: LayerOptions): Promise<R | undefined>;
+  /**
+   * Builds a drawer over the current route ahead of its first opening, hidden, kept under `options.keep`:
+   * the first `showDrawer` with that key then only reveals it. Does nothing when one is kept already.
+   */
+  prepareDrawer<R = unknown>(build: LayerBuilder<R>, options: LayerOptions & { keep: string }): void;
   /** The one back-key dispatcher: topmost layer, then the topmost route's handler, then pop. */
   handleBack(): void;
   /** Number of routes on the stack (for tests). */

@@ -3,7 +3,14 @@ import { TOAST_SOMETHING_WRONG } from "@/network/request_site";
 import { routeNames, settle } from "@/ui/sign_in_test_support";
 import { HtmlPipeline } from "@/utils/html_view";
 import { MyDevice } from "@/utils/my_device";
-import { advanceSeconds, paperJson, questionJson, showPlayer, tapButton } from "./player_screen_test_support";
+import {
+  advanceSeconds,
+  finishIdleWork,
+  paperJson,
+  questionJson,
+  showPlayer,
+  tapButton,
+} from "./player_screen_test_support";
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -209,6 +216,7 @@ describe("the player's page", () => {
   it("counts the clock down in the time box alone: a second changes nothing else on the page", async () => {
     const { services } = await showPlayer(one());
     expect(screen.getByRole("timer")).toHaveTextContent("Time left 00:59:59");
+    await finishIdleWork(services);
     const changed: Node[] = [];
     const observer = new MutationObserver((records) =>
       changed.push(...records.map((record) => record.target)),

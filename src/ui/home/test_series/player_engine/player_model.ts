@@ -81,8 +81,6 @@ export interface TestState {
   readonly isTimeOver: boolean;
   /** A tap that would have changed an answer after the time-over has been answered with the time-over toast. */
   readonly isTimeOverTold: boolean;
-  /** The palette counts of the section on screen, recounted when the drawer opens and at a section change. */
-  readonly counts: PaletteCounts;
   readonly reviewRequest: ReviewRequest;
   /** Grows at every move and language change: the screen loads the passage and question views again. */
   readonly navigationSeq: number;
@@ -128,7 +126,6 @@ export function initialPlayerState(options: PlayerOptions): PlayerState {
       isSubmitDialogOpen: false,
       isTimeOver: false,
       isTimeOverTold: false,
-      counts: ZERO_COUNTS,
       reviewRequest: { seq: 0, isTimeOver: false },
       navigationSeq: 0,
     },

@@ -4,8 +4,9 @@ import type { PlayerAction } from "./player_actions";
 import type { AnswerStatus, PlayerState } from "./player_model";
 import {
   answerStatus,
-  counts,
+  countStatuses,
   currentQuestion,
+  currentSectionQuestions,
   getKeyboardBgColor,
   getQuestionIcon,
   isAnsweredForMultiSelect,
@@ -441,14 +442,9 @@ describe("moving", () => {
     expect(run(next, { type: "savedAndNext" }).test.sectionIndex).toBe(1);
   });
 
-  it("recounts the section when the drawer opens", () => {
-    const state = run(
-      free(),
-      { type: "optionTapped", n: 1 },
-      { type: "markedAndSaved" },
-      { type: "drawerOpened" },
-    );
-    expect(counts(state.test)).toEqual({
+  it("counts the section's statuses as the drawer takes them when it opens", () => {
+    const state = run(free(), { type: "optionTapped", n: 1 }, { type: "markedAndSaved" });
+    expect(countStatuses(currentSectionQuestions(state.test))).toEqual({
       answeredCount: 0,
       markedCount: 0,
       notVisitedCount: 0,

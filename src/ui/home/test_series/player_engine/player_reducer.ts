@@ -11,9 +11,8 @@ import {
   parseWholeMinutes,
 } from "@/response/test_series/question_kinds";
 import type { PlayerAction } from "./player_actions";
-import type { ClockState, PaletteCounts, PlayerState, TestState } from "./player_model";
+import type { ClockState, PlayerState, TestState } from "./player_model";
 import {
-  countStatuses,
   currentQuestion,
   currentSection,
   firstSectionWithQuestions,
@@ -22,6 +21,7 @@ import {
   isSkip,
   isSubmitSection,
   multiSelectFlag,
+  nextPosition,
   nextSectionWithQuestions,
   previousSectionWithQuestions,
 } from "./player_selectors";
@@ -110,20 +110,6 @@ function recountSectionB(test: TestState): TestState {
   };
 }
 
-function sameCounts(a: PaletteCounts, b: PaletteCounts): boolean {
-  return (
-    a.answeredCount === b.answeredCount &&
-    a.markedCount === b.markedCount &&
-    a.notVisitedCount === b.notVisitedCount &&
-    a.markedAnsweredCount === b.markedAnsweredCount &&
-    a.notAnsweredCount === b.notAnsweredCount
-  );
-}
-
-function recountPalette(test: TestState): TestState {
-  return { ...test, counts: countStatuses(currentSection(test)?.allQuestions ?? []) };
-}
-
 // ---- time per question ----
 
 /** Stores the running time into the question on screen; the running count starts again from 0. */
@@ -185,7 +171,7 @@ function arrive(
     keyboardText: question?.keyboardText ?? "",
     navigationSeq: test.navigationSeq + 1,
   };
-  if (sectionChanged) test = recountPalette(recountSectionB(test));
+  if (sectionChanged) test = recountSectionB(test);
   return { test, clock: { ...state.clock, questionTime: question?.questionTime ?? 0 } };
 }
 
@@ -201,15 +187,9 @@ function moveTo(
 // ---- moves ----
 
 function nextQuestion(state: PlayerState): PlayerState {
-  const { test } = state;
-  const section = currentSection(test);
-  if (!section) return state;
-  if (test.questionIndex < section.allQuestions.length - 1) {
-    return moveTo(state, test.sectionIndex, test.questionIndex + 1, { visit: true });
-  }
-  if (!isSkip(test)) return moveTo(state, test.sectionIndex, 0, { visit: true });
-  const target = nextSectionWithQuestions(test, test.sectionIndex) ?? firstSectionWithQuestions(test);
-  return moveTo(state, target ?? test.sectionIndex, 0, { visit: true });
+  const next = nextPosition(state.test);
+  if (!next) return state;
+  return moveTo(state, next.sectionIndex, next.questionIndex, { visit: true });
 }
 
 function previousQuestion(state: PlayerState): PlayerState {
@@ -510,10 +490,6 @@ export function playerReducer(state: PlayerState, action: PlayerAction): PlayerS
       return tick(state);
     case "spentTicked":
       return spentTick(state);
-    case "drawerOpened": {
-      const counted = recountPalette(test);
-      return sameCounts(counted.counts, test.counts) ? state : { test: counted, clock: state.clock };
-    }
     case "reviewOpened":
       return openReview(state);
     case "reviewClosed":
