@@ -5,7 +5,7 @@ import {
   pictureResponse,
   stubObjectUrls,
 } from "@/utils/image_cache/image_cache_test_support";
-import { HtmlPipeline, HtmlView, loadHtmlViewTex } from "./html_view";
+import { HtmlPipeline, HtmlView, loadHtmlViewTex, warmUpHtmlViewTex } from "./html_view";
 
 function view(container: HTMLElement): HTMLElement {
   return container.querySelector<HTMLElement>("div.hv")!;
@@ -126,6 +126,22 @@ describe("HtmlView", () => {
     expect(sanitize).toHaveBeenCalledTimes(1);
     expect(typeset).toHaveBeenCalledTimes(1);
     expect(view(second.container).querySelector(".katex")).not.toBeNull();
+  });
+
+  it("loads KaTeX and its main, maths and size fonts ahead of the first formula, once", async () => {
+    const load = vi.fn(async (_font: string) => []);
+    Object.defineProperty(document, "fonts", { value: { load }, configurable: true });
+    await Promise.all([warmUpHtmlViewTex(), warmUpHtmlViewTex()]);
+    Reflect.deleteProperty(document, "fonts");
+    expect(loadHtmlViewTex.value).toBeTypeOf("function");
+    expect(load.mock.calls.map(([font]) => font)).toEqual([
+      "1em KaTeX_Main",
+      "italic 1em KaTeX_Math",
+      "1em KaTeX_Size1",
+      "1em KaTeX_Size2",
+      "1em KaTeX_Size3",
+      "1em KaTeX_Size4",
+    ]);
   });
 
   it("reports its tap id on a tap anywhere in the block, and nothing without one", () => {

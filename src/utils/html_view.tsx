@@ -494,6 +494,32 @@ export const loadHtmlViewTex: LoadOnce<TexRenderer> = loadOnce(() =>
   import("./html_view_tex").then((module) => module.renderTex),
 );
 
+/** KaTeX's main, maths and size fonts, which nearly every formula uses. */
+const TEX_FONTS = [
+  "1em KaTeX_Main",
+  "italic 1em KaTeX_Math",
+  "1em KaTeX_Size1",
+  "1em KaTeX_Size2",
+  "1em KaTeX_Size3",
+  "1em KaTeX_Size4",
+];
+
+/**
+ * Loads KaTeX and its usual fonts ahead of the first formula, for a page that will show many (the test
+ * player). KaTeX's fonts block: a formula is invisible until its font has arrived. Never fails; a font or
+ * KaTeX that cannot be loaded now is loaded when a formula needs it.
+ */
+export const warmUpHtmlViewTex: LoadOnce<void> = loadOnce(async () => {
+  try {
+    await loadHtmlViewTex();
+    if (typeof document !== "undefined" && document.fonts) {
+      await Promise.all(TEX_FONTS.map((font) => document.fonts.load(font)));
+    }
+  } catch (error) {
+    platform.logger.debug(`Error = ${error instanceof Error ? error.message : String(error)}`);
+  }
+});
+
 // ---------------------------------------------------------------------------------------------------------
 // The view
 

@@ -68,7 +68,7 @@ import { openPaletteDrawer, preparePaletteDrawer } from "@/ui/home/test_series/s
 import { afterNextPaint } from "@/utils/after_next_paint";
 import { AppWidget } from "@/utils/app_widget";
 import { showCloseTestDialog } from "@/utils/custom_alert_dialog";
-import { HtmlView } from "@/utils/html_view";
+import { HtmlView, warmUpHtmlViewTex } from "@/utils/html_view";
 import { PrebuiltPages } from "@/utils/prebuilt_pages";
 
 export interface StartTestScreenProps {
@@ -744,8 +744,12 @@ export function StartTestScreen(props: StartTestScreenProps): ReactElement {
   const [reporting, setReporting] = useState(false);
   const user = useRef<User>({ userId: "", firstName: "Guest" });
 
-  // What the review dialog's Home, Solution and Analysis lead to, while the connection is still there.
-  useEffect(() => afterNextPaint(preloadReviewResultPages), []);
+  // KaTeX and its fonts before the first formula; what the review dialog's Home, Solution and Analysis lead
+  // to, while the connection is still there.
+  useEffect(() => {
+    void warmUpHtmlViewTex();
+    return afterNextPaint(preloadReviewResultPages);
+  }, []);
 
   useEffect(() => {
     const prefs = new SharedPreferenceManager();
