@@ -252,23 +252,29 @@ async function mainThreadTotals(page: Page): Promise<() => Promise<MainThreadTim
 }
 
 /**
- * Waits for a quiet window (nothing but the page's own steady work running: `seconds` in a row whose
- * main-thread time stays under `quietMsPerSecond`, at most `timeoutSeconds`), then measures its main-thread
- * time per second over `seconds`.
+ * Waits for a quiet window, then measures the page's main-thread time per second over `seconds`. Quiet means
+ * nothing but the page's own steady work runs: after activity the page still finishes idle work and the
+ * engine collects garbage for a while, so the window opens once three seconds in a row each cost under
+ * `quietMsPerSecond` and within a third of one another (at most `timeoutSeconds` of waiting).
  */
 export async function quietMainThreadPerSecond(
   page: Page,
   seconds: number,
-  { quietMsPerSecond = 40, timeoutSeconds = 20 } = {},
+  { quietMsPerSecond = 40, timeoutSeconds = 30 } = {},
 ): Promise<MainThreadTime> {
   const totals = await mainThreadTotals(page);
   const deadline = Date.now() + timeoutSeconds * 1000;
-  let quietFor = 0;
+  const recent: number[] = [];
   let last = await totals();
-  while (quietFor < 2 && Date.now() < deadline) {
+  const quiet = () =>
+    recent.length >= 3 &&
+    Math.max(...recent) < quietMsPerSecond &&
+    Math.max(...recent) - Math.min(...recent) <= Math.max(...recent) / 3;
+  while (!quiet() && Date.now() < deadline) {
     await page.waitForTimeout(1000);
     const now = await totals();
-    quietFor = now.task - last.task < quietMsPerSecond ? quietFor + 1 : 0;
+    recent.push(now.task - last.task);
+    if (recent.length > 3) recent.shift();
     last = now;
   }
   const before = await totals();

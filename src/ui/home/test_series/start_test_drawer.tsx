@@ -4,6 +4,7 @@ import {
   memo,
   type ReactElement,
   useCallback,
+  useDeferredValue,
   useMemo,
   useSyncExternalStore,
 } from "react";
@@ -170,7 +171,9 @@ const PaletteCell = memo(function PaletteCell({
 
 function StartTestDrawer({ args, layer }: { args: PaletteDrawerArgs; layer: LayerHandle<unknown> }) {
   const { store } = args;
-  const opening = useLayerOpening();
+  // The frame that reveals the drawer shows it as it was last drawn (it is still at the screen's edge then);
+  // what changed since is drawn just after, so that the tap is answered at once.
+  const opening = useDeferredValue(useLayerOpening());
   const test = useSyncExternalStore(opening > 0 ? store.subscribeTest : followNothing, store.getTest);
   const sizes = usePlayerSizes();
   const skip = isSkip(test);
