@@ -385,6 +385,8 @@ describe("the live-on gate", () => {
   it("open: Solution removes the dialog, the drawer and the player, and opens the solutions above the frame", async () => {
     const h = await submitted("2024-03-05 13:30:00");
     tap("Solution");
+    // Once the solutions screen's code has loaded.
+    await vi.waitFor(() => expect(h.navigator.getSnapshot().routes.at(-1)?.name).toBe("TestSolutionScreen"));
     await settle();
     const routes = h.navigator.getSnapshot().routes;
     expect(routes.map((r) => r.name)).toEqual(["frame", "TestSolutionScreen"]);
@@ -396,6 +398,8 @@ describe("the live-on gate", () => {
   it("open: Analysis leaves the frame on top and asks it for the analysis", async () => {
     const h = await submitted("");
     tap("Analysis");
+    // Once the analysis page's code has loaded.
+    await vi.waitFor(() => expect(h.openAnalysis).toHaveBeenCalled());
     await settle();
     expect(h.navigator.getSnapshot().routes.map((r) => [r.name, r.layers.length])).toEqual([["frame", 0]]);
     expect(h.openAnalysis).toHaveBeenCalledTimes(1);

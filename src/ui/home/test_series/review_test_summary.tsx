@@ -256,8 +256,6 @@ function exitsFor(args: ReviewTestDialogArgs): ReviewExits {
  * the test, the player route is gone by then; otherwise the test goes on.
  */
 export async function openReviewTestDialog(args: ReviewTestDialogArgs): Promise<void> {
-  // Normally loaded since the player opened; a load that failed then is tried again now.
-  preloadReviewResultPages(args.resultPages);
   const controller = new ReviewTestController(args, exitsFor(args));
   controller.open();
   try {

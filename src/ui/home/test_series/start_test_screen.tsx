@@ -60,6 +60,7 @@ import {
   getOption,
   getQuestion,
   optionViewKind,
+  paperHasTex,
   questionViewKind,
 } from "@/ui/home/test_series/question_html";
 import { showReportDialog } from "@/ui/home/test_series/report_dialog";
@@ -744,12 +745,16 @@ export function StartTestScreen(props: StartTestScreenProps): ReactElement {
   const [reporting, setReporting] = useState(false);
   const user = useRef<User>({ userId: "", firstName: "Guest" });
 
-  // KaTeX and its fonts before the first formula; what the review dialog's Home, Solution and Analysis lead
-  // to, while the connection is still there.
+  // What the review dialog's Home, Solution and Analysis lead to, while the connection is still there.
+  useEffect(() => afterNextPaint(preloadReviewResultPages), []);
+  // KaTeX and its fonts as soon as the paper shows it holds formulas, before the first of them is needed.
+  const paper = test.paper;
+  const texLooked = useRef(false);
   useEffect(() => {
-    void warmUpHtmlViewTex();
-    return afterNextPaint(preloadReviewResultPages);
-  }, []);
+    if (!paper || texLooked.current) return;
+    texLooked.current = true;
+    if (paperHasTex(paper.data.flatMap((section) => section.allQuestions))) void warmUpHtmlViewTex();
+  }, [paper]);
 
   useEffect(() => {
     const prefs = new SharedPreferenceManager();
