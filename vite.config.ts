@@ -1,8 +1,20 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { DEMO_GATEWAY_KEY } from "./server/settings.ts";
 
 const src = fileURLToPath(new URL("./src", import.meta.url));
+
+/**
+ * The gateway's merchant key. Development and test builds without one talk to the demo backend's gateway
+ * stub, with the stub's test key; a release build has only what its settings give.
+ */
+function gatewayKey(mode: string): { keyId: string; keySecret: string } {
+  const keyId = process.env.PRALVIK_GATEWAY_KEY_ID ?? "";
+  const keySecret = process.env.PRALVIK_GATEWAY_KEY_SECRET ?? "";
+  if (mode === "production" || keyId !== "" || keySecret !== "") return { keyId, keySecret };
+  return DEMO_GATEWAY_KEY;
+}
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
@@ -10,8 +22,10 @@ export default defineConfig(({ mode }) => ({
   define: {
     __PRALVIK_CONFIG__: JSON.stringify({
       serverOrigin: process.env.PRALVIK_SERVER_ORIGIN ?? "",
-      gatewayKeyId: process.env.PRALVIK_GATEWAY_KEY_ID ?? "",
-      gatewayKeySecret: process.env.PRALVIK_GATEWAY_KEY_SECRET ?? "",
+      gatewayOrigin: process.env.PRALVIK_GATEWAY_ORIGIN ?? "",
+      gatewayCheckoutScript: process.env.PRALVIK_GATEWAY_CHECKOUT_SCRIPT ?? "",
+      gatewayKeyId: gatewayKey(mode).keyId,
+      gatewayKeySecret: gatewayKey(mode).keySecret,
       androidStoreId: process.env.PRALVIK_ANDROID_STORE_ID ?? "",
       iosStoreId: process.env.PRALVIK_IOS_STORE_ID ?? "",
       firebaseWebConfig: process.env.PRALVIK_FIREBASE_WEB_CONFIG ?? "",

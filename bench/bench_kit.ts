@@ -26,14 +26,16 @@ export interface Row {
 
 /** The same run's empty-page figures that every measure is read against. */
 export interface Baseline {
-  /** Median time from a click to the second frame after it on an empty page. */
+  /** Median time from a script's click to the second frame after it on an empty page (`timedClick`). */
   frame: number;
-  /** The 95th percentile of that time. */
-  frameP95: number;
   /** Median Event Timing duration of a real tap on an empty page (16 ms when under the reporting floor). */
-  event: number;
+  tapEvent: number;
   /** The 95th percentile of that duration. */
-  eventP95: number;
+  tapEventP95: number;
+  /** Median time from a real tap's click to the second frame after it on an empty page (`recordTaps`). */
+  tapFrames: number;
+  /** The 95th percentile of that time. */
+  tapFramesP95: number;
   /** Script milliseconds per second of an idle empty page. */
   script: number;
   /** Main-thread milliseconds (every task) per second of an idle empty page. */
@@ -66,9 +68,9 @@ export function median(values: readonly number[]): number {
   return percentile(values, 50);
 }
 
-/** The empty page's tap figures, "event 16.0 / 24.0 ms, frames 8.1 / 9.0 ms" (median / p95). */
+/** The empty page's real-tap figures, "tap 24.0 / 32.0 ms, frames 30.1 / 41.0 ms" (median / p95). */
 export function tapBaseline(baseline: Baseline): string {
-  return `tap ${ms(baseline.event)} / ${ms(baseline.eventP95)}, frames ${ms(baseline.frame)} / ${ms(baseline.frameP95)}`;
+  return `tap ${ms(baseline.tapEvent)} / ${ms(baseline.tapEventP95)}, frames ${ms(baseline.tapFrames)} / ${ms(baseline.tapFramesP95)}`;
 }
 
 /** "3 frames = 84.0 ms" style target for a figure measured in empty-page frames. */
@@ -115,16 +117,15 @@ export async function timeUntilPainted(
   action: () => Promise<void>,
   selector: string,
 ): Promise<number> {
-  await page.evaluate((query) => {
-    const w = window as unknown as { __benchPainted?: Promise<number> };
-    w.__benchPainted = new Promise<number>((resolve) => {
+  // Sent as text: the TypeScript runner's helpers for named functions do not exist in the page.
+  await page.evaluate(`(() => {
+    const query = ${JSON.stringify(selector)};
+    window.__benchPainted = new Promise((resolve) => {
       const t0 = performance.now();
       const check = () => {
-        if (document.querySelector(query)) {
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
-          return true;
-        }
-        return false;
+        if (!document.querySelector(query)) return false;
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+        return true;
       };
       if (check()) return;
       const observer = new MutationObserver(() => {
@@ -132,9 +133,9 @@ export async function timeUntilPainted(
       });
       observer.observe(document.documentElement, { childList: true, subtree: true, attributes: true });
     });
-  }, selector);
+  })()`);
   await action();
-  return page.evaluate(() => (window as unknown as { __benchPainted: Promise<number> }).__benchPainted);
+  return page.evaluate<number>("window.__benchPainted");
 }
 
 /**
@@ -332,6 +333,27 @@ export async function watchLongTasks(page: Page): Promise<() => Promise<number[]
   return () => page.evaluate(() => (window as unknown as { __benchLongTasks: number[] }).__benchLongTasks);
 }
 
+/** When the last byte of the newest reply to an API path arrived, on the page's clock. */
+export async function replyEndedAt(page: Page, path: string): Promise<number> {
+  return page.evaluate((wanted) => {
+    const entries = performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.name.endsWith(`/admin/api/${wanted}`)) as PerformanceResourceTiming[];
+    const last = entries[entries.length - 1];
+    if (!last) throw new Error(`no request of ${wanted}`);
+    return last.responseEnd;
+  }, path);
+}
+
+/** Scripts the demo backend's next reply of an API path (a fault, or a delay of the real reply). */
+export async function scriptReply(backendUrl: string, path: string, fault: unknown): Promise<void> {
+  await fetch(`${backendUrl}/__control/scripts`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ path, fault, times: 1 }),
+  });
+}
+
 /** The demo account's credentials with the demo backend's defaults. */
 export const DEMO_LOGIN = { email: "demo@pralvik.test", password: "pralvik123" } as const;
 
@@ -362,12 +384,14 @@ async function newPhonePage(browser: Browser, baseURL?: string): Promise<Page> {
   return context.newPage();
 }
 
-/** How many taps the empty-page floor is measured with. */
+/** How many clicks and taps the empty-page floor is measured with. */
+const BASELINE_CLICKS = 20;
 const BASELINE_TAPS = 30;
 
 /**
- * An empty page: a button that does nothing, tapped like the app's controls (real taps, the same pause
- * between them), and its main-thread time per second in a quiet window.
+ * An empty page: a button that does nothing, clicked by script and tapped like the app's controls (real taps),
+ * with the same pause between them as the app's benchmarks leave, and its main-thread time per second in a
+ * quiet window.
  */
 async function measureBaseline(browser: Browser): Promise<Baseline> {
   const page = await newPhonePage(browser);
@@ -375,6 +399,11 @@ async function measureBaseline(browser: Browser): Promise<Baseline> {
     '<!doctype html><meta name="viewport" content="width=device-width"><button id=b style="width:200px;height:60px">b</button>',
   );
   await slowDown(page);
+  const clicks: number[] = [];
+  for (let i = 0; i < BASELINE_CLICKS; i++) {
+    await page.waitForTimeout(TAP_PAUSE_MS);
+    clicks.push(await timedClick(page, "#b"));
+  }
   const taps = await recordTaps(page);
   for (let i = 0; i < BASELINE_TAPS; i++) {
     await page.waitForTimeout(TAP_PAUSE_MS);
@@ -386,10 +415,11 @@ async function measureBaseline(browser: Browser): Promise<Baseline> {
   const idle = await quietMainThreadPerSecond(page, 4);
   await page.context().close();
   return {
-    frame: percentile(frames, 50),
-    frameP95: percentile(frames, 95),
-    event: percentile(events, 50),
-    eventP95: percentile(events, 95),
+    frame: percentile(clicks, 50),
+    tapEvent: percentile(events, 50),
+    tapEventP95: percentile(events, 95),
+    tapFrames: percentile(frames, 50),
+    tapFramesP95: percentile(frames, 95),
     script: idle.script,
     task: idle.task,
   };
@@ -446,7 +476,8 @@ export async function runSuites(suites: readonly BenchSuite[]): Promise<void> {
     const baseline = await measureBaseline(browser);
     console.log(
       `\nIn headless Chromium, CPU slowed down ${CPU_SLOWDOWN}x (390 x 844 phone, pixel ratio 3). Empty page, ` +
-        `real taps ${TAP_PAUSE_MS} ms apart (median / p95): ${tapBaseline(baseline)}; idle: script ` +
+        `${TAP_PAUSE_MS} ms apart: script click to the second frame ${ms(baseline.frame)} (median); real ` +
+        `taps (median / p95) ${tapBaseline(baseline)}; idle: script ` +
         `${ms(baseline.script)} and main thread ${ms(baseline.task)} per second.`,
     );
     for (const suite of suites) {

@@ -1,6 +1,11 @@
 import { runSuites } from "./bench_kit";
 import { startupScripts } from "./build_size";
+import { catalogueSuite } from "./catalogue_bench";
+import { learningSuite } from "./learning_bench";
 import { playerSuite } from "./player_bench";
+import { profileSuite } from "./profile_bench";
+import { purchaseSuite } from "./purchase_bench";
+import { solutionsSuite } from "./solutions_bench";
 
 const STARTUP_BUDGET_KB = 100;
 
@@ -14,6 +19,6 @@ for (const file of size.files) console.log(`  ${file.file.padEnd(48)} ${kb(file.
 console.log(`  ${"total".padEnd(48)} ${kb(size.totalGzipBytes)} (budget ${STARTUP_BUDGET_KB} KB)`);
 
 /** Every page's benchmark; `npm run bench -- <word>` runs only those whose title holds the word. */
-const suites = [playerSuite];
+const suites = [playerSuite, solutionsSuite, catalogueSuite, profileSuite, purchaseSuite, learningSuite];
 const only = process.argv[2]?.toLowerCase();
 await runSuites(only ? suites.filter((suite) => suite.title.toLowerCase().includes(only)) : suites);

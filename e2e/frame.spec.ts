@@ -41,6 +41,8 @@ test("every bottom tab leads to its page", async ({ page }) => {
     await bottomBar(page).getByRole("button", { name: label }).click();
     await expect(frame(page)).toHaveAttribute("data-page", tag);
     await expect(hosted(page, screen)).toBeVisible();
+    // The first visit to the current affairs asks for their language.
+    if (tag === "daily_current_affairs_screen") await chooseLanguage(page);
     await expect(bottomBar(page).getByRole("button", { name: label })).toHaveAttribute(
       "aria-pressed",
       "true",
@@ -112,6 +114,12 @@ test("every drawer entry leads to its page, and back leads home again", async ({
   await expect(frame(page)).toHaveAttribute("data-page", "home");
 });
 
+async function chooseLanguage(page: Page): Promise<void> {
+  const ask = alert(page, "Select Language");
+  await ask.getByRole("button", { name: "English" }).click();
+  await expect(ask).toHaveCount(0);
+}
+
 async function openDrawerLink(page: Page, text: string): Promise<Locator> {
   await frame(page).getByRole("button", { name: "Menu" }).click();
   await expect(drawer(page)).toBeVisible();
@@ -120,14 +128,14 @@ async function openDrawerLink(page: Page, text: string): Promise<Locator> {
 
 test("the frame's pushed pages open and close", async ({ page }) => {
   await signIn(page);
-  const controls: Array<[string, string]> = [
-    ["Create a post....", "CreatePostScreen"],
-    ["Notifications", "AppNotificationListScreen"],
-    ["Create story", "CreateStoriesScreen"],
+  const controls: Array<[string, string, string]> = [
+    ["Create a post....", "CreatePostScreen", "Coming Soon..."],
+    ["Notifications", "AppNotificationListScreen", "New mock test: SSC CGL Tier I Full Test 6"],
+    ["Create story", "CreateStoriesScreen", "Coming Soon..."],
   ];
-  for (const [control, name] of controls) {
+  for (const [control, name, text] of controls) {
     await frame(page).getByRole("button", { name: control }).click();
-    await expect(route(page, name).getByText("Coming Soon...")).toBeVisible();
+    await expect(route(page, name).getByText(text)).toBeVisible();
     await systemBack(page);
     await expect(route(page, name)).toHaveCount(0);
     await expect(frame(page)).toHaveAttribute("data-page", "home");
@@ -137,6 +145,10 @@ test("the frame's pushed pages open and close", async ({ page }) => {
 test("the browser's back asks before leaving a top-level page", async ({ page }) => {
   await signIn(page);
   await bottomBar(page).getByRole("button", { name: "Daily CA" }).click();
+  // Back first closes the language question of the first visit.
+  await expect(alert(page, "Select Language")).toBeVisible();
+  await systemBack(page);
+  await expect(alert(page, "Select Language")).toHaveCount(0);
   await systemBack(page);
   const dialog = alert(page, "Really Exit?");
   await expect(dialog).toBeVisible();

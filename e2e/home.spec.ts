@@ -2,11 +2,14 @@ import type { Page } from "@playwright/test";
 import {
   type Credentials,
   dialogTitled as dialog,
+  drawer,
   frame,
+  logIn,
   signIn as openAndLogIn,
+  route,
   toast,
 } from "./support/app";
-import { expect, test } from "./support/test";
+import { DEMO_ACCOUNT, expect, test } from "./support/test";
 
 /** Seeded users of the demo backend. */
 const NEW_USER = { email: "newuser@pralvik.test", password: "newuser123", userId: 2 };
@@ -116,3 +119,53 @@ test("the demo backend's code verifies the number; a wrong one does not", async 
   await showHomeAgain(page, UNVERIFIED.userId);
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });
+
+test("a new frame opens the home carousel on its first page", async ({ page }) => {
+  await signIn(page, DEMO_ACCOUNT);
+  const dots = frame(page).getByTestId("home-dots");
+  await expect(dots).toHaveAttribute("aria-label", "Page 1 of 2");
+  await frame(page)
+    .locator(".home-carousel")
+    .evaluate((carousel) => carousel.scrollTo({ left: carousel.scrollWidth }));
+  await expect(dots).toHaveAttribute("aria-label", "Page 2 of 2");
+
+  await frame(page).getByRole("button", { name: "Menu" }).click();
+  await drawer(page).getByRole("button", { name: "Logout" }).click();
+  await dialog(page, "LOGOUT").getByRole("button", { name: "Yes" }).click();
+  await expect(route(page, "LoginScreen")).toBeVisible();
+  await logIn(page, DEMO_ACCOUNT);
+  await expect(frame(page)).toHaveAttribute("data-page", "home");
+  await expect(dots).toHaveAttribute("aria-label", "Page 1 of 2");
+  const carousel = frame(page).locator(".home-carousel");
+  expect(await carousel.evaluate((element) => element.scrollLeft)).toBeLessThan(10);
+});
+
+for (const size of [
+  { width: 360, height: 640 },
+  { width: 320, height: 568 },
+]) {
+  test(`the verification dialog shows SKIP and VERIFY whole at ${size.width}x${size.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await signIn(page, UNVERIFIED);
+    await showHomeAgain(page, UNVERIFIED.userId);
+    const verify = dialog(page, "MOBILE VERIFICATION");
+    await expect(verify.getByRole("timer")).toBeVisible();
+    const fit = await verify.getByRole("heading").evaluate((heading) => {
+      const box = heading.parentElement as HTMLElement;
+      const bottom = Math.max(
+        ...[...box.querySelectorAll("button")].map((button) => button.getBoundingClientRect().bottom),
+      );
+      return {
+        innerScroll: box.scrollHeight - box.clientHeight,
+        buttonsInside: bottom <= box.getBoundingClientRect().bottom + 0.5,
+        onScreen: bottom <= window.innerHeight,
+      };
+    });
+    expect(fit).toEqual({ innerScroll: 0, buttonsInside: true, onScreen: true });
+    for (const name of ["SKIP", "VERIFY"]) {
+      await expect(verify.getByRole("button", { name })).toBeInViewport({ ratio: 1 });
+    }
+  });
+}

@@ -93,7 +93,42 @@ test("a refused submission keeps the attempt, and the retry sends the same recor
   expect(JSON.stringify(sent[1]?.body)).toBe(JSON.stringify(sent[0]?.body));
 });
 
-test("Solution still leads on when the app's code can no longer be fetched after the test opened", async ({
+test("a submission whose reply does not come in time offers Submit again, and the retry is kept once", async ({
+  page,
+  control,
+}) => {
+  await control.script("save-result-new", { kind: "delay", ms: 5000 }, { method: "POST" });
+  await openTest(page);
+  // A short limit in place of the build's 30 s, so that the journey does not wait it out.
+  await page.evaluate(() => {
+    if (!window.__pralvikHooks) throw new Error("a test build installs the hooks");
+    window.__pralvikHooks.setRequestTimeLimitMs(1500);
+  });
+  await answerAndReview(page);
+  await review(page).getByRole("button", { name: "Submit" }).click();
+  await expect(review(page).getByRole("button", { name: "Submit" })).toHaveAttribute("aria-busy", "true");
+
+  // The limit ends the wait: the dialog is usable again, and the way back into the test too.
+  await expect(toast(page)).toHaveText("Something went wrong try again later", { timeout: 4000 });
+  await expect(review(page).getByRole("button", { name: "Submit" })).not.toHaveAttribute("aria-busy");
+  await expect(review(page).getByRole("button", { name: "Close" })).toBeVisible();
+  await expect(page.getByTestId("dev-calls")).toHaveText("No calls");
+
+  await review(page).getByRole("button", { name: "Submit" }).click();
+  await expect(toast(page)).toHaveText("Test submitted successfully");
+  await expect(review(page).getByRole("button", { name: "Solution" })).toBeVisible();
+
+  const sent = await control.requests({ path: "save-result-new" });
+  expect(sent.map((r) => r.fault)).toEqual(["delay", null]);
+  expect(JSON.stringify(sent[1]?.body)).toBe(JSON.stringify(sent[0]?.body));
+  // The late first request reaches the server too; the attempt is kept once.
+  await page.waitForTimeout(4000);
+  const attempts = await control.attempts();
+  expect(attempts).toHaveLength(1);
+  expect(JSON.stringify(attempts[0]?.record)).toBe(JSON.stringify(sent[0]?.body));
+});
+
+test("Home still leads on when the app's code can no longer be fetched after the test opened", async ({
   page,
 }) => {
   await page.goto(`/?dev=player&series=501&user=${DEMO_ACCOUNT.userId}`);
@@ -106,9 +141,7 @@ test("Solution still leads on when the app's code can no longer be fetched after
   await expect
     .poll(async () => {
       const names = (await fetched()).join(" ");
-      return ["main_screen-", "test_solution_screen-", "test_analysis_screen-"].every((chunk) =>
-        names.includes(chunk),
-      );
+      return ["main_screen-", "test_analysis_screen-"].every((chunk) => names.includes(chunk));
     })
     .toBe(true);
   // From now on no script of the app can be fetched (a web build that has lost its connection).
@@ -116,7 +149,7 @@ test("Solution still leads on when the app's code can no longer be fetched after
 
   await answerAndReview(page);
   await review(page).getByRole("button", { name: "Submit" }).click();
-  await review(page).getByRole("button", { name: "Solution" }).click();
-  await expect(route(page, "TestSolutionScreen")).toBeVisible();
+  await review(page).getByRole("button", { name: "Home" }).click();
+  await expect(route(page, "MainScreen")).toBeVisible();
   await expect(route(page, "StartTestScreen")).toHaveCount(0);
 });

@@ -31,6 +31,16 @@ describe("what the server serves outside the API", () => {
     else expect(text).toMatch(body);
   });
 
+  it.each([
+    ["/privacy-policy", null, "default-src 'none'; style-src 'unsafe-inline'"],
+    ["/terms-conditions", "DENY", "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'"],
+  ])("%s tells whether it may be shown in a frame", async (path, frameOptions, policy) => {
+    const response = await fetch(`${server.url}${path}`);
+    await response.text();
+    expect(response.headers.get("x-frame-options")).toBe(frameOptions);
+    expect(response.headers.get("content-security-policy")).toBe(policy);
+  });
+
   it("answers an internal failure with a generic reply that tells nothing of it", async () => {
     server.demo.router.get("test-only/boom", () => {
       throw new Error("secret detail /etc/shadow");

@@ -3,18 +3,21 @@ import type { AddressInfo } from "node:net";
 import { picture } from "./assets/pictures";
 import { Control } from "./control/control";
 import { answerWithFault, maskPasswords } from "./control/faults";
+import { createGatewayOrder, GATEWAY_ORDERS_PATH } from "./gateway";
 import { type RequestBody, RequestTooLarge, readBody } from "./http/body";
 import { type JsonReply, RequestError, sendJson, sendText } from "./http/reply";
 import { serveApp } from "./http/static_files";
 import type { RouteMatch, Router } from "./router";
 import { buildRouter } from "./routes/all_routes";
 import type { DemoSettings } from "./settings";
-import { SITE_PAGE_POLICY, SITE_PAGES } from "./site_pages";
+import { SITE_PAGES, sitePageHeaders } from "./site_pages";
 import { buildSeed, DemoState } from "./state/demo_state";
 
 const API_PREFIX = "/admin/api/";
 const ASSETS_PREFIX = "/admin/assets/";
 const CONTROL_PREFIX = "/__control/";
+/** The gateway stub's requests are recorded, and scripted, under this path. */
+const GATEWAY_RECORD_PATH = GATEWAY_ORDERS_PATH.slice(1);
 const INTERNAL_ERROR: JsonReply = { status: 500, body: { state: 500, msg: "Internal server error" } };
 
 /** Origins allowed to read API replies: the native shells' web views and pages served from this machine. */
@@ -69,7 +72,19 @@ export async function createDemoServer(settings: DemoSettings): Promise<DemoServ
     return `http://${plain ? host : `127.0.0.1:${boundPort}`}`;
   }
 
-  async function handleApi(request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
+  /**
+   * One JSON exchange with the recorded, scriptable pipeline that every API route and the gateway stub share:
+   * CORS for the app's origins, the body, the request record (no secret header is recorded) and a scripted
+   * fault in place of the real reply.
+   */
+  async function handleJson(
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+    recordPath: string,
+    allowHeaders: string,
+    answer: (method: string, body: RequestBody) => { route: string | null; real: () => Promise<JsonReply> },
+  ): Promise<void> {
     const cors = allowedOrigin(request.headers.origin);
     if (cors) {
       response.setHeader("Access-Control-Allow-Origin", cors);
@@ -78,12 +93,11 @@ export async function createDemoServer(settings: DemoSettings): Promise<DemoServ
     const method = request.method ?? "GET";
     if (method === "OPTIONS") {
       response.setHeader("Access-Control-Allow-Methods", "GET, POST");
-      response.setHeader("Access-Control-Allow-Headers", "Content-Type");
+      response.setHeader("Access-Control-Allow-Headers", allowHeaders);
       response.statusCode = 204;
       response.end();
       return;
     }
-    const path = url.pathname.slice(API_PREFIX.length);
     let body: RequestBody;
     try {
       body = method === "POST" ? await readBody(request) : { kind: "none" };
@@ -93,44 +107,71 @@ export async function createDemoServer(settings: DemoSettings): Promise<DemoServ
       }
       throw error;
     }
-    let match: RouteMatch;
+    let answered: ReturnType<typeof answer>;
     try {
-      match = router.match(method, path);
+      answered = answer(method, body);
     } catch (error) {
       if (error instanceof RequestError) return sendJson(response, error.toReply());
       throw error;
     }
-    const fault = control.takeScript(method, path);
+    const fault = control.takeScript(method, recordPath);
     control.record({
       method,
-      path,
+      path: recordPath,
       query: Object.fromEntries(url.searchParams),
       body: bodyForRecord(body),
-      route: match.kind === "found" ? `${match.route.method} ${match.route.pattern}` : null,
+      route: answered.route,
       fault: fault?.kind ?? null,
     });
-    const real = async (): Promise<JsonReply> => {
-      if (match.kind === "none") return { status: 404, body: { state: 404, msg: "Not found" } };
-      if (match.kind === "wrong-method") {
-        response.setHeader("Allow", match.allowed.join(", "));
-        return { status: 405, body: { state: 405, msg: "Method not allowed" } };
+    if (fault) return answerWithFault(fault, response, answered.real);
+    return sendJson(response, await answered.real());
+  }
+
+  function handleApi(request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
+    const path = url.pathname.slice(API_PREFIX.length);
+    return handleJson(request, response, url, path, "Content-Type", (method, body) => {
+      const match: RouteMatch = router.match(method, path);
+      const real = async (): Promise<JsonReply> => {
+        if (match.kind === "none") return { status: 404, body: { state: 404, msg: "Not found" } };
+        if (match.kind === "wrong-method") {
+          response.setHeader("Allow", match.allowed.join(", "));
+          return { status: 405, body: { state: 405, msg: "Method not allowed" } };
+        }
+        try {
+          return await match.route.handler({
+            params: match.params,
+            query: url.searchParams,
+            body,
+            state,
+            settings,
+            origin: originOf(request),
+          });
+        } catch (error) {
+          if (error instanceof RequestError) return error.toReply();
+          throw error;
+        }
+      };
+      return { route: match.kind === "found" ? `${match.route.method} ${match.route.pattern}` : null, real };
+    });
+  }
+
+  /** The payment gateway's stub: its order endpoint, recorded and scripted under the path "v1/orders". */
+  function handleGateway(request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
+    const headers = "Content-Type, Authorization, Accept";
+    return handleJson(request, response, url, GATEWAY_RECORD_PATH, headers, (method, body) => {
+      if (method !== "POST") {
+        response.setHeader("Allow", "POST");
+        return {
+          route: null,
+          real: async () => ({ status: 405, body: { error: { code: "BAD_REQUEST_ERROR" } } }),
+        };
       }
-      try {
-        return await match.route.handler({
-          params: match.params,
-          query: url.searchParams,
-          body,
-          state,
-          settings,
-          origin: originOf(request),
-        });
-      } catch (error) {
-        if (error instanceof RequestError) return error.toReply();
-        throw error;
-      }
-    };
-    if (fault) return answerWithFault(fault, response, real);
-    return sendJson(response, await real());
+      const authorization = request.headers.authorization;
+      return {
+        route: `POST ${GATEWAY_RECORD_PATH} (gateway)`,
+        real: async () => createGatewayOrder(state, settings, authorization, body),
+      };
+    });
   }
 
   function handleAsset(response: ServerResponse, path: string, head: boolean): void {
@@ -157,6 +198,7 @@ export async function createDemoServer(settings: DemoSettings): Promise<DemoServ
     if (path.startsWith(CONTROL_PREFIX))
       return control.handle(request, response, path.slice(CONTROL_PREFIX.length));
     if (path.startsWith(API_PREFIX)) return handleApi(request, response, url);
+    if (path === GATEWAY_ORDERS_PATH) return handleGateway(request, response, url);
     if (path === "/admin/api")
       return sendJson(response, { status: 404, body: { state: 404, msg: "Not found" } });
     if (method !== "GET" && !head) {
@@ -164,9 +206,10 @@ export async function createDemoServer(settings: DemoSettings): Promise<DemoServ
       return sendText(response, 405, "text/plain; charset=utf-8", "Method not allowed");
     }
     if (path.startsWith(ASSETS_PREFIX)) return handleAsset(response, path.slice(ASSETS_PREFIX.length), head);
-    const sitePage = SITE_PAGES[path.replace(/\/$/, "")];
+    const sitePath = path.replace(/\/$/, "");
+    const sitePage = SITE_PAGES[sitePath];
     if (sitePage !== undefined) {
-      response.setHeader("Content-Security-Policy", SITE_PAGE_POLICY);
+      for (const [name, value] of Object.entries(sitePageHeaders(sitePath))) response.setHeader(name, value);
       response.setHeader("Cache-Control", "no-cache");
       return sendText(response, 200, "text/html; charset=utf-8", sitePage, head);
     }

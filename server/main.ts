@@ -34,6 +34,7 @@ async function main(): Promise<void> {
     `  control    ${url}/__control/   (tests only)`,
     `  demo login ${settings.demoEmail} / ${shown("PRALVIK_DEMO_PASSWORD", settings.demoPassword, true)}`,
     `  OTP        ${shown("PRALVIK_DEMO_OTP", settings.otp, true)}`,
+    `  gateway    ${url}/v1/orders   (the payment gateway's stub)`,
     "Settings (environment variable: default):",
     ...(Object.keys(DEFAULTS) as SettingName[]).map(
       (name) => `  ${name}: ${DEFAULTS[name]}${settings.fromEnv.has(name) ? "   (set)" : ""}`,

@@ -8,6 +8,9 @@ export interface DemoSettings {
   demoPassword: string;
   /** The one-time code that "verifyOtp/" accepts until the control interface sets another. */
   otp: string;
+  /** The merchant key that the gateway stub takes in the Basic authorization of an order. */
+  gatewayKeyId: string;
+  gatewayKeySecret: string;
   /** Which of the above came from the environment (so a chosen secret is never printed). */
   fromEnv: ReadonlySet<SettingName>;
 }
@@ -17,7 +20,9 @@ export type SettingName =
   | "PRALVIK_DIST_DIR"
   | "PRALVIK_DEMO_EMAIL"
   | "PRALVIK_DEMO_PASSWORD"
-  | "PRALVIK_DEMO_OTP";
+  | "PRALVIK_DEMO_OTP"
+  | "PRALVIK_DEMO_GATEWAY_KEY_ID"
+  | "PRALVIK_DEMO_GATEWAY_KEY_SECRET";
 
 export const DEFAULTS = {
   PRALVIK_DEMO_PORT: "8080",
@@ -25,7 +30,17 @@ export const DEFAULTS = {
   PRALVIK_DEMO_EMAIL: "demo@pralvik.test",
   PRALVIK_DEMO_PASSWORD: "pralvik123",
   PRALVIK_DEMO_OTP: "4321",
+  // The gateway stub's test key: the gateway's test-key prefix and 14 letters and digits, and a secret of 24.
+  // Development and test builds of the app send it when their build names no key.
+  PRALVIK_DEMO_GATEWAY_KEY_ID: "rzp_test_DemoPralvik001",
+  PRALVIK_DEMO_GATEWAY_KEY_SECRET: "DemoGatewaySecretPralvik",
 } as const satisfies Record<SettingName, string>;
+
+/** The gateway stub's default test key, which development and test builds of the app use. */
+export const DEMO_GATEWAY_KEY = {
+  keyId: DEFAULTS.PRALVIK_DEMO_GATEWAY_KEY_ID,
+  keySecret: DEFAULTS.PRALVIK_DEMO_GATEWAY_KEY_SECRET,
+} as const;
 
 export class SettingsError extends Error {}
 
@@ -50,9 +65,18 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     throw new SettingsError("PRALVIK_DEMO_PASSWORD must have at least 6 characters");
   const otp = get("PRALVIK_DEMO_OTP");
   if (!isValidOtp(otp)) throw new SettingsError("PRALVIK_DEMO_OTP must be 4 to 8 digits");
+  const gatewayKeyId = get("PRALVIK_DEMO_GATEWAY_KEY_ID");
+  const gatewayKeySecret = get("PRALVIK_DEMO_GATEWAY_KEY_SECRET");
+  if (!/^[A-Za-z0-9_]{1,64}$/.test(gatewayKeyId) || !/^[A-Za-z0-9]{1,64}$/.test(gatewayKeySecret)) {
+    throw new SettingsError(
+      "PRALVIK_DEMO_GATEWAY_KEY_ID and PRALVIK_DEMO_GATEWAY_KEY_SECRET must be letters and digits",
+    );
+  }
   return {
     port,
     distDir: get("PRALVIK_DIST_DIR"),
+    gatewayKeyId,
+    gatewayKeySecret,
     demoEmail: get("PRALVIK_DEMO_EMAIL"),
     demoPassword,
     otp,

@@ -45,3 +45,16 @@ by our payment partner; refunds follow the plan's terms.</p>
 };
 
 export const SITE_PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
+
+/**
+ * The pages that refuse to be shown in another site's frame, as most sites' terms pages do (the app's web
+ * page screen must then offer to open them outside the app).
+ */
+export const FRAMING_FORBIDDEN: ReadonlySet<string> = new Set(["/terms-conditions"]);
+
+/** The headers of a site page: its content policy, and for a page that forbids framing both forms of that. */
+export function sitePageHeaders(path: string): Record<string, string> {
+  return FRAMING_FORBIDDEN.has(path)
+    ? { "Content-Security-Policy": `${SITE_PAGE_POLICY}; frame-ancestors 'none'`, "X-Frame-Options": "DENY" }
+    : { "Content-Security-Policy": SITE_PAGE_POLICY };
+}

@@ -54,6 +54,23 @@ export async function startTestServer(env: NodeJS.ProcessEnv = {}): Promise<Test
   };
 }
 
+/**
+ * A demo backend for the whole test file, reset before each test: `const server = withTestServer();` then
+ * `server().api(...)` inside the tests.
+ */
+export function withTestServer(env: NodeJS.ProcessEnv = {}): () => TestServer {
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    server = await startTestServer(env);
+  }, 30_000);
+  afterAll(() => server?.close());
+  beforeEach(() => server?.demo.control.reset());
+  return () => {
+    if (!server) throw new Error("the test server starts in beforeAll");
+    return server;
+  };
+}
+
 export const LOGIN_BODY = {
   email: "demo@pralvik.test",
   password: "pralvik123",

@@ -1,5 +1,6 @@
-import { _firebaseMessagingBackgroundHandler, PUSH_START_TIMEOUT_MS, startUp } from "@/app_start";
+import { _firebaseMessagingBackgroundHandler, startUp } from "@/app_start";
 import { installMemoryPlatform, type MemoryPlatform } from "@/platform/memory_platform";
+import { PUSH_INIT_TIMEOUT_MS } from "@/platform/push/push_start";
 import { PushNotification } from "@/utils/push_notification";
 
 let services: MemoryPlatform;
@@ -36,7 +37,7 @@ describe("start-up", () => {
     });
     await settle();
     expect(done).toBeUndefined();
-    services.clock.advance(PUSH_START_TIMEOUT_MS);
+    services.clock.advance(PUSH_INIT_TIMEOUT_MS);
     await started;
     expect(done).toBe(false);
     expect(services.logger.text()).toContain("not ready");

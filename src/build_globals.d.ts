@@ -3,6 +3,10 @@
 /** Settings of the build, from environment variables (see README). */
 declare const __PRALVIK_CONFIG__: {
   serverOrigin: string;
+  /** The payment gateway's REST API origin; empty for none (development and test builds: the page's). */
+  gatewayOrigin: string;
+  /** The address of the gateway's web checkout script; empty for none. */
+  gatewayCheckoutScript: string;
   gatewayKeyId: string;
   gatewayKeySecret: string;
   androidStoreId: string;

@@ -12,6 +12,7 @@ import { connectBackSources } from "@/platform/navigation/back_sources";
 import { NavigatorHost } from "@/platform/navigation/navigator";
 import { createNavigator, type NavigatorStore } from "@/platform/navigation/navigator_store";
 import { installPlatform } from "@/platform/services";
+import { renderFailedContent } from "@/ui/page_failed_view";
 import { SplashScreen } from "@/ui/splash_screen";
 import { BuildConfig } from "@/utils/build_config";
 
@@ -19,7 +20,7 @@ import { BuildConfig } from "@/utils/build_config";
 export function MyApp({ navigator }: { navigator: NavigatorStore }) {
   return (
     <div className="my-app" lang="en-US">
-      <NavigatorHost navigator={navigator} />
+      <NavigatorHost navigator={navigator} fallback={renderFailedContent} />
     </div>
   );
 }
@@ -30,6 +31,8 @@ async function main(): Promise<void> {
   installRuntimePlatform({
     settings: {
       appVersion: BuildConfig.appVersion,
+      gatewayOrigin: BuildConfig.gatewayOrigin,
+      gatewayCheckoutScript: BuildConfig.gatewayCheckoutScript,
       gatewayKeyId: BuildConfig.gatewayKeyId,
       gatewayKeySecret: BuildConfig.gatewayKeySecret,
       androidStoreId: BuildConfig.androidStoreId,

@@ -4,11 +4,22 @@ import type {
   Fault,
   PendingScript,
   RecordedAttempt,
+  RecordedGatewayOrder,
+  RecordedOrder,
   RecordedRequest,
   ScriptRequest,
 } from "../../server/control/types";
 
-export type { ControlUser, CreateUserRequest, Fault, RecordedAttempt, RecordedRequest, ScriptRequest };
+export type {
+  ControlUser,
+  CreateUserRequest,
+  Fault,
+  RecordedAttempt,
+  RecordedGatewayOrder,
+  RecordedOrder,
+  RecordedRequest,
+  ScriptRequest,
+};
 
 /** Options of one script: how many replies, which method, exact path or prefix. */
 export type ScriptOptions = Omit<ScriptRequest, "path" | "fault">;
@@ -69,6 +80,11 @@ export class ControlClient {
   /** The attempts that "save-result-new" accepted since the last reset, oldest first. */
   async attempts(): Promise<RecordedAttempt[]> {
     return (await this.call<{ attempts: RecordedAttempt[] }>("GET", "attempts")).attempts;
+  }
+
+  /** The order records that "checkout-mob-new" accepted and the orders the gateway stub created. */
+  async orders(): Promise<{ orders: RecordedOrder[]; gateway_orders: RecordedGatewayOrder[] }> {
+    return this.call("GET", "orders");
   }
 
   /** The one-time code that "verifyOtp/" accepts now. */

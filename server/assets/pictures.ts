@@ -1,4 +1,6 @@
+import { type CategorySlug, seedPackages } from "../fixtures/packages";
 import { paperPictures } from "../fixtures/papers/paper_pictures";
+import { currentAffairsPictures } from "./current_affairs_pictures";
 import { Raster, type Rgb } from "./png";
 
 /** The pictures of the demo backend, drawn by code, by their path under /admin/assets/. */
@@ -18,19 +20,220 @@ function storyPicture(top: Rgb, bottom: Rgb, draw: (raster: Raster) => void): Bu
   return raster.toPng();
 }
 
-function packagePicture(background: Rgb, accent: Rgb): Buffer {
-  return new Raster(240, 160, background)
+/** The background and accent of a category's package pictures. */
+const CATEGORY_COLOURS: Record<CategorySlug, [Rgb, Rgb]> = {
+  ssc: [
+    [0x0d, 0x47, 0xa1],
+    [0xff, 0xa0, 0x00],
+  ],
+  upsc: [
+    [0x31, 0x1b, 0x92],
+    [0xff, 0xd5, 0x4f],
+  ],
+  railways: [
+    [0xb7, 0x1c, 0x1c],
+    [0xff, 0xd5, 0x4f],
+  ],
+  banking: [
+    [0x1b, 0x5e, 0x20],
+    [0xae, 0xea, 0x00],
+  ],
+  insurance: [
+    [0x00, 0x69, 0x5c],
+    [0xff, 0xab, 0x91],
+  ],
+  defence: [
+    [0x33, 0x69, 0x1e],
+    [0xff, 0xe0, 0x82],
+  ],
+  teaching: [
+    [0x4e, 0x34, 0x2e],
+    [0xa5, 0xd6, 0xa7],
+  ],
+  hssc: [
+    [0x0d, 0x47, 0x7a],
+    [0xff, 0x8a, 0x65],
+  ],
+  up: [
+    [0xe6, 0x51, 0x00],
+    [0xff, 0xf5, 0x9d],
+  ],
+  jee: [
+    [0x4a, 0x14, 0x8c],
+    [0x26, 0xc6, 0xda],
+  ],
+  neet: [
+    [0x88, 0x0e, 0x4f],
+    [0x80, 0xde, 0xea],
+  ],
+  nta_cuet: [
+    [0x01, 0x57, 0x9b],
+    [0xf4, 0x8f, 0xb1],
+  ],
+};
+
+/** A sheet of paper with lines of text and a tick: the mocks of every government examination. */
+function paperMotif(raster: Raster, accent: Rgb): void {
+  raster
     .rect(30, 40, 130, 130, WHITE)
     .rect(40, 55, 120, 63, accent)
     .rect(40, 75, 110, 81, accent)
     .rect(40, 93, 115, 99, accent)
     .circle(180, 80, 34, accent)
     .line(166, 80, 177, 92, 6, WHITE)
-    .line(177, 92, 197, 68, 6, WHITE)
-    .toPng();
+    .line(177, 92, 197, 68, 6, WHITE);
+}
+
+/** A train seen from the front. */
+function trainMotif(raster: Raster, accent: Rgb): void {
+  raster
+    .rect(80, 30, 160, 120, accent)
+    .rect(92, 44, 148, 78, WHITE)
+    .circle(98, 100, 7, WHITE)
+    .circle(142, 100, 7, WHITE)
+    .line(90, 122, 70, 150, 6, accent)
+    .line(150, 122, 170, 150, 6, accent)
+    .rect(60, 140, 180, 146, WHITE);
+}
+
+/** A bank: a roof, four columns and the steps. */
+function bankMotif(raster: Raster, accent: Rgb): void {
+  raster
+    .triangle(60, 62, 120, 28, 180, 62, accent)
+    .rect(66, 124, 174, 132, accent)
+    .rect(56, 136, 184, 144, accent);
+  for (const x of [72, 100, 128, 156]) raster.rect(x, 70, x + 12, 120, WHITE);
+}
+
+/** A medal on its ribbon. */
+function medalMotif(raster: Raster, accent: Rgb): void {
+  raster
+    .triangle(96, 20, 120, 20, 120, 80, WHITE)
+    .triangle(144, 20, 120, 20, 120, 80, WHITE)
+    .circle(120, 100, 36, accent)
+    .circle(120, 100, 24, WHITE)
+    .circle(120, 100, 12, accent);
+}
+
+/** A blackboard with chalk lines. */
+function boardMotif(raster: Raster, accent: Rgb): void {
+  raster
+    .rect(46, 30, 194, 120, WHITE)
+    .rect(54, 38, 186, 112, [0x2e, 0x7d, 0x32])
+    .rect(66, 54, 150, 58, WHITE)
+    .rect(66, 72, 170, 76, WHITE)
+    .rect(66, 90, 130, 94, accent)
+    .line(90, 120, 70, 150, 5, WHITE)
+    .line(150, 120, 170, 150, 5, WHITE);
+}
+
+/** A shield with a star-like badge. */
+function shieldMotif(raster: Raster, accent: Rgb): void {
+  raster
+    .rect(80, 30, 160, 90, accent)
+    .triangle(80, 90, 160, 90, 120, 140, accent)
+    .circle(120, 78, 20, WHITE)
+    .triangle(108, 84, 132, 84, 120, 62, accent);
+}
+
+/** An umbrella over a figure: cover. */
+function umbrellaMotif(raster: Raster, accent: Rgb, background: Rgb): void {
+  raster
+    .circle(120, 90, 60, accent)
+    .rect(56, 90, 184, 152, background)
+    .line(120, 84, 120, 136, 6, WHITE)
+    .line(120, 136, 108, 144, 6, WHITE);
+}
+
+/** An atom: the sciences of the entrance examinations. */
+function atomMotif(raster: Raster, accent: Rgb): void {
+  raster
+    .ellipse(120, 80, 70, 22, accent)
+    .ellipse(120, 80, 62, 15, WHITE)
+    .ellipse(120, 80, 22, 62, accent)
+    .ellipse(120, 80, 15, 54, WHITE)
+    .circle(120, 80, 14, accent);
+}
+
+/** A stethoscope-like heart with a cross. */
+function crossMotif(raster: Raster, accent: Rgb): void {
+  raster.circle(120, 80, 50, WHITE).rect(108, 48, 132, 112, accent).rect(88, 68, 152, 92, accent);
+}
+
+/** A graduation cap. */
+function capMotif(raster: Raster, accent: Rgb): void {
+  raster
+    .triangle(50, 70, 120, 40, 190, 70, WHITE)
+    .triangle(50, 70, 120, 100, 190, 70, WHITE)
+    .rect(84, 84, 156, 124, accent)
+    .line(180, 72, 180, 118, 4, accent);
+}
+
+/** The colour darkened by a share from 0 to 1. */
+function darker(colour: Rgb, share: number): Rgb {
+  return colour.map((channel) => Math.round(channel * (1 - share))) as unknown as Rgb;
+}
+
+/** A small number from a name, so that pictures of one category differ a little. */
+function shade(name: string): number {
+  let sum = 0;
+  for (const char of name) sum = (sum * 31 + char.charCodeAt(0)) % 997;
+  return sum % 4;
+}
+
+/** The picture of a package: its category's motif in its colours, with a band for a book of previous papers. */
+function packagePicture(category: CategorySlug, previousPaper: boolean, name: string): Buffer {
+  const [base, accent] = CATEGORY_COLOURS[category];
+  const background = darker(base, shade(name) * 0.12);
+  const raster = new Raster(240, 160, background);
+  if (previousPaper) raster.rect(0, 136, 240, 160, accent).rect(12, 144, 84, 152, WHITE);
+  switch (category) {
+    case "railways":
+      trainMotif(raster, accent);
+      break;
+    case "banking":
+      bankMotif(raster, accent);
+      break;
+    case "defence":
+      medalMotif(raster, accent);
+      break;
+    case "teaching":
+      boardMotif(raster, accent);
+      break;
+    case "hssc":
+    case "up":
+      shieldMotif(raster, accent);
+      break;
+    case "insurance":
+      umbrellaMotif(raster, accent, background);
+      break;
+    case "jee":
+      atomMotif(raster, accent);
+      break;
+    case "neet":
+      crossMotif(raster, accent);
+      break;
+    case "nta_cuet":
+      capMotif(raster, accent);
+      break;
+    default:
+      paperMotif(raster, accent);
+  }
+  return raster.toPng();
+}
+
+/** One picture for every picture file that the catalogue names (packages of one examination share it). */
+function packagePictures(): Record<string, () => Buffer> {
+  const out: Record<string, () => Buffer> = {};
+  for (const item of seedPackages) {
+    out[`uploads/packages/${item.picture}`] ??= () =>
+      packagePicture(item.category, item.type === "previous-paper", item.picture);
+  }
+  return out;
 }
 
 const pngs: Record<string, () => Buffer> = {
+  ...currentAffairsPictures,
   "images/dummy-profile.png": () => avatar([0xe0, 0xe0, 0xe0], [0x9e, 0x9e, 0x9e]),
   "images/logo_11.png": () =>
     new Raster(256, 256, INK)
@@ -69,10 +272,7 @@ const pngs: Record<string, () => Buffer> = {
       for (let y = 205; y < 345; y += 20) r.rect(85, y, 185, y + 4, GREY);
       r.rect(70, 180, 80, 360, [0xbf, 0x36, 0x0c]);
     }),
-  "uploads/packages/ssc-cgl.png": () => packagePicture([0x0d, 0x47, 0xa1], [0xff, 0xa0, 0x00]),
-  "uploads/packages/jee-main.png": () => packagePicture([0x4a, 0x14, 0x8c], [0x26, 0xc6, 0xda]),
-  "uploads/packages/rrb-ntpc.png": () => packagePicture([0xb7, 0x1c, 0x1c], [0xff, 0xd5, 0x4f]),
-  "uploads/packages/ibps-po.png": () => packagePicture([0x1b, 0x5e, 0x20], [0xae, 0xea, 0x00]),
+  ...packagePictures(),
   "uploads/questions/triangle.png": () =>
     new Raster(320, 200, WHITE)
       .line(40, 170, 280, 170, 3, INK)

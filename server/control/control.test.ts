@@ -129,7 +129,12 @@ describe("request record", () => {
   ])("masks every member whose key holds password: %o", async (body, recorded) => {
     await server.api("update-password", body);
     const [entry] = await requests();
-    expect(entry).toMatchObject({ method: "POST", path: "update-password", body: recorded, route: null });
+    expect(entry).toMatchObject({
+      method: "POST",
+      path: "update-password",
+      body: recorded,
+      route: "POST update-password",
+    });
     expect(JSON.stringify(entry)).not.toMatch(/pralvik123|"one"|"two"|"x"|"y"/);
   });
 

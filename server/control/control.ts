@@ -13,6 +13,8 @@ import {
   type Fault,
   type PendingScript,
   type RecordedAttempt,
+  type RecordedGatewayOrder,
+  type RecordedOrder,
   type RecordedRequest,
   type ScriptRequest,
 } from "./types";
@@ -102,7 +104,7 @@ export function parseScript(value: unknown): PendingScript {
   return { path, match, method, times, fault: parseFault(value.fault) };
 }
 
-export function controlUser(user: UserRecord): ControlUser {
+export function controlUser(state: DemoState, user: UserRecord): ControlUser {
   return {
     user_id: user.userId,
     first_name: user.firstName,
@@ -112,7 +114,7 @@ export function controlUser(user: UserRecord): ControlUser {
     profile_pic: user.profilePic,
     exam_type: user.examType,
     otp_verify: user.otpVerify,
-    notification_count: user.notificationCount,
+    notification_count: state.unreadCount(user.userId),
     attempted_packages: [...user.attemptedPackages],
     device_token: user.deviceToken,
   };
@@ -220,12 +222,34 @@ export class Control {
         return { ok: true };
       case "GET attempts":
         return {
-          attempts: this.state.attempts.map(
-            (attempt): RecordedAttempt => ({
-              seq: attempt.seq,
-              user_id: attempt.userId,
-              series_id: attempt.seriesId,
-              record: attempt.record,
+          attempts: this.state.attempts
+            .filter((attempt) => !attempt.seeded)
+            .map(
+              (attempt): RecordedAttempt => ({
+                seq: attempt.seq,
+                user_id: attempt.userId,
+                series_id: attempt.seriesId,
+                record: attempt.record,
+              }),
+            ),
+        };
+      case "GET orders":
+        return {
+          orders: this.state.orders.map(
+            (order): RecordedOrder => ({
+              seq: order.seq,
+              user_id: order.userId,
+              status: order.status,
+              record: order.record,
+            }),
+          ),
+          gateway_orders: [...this.state.gatewayOrders.values()].map(
+            (order): RecordedGatewayOrder => ({
+              id: order.id,
+              amount: order.amount,
+              currency: order.currency,
+              receipt: order.receipt,
+              paid_by: order.paidBy,
             }),
           ),
         };
@@ -238,13 +262,13 @@ export class Control {
         return { otp };
       }
       case "POST users":
-        return controlUser(await this.createUser(body));
+        return controlUser(this.state, await this.createUser(body));
     }
     const userPath = /^users\/(\d{1,15})$/.exec(path);
     if (method === "GET" && userPath) {
       const user = this.state.findUser(userPath[1] ?? "");
       if (!user) throw new ControlError(404, "no such user");
-      return controlUser(user);
+      return controlUser(this.state, user);
     }
     throw new ControlError(404, `no control endpoint ${route}`);
   }
@@ -268,7 +292,7 @@ export class Control {
     }
     const passwordHash = await hashPassword(password);
     if (this.state.findUserByEmail(email)) fail(`a user with the e-mail ${normaliseEmail(email)} exists`);
-    return this.state.addUser({
+    const user = this.state.addUser({
       firstName: textOr(request.first_name, "Test", "first_name"),
       lastName: textOr(request.last_name, "User", "last_name"),
       email,
@@ -277,9 +301,10 @@ export class Control {
       profilePic: textOr(request.profile_pic, "", "profile_pic"),
       examType: textOr(request.exam_type, "ut_govt_exam", "exam_type"),
       otpVerify,
-      notificationCount: count,
       attemptedPackages: attempted as string[],
       purchases: {},
     });
+    this.state.addUnreadNotifications(user.userId, count);
+    return user;
   }
 }

@@ -112,3 +112,24 @@ export interface RecordedAttempt {
   series_id: string;
   record: Record<string, unknown>;
 }
+
+/** An order record that "checkout-mob-new" accepted (`GET /__control/orders`). */
+export interface RecordedOrder {
+  seq: number;
+  user_id: number;
+  /** "success", "pending" or "failed". */
+  status: string;
+  /** The record as received, its keys in their order. */
+  record: Record<string, string>;
+}
+
+/** An order that the gateway stub created (`GET /__control/orders`). */
+export interface RecordedGatewayOrder {
+  id: string;
+  /** Paise. */
+  amount: number;
+  currency: string;
+  receipt: string;
+  /** The payment id of the record that paid it, "" while unpaid. */
+  paid_by: string;
+}

@@ -1,9 +1,16 @@
 import { Router } from "../router";
 import { registerAuthRoutes } from "./auth";
+import { registerCatalogueRoutes } from "./catalogue";
+import { registerCurrentAffairsRoutes } from "./current_affairs";
+import { registerExamRoutes } from "./exams";
 import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
+import { registerNotificationRoutes } from "./notifications";
+import { registerProfileRoutes } from "./profile";
+import { registerPurchaseRoutes } from "./purchase";
 import { registerResultRoutes } from "./results";
 import { registerShellRoutes } from "./shell";
+import { registerSolutionRoutes } from "./solutions";
 import { registerTestPlayerRoutes } from "./test_player";
 
 /** Every route file of the API registers itself here. */
@@ -12,8 +19,15 @@ export function buildRouter(): Router {
   registerAuthRoutes(router);
   registerShellRoutes(router);
   registerHomeRoutes(router);
+  registerCatalogueRoutes(router);
   registerTestPlayerRoutes(router);
   registerInstructionsRoutes(router);
   registerResultRoutes(router);
+  registerSolutionRoutes(router);
+  registerProfileRoutes(router);
+  registerNotificationRoutes(router);
+  registerPurchaseRoutes(router);
+  registerCurrentAffairsRoutes(router);
+  registerExamRoutes(router);
   return router;
 }

@@ -69,7 +69,6 @@ export function registerAuthRoutes(router: Router): void {
       profilePic: "",
       examType: "",
       otpVerify: "0",
-      notificationCount: 0,
       attemptedPackages: [],
       purchases: {},
     });

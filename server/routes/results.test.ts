@@ -50,6 +50,15 @@ describe("save-result-new", () => {
     expect(await attempts()).toEqual([]);
   });
 
+  it("keeps a record sent again (a retry after the app gave up waiting) once, and accepts it again", async () => {
+    const body = record();
+    await server.api("save-result-new", body);
+    const again = await server.api("save-result-new", body);
+    expect(again.json).toMatchObject({ state: 200 });
+    await server.api("save-result-new", { ...body, totalTime: "755" });
+    expect(((await attempts()) as { seq: number }[]).map((attempt) => attempt.seq)).toEqual([1, 2]);
+  });
+
   const refusals: [string, Change, string][] = [
     [
       "keys out of order",

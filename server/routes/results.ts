@@ -127,12 +127,14 @@ function saveResult({ body, state }: RouteContext): JsonReply {
   const problem = submissionProblem(record);
   if (problem) return refused(problem);
   const user = requireUser(state, record.user_id as string);
-  state.attempts.push({
-    seq: state.attempts.length + 1,
-    userId: user.userId,
-    seriesId: record.seriesId as string,
-    record: structuredClone(record),
-  });
+  // The same record again is a retry of an attempt already kept (the app gave up waiting for the first
+  // reply): it is accepted once more and kept once.
+  const text = JSON.stringify(record);
+  const kept = state.attempts.some(
+    (attempt) => !attempt.seeded && attempt.userId === user.userId && JSON.stringify(attempt.record) === text,
+  );
+  if (kept) return ok("Result saved", { msg: "Test submitted successfully" });
+  state.addAttempt(user.userId, record.seriesId as string, structuredClone(record));
   return ok("Result saved", { msg: "Test submitted successfully" });
 }
 

@@ -43,12 +43,17 @@ function stageCounts(stage: StageSeed) {
   };
 }
 
+/** The number of tests in a package, as text. */
+export function packageTotal(item: PackageSeed): string {
+  return sum(stageCounts(item.prelims).total, stageCounts(item.mains).total);
+}
+
 /** The "data" object of the view-all counts reply for one package and one user. */
 export function viewAllData(item: PackageSeed, purchase: Purchase | undefined) {
   const prelims = stageCounts(item.prelims);
   const mains = stageCounts(item.mains);
   return {
-    total: sum(prelims.total, mains.total),
+    total: packageTotal(item),
     is_buy: purchase?.is_buy ?? 0,
     is_old_purchased: purchase?.is_old_purchased ?? 0,
     is_expire: purchase?.is_expire ?? 0,
@@ -61,7 +66,7 @@ export function viewAllData(item: PackageSeed, purchase: Purchase | undefined) {
 export function registerShellRoutes(router: Router): void {
   router.get("getNotificationCount/:userId", ({ params, state }) => {
     const user = requireUser(state, params.userId);
-    return ok("Notification count", { count: user.notificationCount });
+    return ok("Notification count", { count: state.unreadCount(user.userId) });
   });
 
   router.post("save-user-track", ({ body, state }) => {

@@ -1,14 +1,21 @@
 import { randomBytes } from "node:crypto";
 import { appVersions } from "../fixtures/app_versions";
+import { seedAttempts } from "../fixtures/attempts";
+import { seedCurrentAffairs } from "../fixtures/current_affairs";
 import { seedPosts } from "../fixtures/forum";
-import { type PackageSeed, seedPackages } from "../fixtures/packages";
+import { seedNotifications } from "../fixtures/notifications";
+import { type CategorySeed, type PackageSeed, seedCategories, seedPackages } from "../fixtures/packages";
 import { seedStories } from "../fixtures/stories";
 import { DEMO_USER_ID, seedUsers } from "../fixtures/users";
 import { hashPassword } from "../passwords";
 import type { DemoSettings } from "../settings";
 import type {
   AttemptRecord,
+  CurrentAffairsRecord,
   DeviceReport,
+  GatewayOrderRecord,
+  NotificationRecord,
+  OrderRecord,
   PostRecord,
   ReportedQuestionRecord,
   SavedQuestionRecord,
@@ -36,7 +43,6 @@ export async function buildSeed(settings: Pick<DemoSettings, "demoEmail" | "demo
         profilePic: seed.profile_pic,
         examType: seed.exam_type,
         otpVerify: seed.otp_verify,
-        notificationCount: seed.notification_count,
         attemptedPackages: [...seed.attempted_packages],
         purchases: structuredClone(seed.purchases),
         deviceToken: "",
@@ -51,12 +57,28 @@ function pad(value: number): string {
   return String(value).padStart(2, "0");
 }
 
-/** "yyyy-MM-dd HH:mm:ss" in the server's local time. */
+/** India Standard Time, the product server's zone: UTC+05:30 all year. */
+const IST_OFFSET_MS = (5 * 60 + 30) * 60_000;
+const DAY_MS = 86_400_000;
+
+/** The moment's wall-clock fields in India Standard Time, read through the UTC getters. */
+function inIst(moment: Date): Date {
+  return new Date(moment.getTime() + IST_OFFSET_MS);
+}
+
+/** "yyyy-MM-dd" in the server's local time, India Standard Time whatever zone this machine is in. */
+export function localDay(moment: Date): string {
+  const ist = inIst(moment);
+  return `${ist.getUTCFullYear()}-${pad(ist.getUTCMonth() + 1)}-${pad(ist.getUTCDate())}`;
+}
+
+/**
+ * "yyyy-MM-dd HH:mm:ss" in the server's local time, India Standard Time whatever zone this machine is in
+ * (the app reads these texts as its own local time, and its users are in India).
+ */
 export function localStamp(moment: Date): string {
-  return (
-    `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())} ` +
-    `${pad(moment.getHours())}:${pad(moment.getMinutes())}:${pad(moment.getSeconds())}`
-  );
+  const ist = inIst(moment);
+  return `${localDay(moment)} ${pad(ist.getUTCHours())}:${pad(ist.getUTCMinutes())}:${pad(ist.getUTCSeconds())}`;
 }
 
 export function normaliseEmail(email: string): string {
@@ -70,19 +92,30 @@ export class DemoState {
   readonly users = new Map<number, UserRecord>();
   stories: StoryRecord[] = [];
   posts: PostRecord[] = [];
+  /** Current-affairs items, each on a day counted from the reset's date. */
+  currentAffairs: CurrentAffairsRecord[] = [];
   readonly packages = new Map<string, PackageSeed>();
+  /** The catalogue's categories, in the order that "sub-categories" lists them. */
+  categories: CategorySeed[] = [];
   readonly appVersions = structuredClone(appVersions);
   readonly deviceReports: DeviceReport[] = [];
-  /** Attempts accepted by "save-result-new", oldest first. */
+  /** Finished attempts, oldest first: the seeded ones, then those accepted by "save-result-new". */
   readonly attempts: AttemptRecord[] = [];
   readonly savedQuestions: SavedQuestionRecord[] = [];
   readonly reportedQuestions: ReportedQuestionRecord[] = [];
   readonly uploads = new Map<string, Upload>();
+  /** Orders the gateway stub created, by id. */
+  readonly gatewayOrders = new Map<string, GatewayOrderRecord>();
+  /** Order records that "checkout-mob-new" accepted, oldest first. */
+  readonly orders: OrderRecord[] = [];
+  /** Every user's in-app notifications, newest first. */
+  notifications: NotificationRecord[] = [];
   /** The one-time code that "verifyOtp/" accepts. */
   otp: string;
   /** Wrong codes tried per mobile number since the last code sent to it. */
   readonly otpFailures = new Map<string, number>();
   private nextUserId = FIRST_NEW_USER_ID;
+  private nextNotificationRow = 1;
 
   constructor(
     private readonly seed: Seed,
@@ -109,16 +142,65 @@ export class DemoState {
       viewedBy: new Set(seed.viewed_by),
     }));
     this.posts = seedPosts.map((post) => ({ ...post }));
+    this.nextNotificationRow = 1;
+    this.notifications = seedNotifications.map((seed) => {
+      const sent = localStamp(new Date(now.getTime() - seed.minutes_ago * 60_000));
+      return {
+        id: this.nextNotificationRow++,
+        userId: seed.user_id,
+        notificationId: seed.notification_id,
+        title: seed.title,
+        description: seed.description,
+        isRead: seed.read ? "1" : "0",
+        createdAt: sent,
+        updatedAt: sent,
+      };
+    });
+    this.currentAffairs = seedCurrentAffairs.map(({ day, ...item }) => ({
+      ...item,
+      day: localDay(new Date(now.getTime() + day * DAY_MS)),
+    }));
     this.packages.clear();
     for (const item of seedPackages) this.packages.set(item.package_id, structuredClone(item));
+    this.categories = seedCategories.map((category) => ({ ...category }));
     Object.assign(this.appVersions, structuredClone(appVersions));
     this.deviceReports.length = 0;
     this.attempts.length = 0;
+    for (const seeded of seedAttempts(now)) {
+      this.attempts.push({
+        seq: 0,
+        userId: seeded.userId,
+        seriesId: seeded.seriesId,
+        record: seeded.record,
+        seeded: true,
+        submittedAt: localStamp(seeded.submittedAt),
+      });
+    }
     this.savedQuestions.length = 0;
     this.reportedQuestions.length = 0;
     this.uploads.clear();
+    this.gatewayOrders.clear();
+    this.orders.length = 0;
     this.otp = this.defaultOtp;
     this.otpFailures.clear();
+  }
+
+  /** Records an attempt that a client submitted; gives it. */
+  addAttempt(
+    userId: number,
+    seriesId: string,
+    record: Record<string, unknown>,
+    now: Date = new Date(),
+  ): AttemptRecord {
+    const attempt: AttemptRecord = {
+      seq: this.attempts.filter((kept) => !kept.seeded).length + 1,
+      userId,
+      seriesId,
+      record,
+      submittedAt: localStamp(now),
+    };
+    this.attempts.push(attempt);
+    return attempt;
   }
 
   /** The user named by a decimal id text, or undefined. */
@@ -137,6 +219,34 @@ export class DemoState {
     const user: UserRecord = { ...fields, userId: this.nextUserId++, tokenId: "", deviceToken: "" };
     this.users.set(user.userId, user);
     return user;
+  }
+
+  /** The user's notifications, newest first. */
+  notificationsOf(userId: number): NotificationRecord[] {
+    return this.notifications.filter((item) => item.userId === userId);
+  }
+
+  /** The number of the user's notifications not read yet (the bell's count). */
+  unreadCount(userId: number): number {
+    return this.notificationsOf(userId).filter((item) => item.isRead === "0").length;
+  }
+
+  /** Gives the user `count` new unread notifications (test users). */
+  addUnreadNotifications(userId: number, count: number, now: Date = new Date()): void {
+    for (let i = 0; i < count; i++) {
+      const sent = localStamp(new Date(now.getTime() - (i + 1) * 60_000));
+      const id = this.nextNotificationRow++;
+      this.notifications.push({
+        id,
+        userId,
+        notificationId: String(50_000 + id),
+        title: `Test notification ${i + 1}`,
+        description: "A notification made for a test user.",
+        isRead: "0",
+        createdAt: sent,
+        updatedAt: sent,
+      });
+    }
   }
 
   /** Starts a session for the user and returns its token. */

@@ -17,7 +17,6 @@ export interface UserRecord {
   profilePic: string;
   examType: string;
   otpVerify: "0" | "1";
-  notificationCount: number;
   attemptedPackages: string[];
   purchases: Record<string, Purchase>;
   /** The push token last uploaded by the user's device ("" when none). */
@@ -34,7 +33,7 @@ export interface StoryRecord {
   storyColor: string;
   image: string;
   userImage: string;
-  /** Posting time, "yyyy-MM-dd HH:mm:ss" in the server's local time. */
+  /** Posting time, "yyyy-MM-dd HH:mm:ss" in the server's local time (India Standard Time). */
   date: string;
   otherViews: number;
   viewedBy: Set<number>;
@@ -52,6 +51,20 @@ export interface PostRecord {
   date: string;
 }
 
+/** One in-app notification of a user; the server keeps whether it was read. */
+export interface NotificationRecord {
+  /** The row id, unique on this server. */
+  id: number;
+  userId: number;
+  notificationId: string;
+  title: string;
+  description: string;
+  isRead: "0" | "1";
+  /** "yyyy-MM-dd HH:mm:ss" in the server's local time (India Standard Time). */
+  createdAt: string;
+  updatedAt: string;
+}
+
 /** A file that a client uploaded; served under /admin/assets/ at its path. */
 export interface Upload {
   contentType: string;
@@ -61,13 +74,20 @@ export interface Upload {
 /** A device report of "save-user-track", as sent. */
 export type DeviceReport = Record<string, string>;
 
-/** One attempt that "save-result-new" accepted: the record as received, its keys in their order. */
+/**
+ * One finished attempt: accepted by "save-result-new" (the record as received, its keys in their order), or
+ * seeded from `fixtures/attempts.ts` in the same form.
+ */
 export interface AttemptRecord {
-  /** 1 for the first attempt accepted after a reset. */
+  /** 1 for the first attempt accepted after a reset; 0 for a seeded one. */
   seq: number;
   userId: number;
   seriesId: string;
   record: Record<string, unknown>;
+  /** Part of the seed (taken before the server started), not sent by a client. */
+  seeded?: boolean;
+  /** When it was submitted, "yyyy-MM-dd HH:mm:ss" in the server's local time. */
+  submittedAt?: string;
 }
 
 /** A question kept in a user's wallet by "save-question". */
@@ -84,4 +104,39 @@ export interface ReportedQuestionRecord {
   sectionId: string;
   reason: string;
   comment: string;
+}
+
+/** A current-affairs item of one day. */
+export interface CurrentAffairsRecord {
+  id: string;
+  /** The item's day, "yyyy-MM-dd" in the server's local time. */
+  day: string;
+  title: string;
+  title_hi: string;
+  /** A path under /admin/assets/, or "" for none. */
+  image: string;
+  description: string;
+  description_hi: string;
+}
+
+/** An order that the gateway stub created ("/v1/orders"). */
+export interface GatewayOrderRecord {
+  id: string;
+  /** Paise. */
+  amount: number;
+  currency: string;
+  receipt: string;
+  /** Seconds since the epoch. */
+  createdAt: number;
+  /** The payment id of the record that paid it, "" while unpaid. */
+  paidBy: string;
+}
+
+/** An order record that "checkout-mob-new" accepted: as received, its keys in their order. */
+export interface OrderRecord {
+  /** 1 for the first record accepted after a reset. */
+  seq: number;
+  userId: number;
+  status: string;
+  record: Record<string, string>;
 }

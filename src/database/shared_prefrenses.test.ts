@@ -68,6 +68,29 @@ describe("SharedPreferenceManager", () => {
     expect(await prefs.getString(PrefKey.userId)).toBe("7");
   });
 
+  it("after a clear that failed half-way, holds what the platform kept", async () => {
+    const prefs = new SharedPreferenceManager();
+    await prefs.setString(PrefKey.userId, "7");
+    await prefs.setString(PrefKey.firstName, "Asha");
+    await SharedPreferenceManager.flush();
+    const platformStore = services.preferences.store;
+    services.preferences.clear = async () => {
+      platformStore.delete(PrefKey.userId);
+      throw new Error("disk full");
+    };
+    expect(await prefs.clear()).toBe(false);
+    expect(await prefs.getString(PrefKey.userId)).toBe("");
+    expect(await prefs.getString(PrefKey.firstName)).toBe("Asha");
+    expect(services.logger.text()).toContain("Preference write failed: disk full");
+  });
+
+  it("logs a store that cannot be read, and starts empty", async () => {
+    services.preferences.store.set(PrefKey.userId, "7");
+    services.preferences.loadAll = () => Promise.reject(new Error("store locked"));
+    expect(await new SharedPreferenceManager().getString(PrefKey.userId)).toBe("");
+    expect(services.logger.lines).toEqual(["Preferences could not be read: store locked"]);
+  });
+
   it.each([
     ["succeeds", false, ""],
     ["fails", true, "7"],

@@ -1,6 +1,9 @@
 import { platform } from "@/platform/services";
 
-/** The 18 preference keys. */
+/**
+ * The preference keys: the app's 18, and `unrecordedPayments`, the payments that the gateway took and the
+ * server has not yet accepted the record of (kept through a log-out, sent again at every start).
+ */
 export const PrefKey = {
   userId: "userId",
   firstName: "firstName",
@@ -20,6 +23,7 @@ export const PrefKey = {
   lightDarkDateTime: "lightDarkDateTime",
   isLightDark: "isLightDark",
   caLanguage: "caLanguage",
+  unrecordedPayments: "unrecordedPayments",
 } as const;
 
 export type PrefKeyName = (typeof PrefKey)[keyof typeof PrefKey];
@@ -57,12 +61,24 @@ async function store(): Promise<Map<string, string | boolean>> {
       memory = new Map(Object.entries(all));
       return memory;
     },
-    () => {
+    (error: unknown) => {
+      platform.logger.debug(`Preferences could not be read: ${describe(error)}`);
       memory = new Map();
       return memory;
     },
   );
   return loading;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The keys written or removed while a clear runs, one set per clear under way. */
+const writtenDuringClear = new Set<Set<string>>();
+
+function touched(key: string): void {
+  for (const keys of writtenDuringClear) keys.add(key);
 }
 
 /**
@@ -97,6 +113,7 @@ export class SharedPreferenceManager {
 
   async setString(key: PrefKeyName, value: string): Promise<void> {
     (await store()).set(key, value);
+    touched(key);
     void persist(() => platform.preferences.set(key, value));
   }
 
@@ -107,11 +124,13 @@ export class SharedPreferenceManager {
 
   async setBool(key: PrefKeyName, value: boolean): Promise<void> {
     (await store()).set(key, value);
+    touched(key);
     void persist(() => platform.preferences.set(key, value));
   }
 
   async remove(key: PrefKeyName): Promise<void> {
     (await store()).delete(key);
+    touched(key);
     void persist(() => platform.preferences.remove(key));
   }
 
@@ -120,15 +139,25 @@ export class SharedPreferenceManager {
     const map = await store();
     // Emptied at once, as the platform store will be: a write made while the clear runs is persisted after
     // it, so it must stay in the copy too.
-    const before = new Map(map);
     map.clear();
+    const writtenSince = new Set<string>();
+    writtenDuringClear.add(writtenSince);
     try {
       await persist(() => platform.preferences.clear());
       return true;
     } catch {
-      // The platform store kept its values: so does the copy, except for what was written since.
-      for (const [key, value] of before) if (!map.has(key)) map.set(key, value);
+      // The platform store may have lost some of its values or none: the copy is read from it again, but
+      // for what was written since.
+      let stored: Record<string, string | boolean> = {};
+      try {
+        stored = await platform.preferences.loadAll();
+      } catch (error) {
+        platform.logger.debug(`Preferences could not be read: ${describe(error)}`);
+      }
+      for (const [key, value] of Object.entries(stored)) if (!writtenSince.has(key)) map.set(key, value);
       return false;
+    } finally {
+      writtenDuringClear.delete(writtenSince);
     }
   }
 }

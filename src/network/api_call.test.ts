@@ -97,6 +97,21 @@ describe("ApiCall", () => {
     ]);
   });
 
+  it.each([
+    // Decoding parses each reply once; masking parses the logged reply and body again.
+    ["written", true, 5],
+    ["off, as in a release build", false, 2],
+  ])("reads a body once more for the log only while the log is %s", async (_, enabled, parses) => {
+    services.logger.enabled = enabled;
+    stubFetch(reply('{"state":200,"data":[1,2,3]}'), reply('{"state":200}'));
+    const parse = vi.spyOn(JSON, "parse");
+    await ApiCall.get().forGetMethod("questionsmob/12/en");
+    await ApiCall.get().forPostMethod("save-question", '{"qid":"1"}');
+    expect(parse).toHaveBeenCalledTimes(parses);
+    parse.mockRestore();
+    expect(services.logger.lines.length > 0).toBe(enabled);
+  });
+
   it("never logs a password or the log-in reply's token", async () => {
     stubFetch(reply('{"state":200,"data":{"user_id":3,"token_id":"tok-9f8e"}}'));
     const body = JSON.stringify({
@@ -113,6 +128,20 @@ describe("ApiCall", () => {
     expect(log).not.toContain("hunter22");
     expect(log).not.toContain("tok-9f8e");
     expect(log).not.toContain("Request = ");
+  });
+
+  it.each([
+    ["a JSON reply that echoes it", reply('{"state":400,"msg":"rejected","echo":"password=newpass99"}')],
+    ["a JSON text that echoes it", reply('"could not store newpass99"')],
+    ["an HTML page that echoes it", reply("<html>password newpass99 rejected</html>", "text/html", 500)],
+  ])("keeps a secret text out of every line and failure, with %s", async (_, response) => {
+    stubFetch(response);
+    const body = JSON.stringify({ user_id: "1", password: "newpass99", con_password: "newpass99" });
+    const outcome = await ApiCall.get()
+      .forPostMethod("update-password", body, { secretBody: true, secretTexts: ["newpass99"] })
+      .catch((e: unknown) => e);
+    expect(services.logger.text()).not.toContain("newpass99");
+    if (outcome instanceof Error) expect(outcome.message).not.toContain("newpass99");
   });
 
   it("keeps a one-time code's address and reply out of the log", async () => {

@@ -3,9 +3,10 @@ import { type GetMyBasicResponse, getMyBasicFromJson } from "@/response/my_basic
 import {
   type GetQuestionAverageTimeResponse,
   getQuestionAverageTimeFromJson,
-} from "@/response/test_analyze/get_question_average_time_response";
+} from "@/response/test_series/get_question_average_time_response";
 import { BuildConfig } from "@/utils/build_config";
-import { maskSecrets } from "@/utils/log_safety";
+import { MASK, maskSecrets } from "@/utils/log_safety";
+import { checkApiPath } from "./api_path";
 
 /** What went wrong with a call: the network, decoding the body as JSON, or the reply's shape. */
 export type ApiErrorKind = "network" | "decode" | "shape";
@@ -28,6 +29,18 @@ export interface LogPolicy {
   secretAddress?: boolean;
   /** The reply holds a one-time code: no "Response = " line. */
   secretReply?: boolean;
+  /**
+   * Texts of the request (a password) that appear in no line this call writes and in no failure it throws,
+   * whatever the reply echoes: each is masked.
+   */
+  secretTexts?: readonly string[];
+}
+
+/** The line with every non-empty secret text masked. */
+function withoutSecrets(line: string, secrets: readonly string[] | undefined): string {
+  let out = line;
+  for (const secret of secrets ?? []) if (secret !== "") out = out.replaceAll(secret, MASK);
+  return out;
 }
 
 export type JsonObject = Record<string, unknown>;
@@ -140,12 +153,20 @@ export class ApiCall {
     return `${BuildConfig.serverOrigin}${path}`;
   }
 
+  /** The API base followed by the path; a path with a "." or ".." segment is refused (`ApiPathError`). */
   getBaseUrl(path: string): string {
+    checkApiPath(path);
     return this.baseUrl + path;
   }
 
   private log(line: string): void {
     platform.logger.debug(line);
+  }
+
+  /** A line that is costly to build (a whole body, masked): built only when the log is written at all. */
+  private logBuilt(build: () => string): void {
+    const logger = platform.logger;
+    if (logger.enabled !== false) logger.debug(build());
   }
 
   /**
@@ -200,22 +221,31 @@ export class ApiCall {
     const url = this.getBaseUrl(path);
     if (!policy.secretAddress) this.log(`BASE_URL = ${url}`);
     const { text } = await this.send(url, { method: "GET" }, policy);
-    if (!policy.secretReply) this.log(`Response = ${maskSecrets(text)}`);
+    if (!policy.secretReply) this.logBuilt(() => `Response = ${maskSecrets(text)}`);
     return decodeObject(text);
   }
 
   async forPostMethod(path: string, body: string, policy: LogPolicy = {}): Promise<JsonObject> {
     const url = this.getBaseUrl(path);
-    if (!policy.secretAddress) this.log(`BASE_URL = ${url}`);
-    this.log("Header = null");
-    if (!policy.secretBody) this.log(`Request = ${maskSecrets(body)}`);
-    const { text } = await this.send(
-      url,
-      { method: "POST", body, headers: { "Content-Type": "text/plain; charset=utf-8" } },
-      policy,
-    );
-    if (!policy.secretReply) this.log(`Response = ${maskSecrets(text)}`);
-    return decodeObject(text);
+    const secrets = policy.secretTexts;
+    const log = (line: string) => this.log(withoutSecrets(line, secrets));
+    const logBuilt = (build: () => string) => this.logBuilt(() => withoutSecrets(build(), secrets));
+    if (!policy.secretAddress) log(`BASE_URL = ${url}`);
+    log("Header = null");
+    if (!policy.secretBody) logBuilt(() => `Request = ${maskSecrets(body)}`);
+    try {
+      const { text } = await this.send(
+        url,
+        { method: "POST", body, headers: { "Content-Type": "text/plain; charset=utf-8" } },
+        policy,
+      );
+      if (!policy.secretReply) logBuilt(() => `Response = ${maskSecrets(text)}`);
+      return decodeObject(text);
+    } catch (error) {
+      if (error instanceof ApiError && secrets)
+        throw new ApiError(error.kind, withoutSecrets(error.message, secrets));
+      throw error;
+    }
   }
 
   async postMethodMultipart(request: MultipartRequest): Promise<RawReply> {
@@ -226,9 +256,14 @@ export class ApiCall {
     return this.exchange(request.url, { method: request.method, body: form }, ApiCall.uploadTimeLimitMs);
   }
 
-  /** Decodes a multipart reply's body as a JSON object (charset as for every reply). */
+  /**
+   * Decodes a multipart reply's body as a JSON object (charset as for every reply) and writes "Response = "
+   * with the body to the debug log.
+   */
   decodeRawReply(reply: RawReply): JsonObject {
-    return decodeObject(decodeBody(reply.bytes, reply.headers.get("content-type")));
+    const text = decodeBody(reply.bytes, reply.headers.get("content-type"));
+    this.logBuilt(() => `Response = ${maskSecrets(text)}`);
+    return decodeObject(text);
   }
 
   /** The base name of a file path. */
@@ -246,7 +281,7 @@ export class ApiCall {
     this.log(`BASE_URL = ${url}`);
     this.log("Header = null");
     const { text } = await this.send(url, { method: "GET" });
-    this.log(`Response = ${questionIndex} ${maskSecrets(text)}`);
+    this.logBuilt(() => `Response = ${questionIndex} ${maskSecrets(text)}`);
     const response = getQuestionAverageTimeFromJson(decodeObject(text));
     if (response.data) {
       response.data.sectionIndex = sectionIndex;

@@ -25,17 +25,16 @@ export interface SiteOptions {
   offlineToast?: boolean;
   /** Prefix of the failure line in the debug log; "Error = " by default. */
   errorPrefix?: string;
+  /** Write the failure line (the default), or fail without a line where a page keeps its log quiet. */
+  logErrors?: boolean;
 }
 
-/**
- * The request-site pattern: connectivity check, loading flag, the call, the shown check, the empty
- * reply, reading the reply, and the "Error = " line on failure. The site decides what each outcome
- * shows; `toastSomethingWrong` is the common reaction.
- */
-export async function runRequest<T>(
-  call: () => Promise<JsonObject>,
-  read: (decoded: JsonObject) => T,
-  options: SiteOptions = {},
+const EMPTY = Symbol("empty reply");
+
+async function runSite<D, T>(
+  call: () => Promise<D>,
+  read: (decoded: D) => T | typeof EMPTY,
+  options: SiteOptions,
 ): Promise<SiteOutcome<T>> {
   const isShown = options.isShown ?? (() => true);
   if (!(await Utils.isInternet())) {
@@ -50,19 +49,64 @@ export async function runRequest<T>(
   try {
     const decoded = await call();
     if (!isShown()) return { kind: "dropped" };
-    if (Object.keys(decoded).length === 0) {
-      finish();
-      return { kind: "empty" };
-    }
     const reply = read(decoded);
     finish();
-    return { kind: "reply", reply };
+    return reply === EMPTY ? { kind: "empty" } : { kind: "reply", reply };
   } catch (error) {
-    platform.logger.debug(
-      `${options.errorPrefix ?? "Error = "}${error instanceof Error ? error.message : String(error)}`,
-    );
+    if (options.logErrors !== false) {
+      platform.logger.debug(
+        `${options.errorPrefix ?? "Error = "}${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
     finish();
     return isShown() ? { kind: "failed", error } : { kind: "dropped" };
+  }
+}
+
+/**
+ * The request-site pattern: connectivity check, loading flag, the call, the shown check, the empty
+ * reply, reading the reply, and the "Error = " line on failure. The site decides what each outcome
+ * shows; `toastSomethingWrong` is the common reaction.
+ */
+export function runRequest<T>(
+  call: () => Promise<JsonObject>,
+  read: (decoded: JsonObject) => T,
+  options: SiteOptions = {},
+): Promise<SiteOutcome<T>> {
+  return runSite(call, (decoded) => (Object.keys(decoded).length === 0 ? EMPTY : read(decoded)), options);
+}
+
+/**
+ * The same pattern for a call of `ApiCall` that reads its reply itself (the average time of a question):
+ * connectivity check, loading flag, shown check and the failure line; it never ends "empty".
+ */
+export function runReadingRequest<T>(
+  call: () => Promise<T>,
+  options: SiteOptions = {},
+): Promise<SiteOutcome<T>> {
+  return runSite(call, (reply) => reply, options);
+}
+
+/**
+ * The loads of one page where each load supersedes those before it (a day pressed, a tab tapped): only the
+ * latest may change the page. An earlier load's reply is dropped, its loading flag left to the latest load;
+ * the latest load clears the flag also when it finds no connection.
+ */
+export class LatestRequests {
+  private count = 0;
+
+  async run<T>(
+    call: () => Promise<JsonObject>,
+    read: (decoded: JsonObject) => T,
+    options: SiteOptions = {},
+  ): Promise<SiteOutcome<T>> {
+    const load = ++this.count;
+    const shown = options.isShown ?? (() => true);
+    const isLatest = () => shown() && load === this.count;
+    const outcome = await runRequest(call, read, { ...options, isShown: isLatest });
+    if (!isLatest()) return { kind: "dropped" };
+    if (outcome.kind === "offline") options.setLoading?.(false);
+    return outcome;
   }
 }
 

@@ -4,6 +4,8 @@ import { platform } from "./services";
 
 const settings = {
   appVersion: "2.4.7",
+  gatewayOrigin: "",
+  gatewayCheckoutScript: "",
   gatewayKeyId: "",
   gatewayKeySecret: "",
   androidStoreId: "",

@@ -12,6 +12,7 @@ import { MemoryPush } from "./push/push.memory";
 import { installPlatform, type PlatformServices } from "./services";
 import { MemoryStoreLauncher } from "./store/store.memory";
 import { MemoryToast } from "./toast/toast.memory";
+import { MemoryWebPage } from "./web_page/web_page.memory";
 
 /** The in-memory services of a test, with their concrete types so tests can inspect and steer them. */
 export interface MemoryPlatform {
@@ -28,6 +29,7 @@ export interface MemoryPlatform {
   orientation: MemoryOrientation;
   clock: FakeClock;
   logger: MemoryLogger;
+  webPage: MemoryWebPage;
 }
 
 /**
@@ -49,6 +51,7 @@ export function installMemoryPlatform(overrides: Partial<PlatformServices> = {})
     orientation: new MemoryOrientation(),
     clock: new FakeClock(),
     logger: new MemoryLogger(),
+    webPage: new MemoryWebPage(),
   };
   installPlatform({ ...services, ...overrides });
   return services;

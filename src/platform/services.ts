@@ -11,6 +11,7 @@ import type { PreferencesPort } from "./preferences/types";
 import type { PushPort } from "./push/types";
 import type { StoreLauncherPort } from "./store/types";
 import type { ToastPort } from "./toast/types";
+import type { WebPagePort } from "./web_page/types";
 
 /** Every platform service the app uses. One set is installed at start-up (native, web) or by a test (memory). */
 export interface PlatformServices {
@@ -28,6 +29,7 @@ export interface PlatformServices {
   clock: ClockPort;
   logger: LoggerPort;
   navigator: NavigatorPort;
+  webPage: WebPagePort;
 }
 
 const installed: Partial<PlatformServices> = {};

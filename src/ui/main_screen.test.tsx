@@ -1,41 +1,16 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { installMemoryPlatform, type MemoryPlatform } from "@/platform/memory_platform";
 import { NavigatorHost } from "@/platform/navigation/navigator";
 import { createNavigator, type NavigatorStore } from "@/platform/navigation/navigator_store";
 import { MyDevice } from "@/utils/my_device";
 import { createFrameController, MainScreen } from "./main_screen";
-import { FakeFrameApi } from "./main_screen_fake_api";
+import { frameBackend, showFrame as showFramedHome } from "./main_screen_test_support";
 
 let services: MemoryPlatform;
 let navigator: NavigatorStore;
-let api: FakeFrameApi;
-
-function backendWithCount(count: number): FakeFrameApi {
-  return new FakeFrameApi()
-    .on("getNotificationCount/", { state: 200, msg: "", data: { count } })
-    .on("save-user-track", { state: 200, msg: "", data: { msg: "saved" } })
-    .on("get-current-version/", { state: 200, msg: "", data: { version: "1.0.0" } })
-    .on("send-push-notification", { state: 200, msg: "", data: { msg: "saved" } })
-    .on("user-package-mob/test-series/", { state: 200, msg: "", data: [{ package_id: "12" }] })
-    .on("forum-new/", { state: 200, msg: "", count: "1", data: [{ forum_id: "214" }] });
-}
 
 async function showFrame(count = 0): Promise<void> {
-  await new SharedPreferenceManager().setString(PrefKey.userId, "57");
-  api = backendWithCount(count);
-  const controller = createFrameController(api);
-  render(<NavigatorHost navigator={navigator} />);
-  await act(async () => {
-    void navigator.push(() => <MainScreen controller={controller} />, {
-      name: "MainScreen",
-      transition: "none",
-    });
-  });
-  await act(async () => {
-    await controller.start();
-    await controller.settle();
-  });
+  await showFramedHome(navigator, frameBackend(count));
 }
 
 const frame = () => screen.getByTestId("main-screen");
@@ -73,6 +48,22 @@ describe("MainScreen", () => {
     expect(tab("Home")).toHaveAttribute("aria-pressed", "true");
     expect(screen.getByTestId("notification-badge")).toHaveTextContent("12");
     expect(MyDevice.deviceWidth).toBe(Math.min(window.innerWidth, 600));
+  });
+
+  it("opens the home carousel on its first page, whatever page the last frame showed", async () => {
+    MyDevice.homePageSelection = 1;
+    const controller = createFrameController(frameBackend(0));
+    // The start's calls are held: what counts is what the frame does before its first render.
+    vi.spyOn(controller, "start").mockReturnValue(new Promise(() => undefined));
+    render(<NavigatorHost navigator={navigator} />);
+    await act(async () => {
+      void navigator.push(() => <MainScreen controller={controller} />, {
+        name: "MainScreen",
+        transition: "none",
+      });
+    });
+    expect(screen.getByTestId("home-dots")).toHaveAttribute("aria-label", "Page 1 of 2");
+    expect(MyDevice.homePageSelection).toBe(0);
   });
 
   it("shows a bare bell for a count of 0", async () => {

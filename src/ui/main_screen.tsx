@@ -62,7 +62,7 @@ import {
   PageTag,
   pageKey,
 } from "./main_screen_router";
-import type { FrameApi } from "./main_screen_startup";
+import { type FrameApi, resetSession } from "./main_screen_startup";
 import { PageFailedView } from "./page_failed_view";
 
 /** The frame's colours in light and dark mode. */
@@ -456,7 +456,11 @@ export interface MainScreenProps {
 
 /** The signed-in frame: the hosted page by tag, the top row, the bottom bar and the end drawer. */
 export function MainScreen({ controller: given }: MainScreenProps = {}): ReactElement {
-  const [controller] = useState(() => given ?? createFrameController());
+  const [controller] = useState(() => {
+    // Before the first render: the hosted home page reads its carousel page from the session.
+    resetSession();
+    return given ?? createFrameController();
+  });
   const isShown = useIsShown();
   controller.isShown = isShown;
   const frame = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);

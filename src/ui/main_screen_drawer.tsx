@@ -1,9 +1,7 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useSyncExternalStore } from "react";
 import { platform } from "@/platform/services";
-import { LoginScreen } from "@/ui/login_screen";
 import { CreatePostScreen } from "@/ui/main_screen_pages";
 import { openPrivacyPolicy, openTermsAndConditions } from "@/ui/my_webview_screen";
-import { showLogoutDialog } from "@/utils/custom_alert_dialog";
 import { MyDevice } from "@/utils/my_device";
 import { useMyDevice } from "@/utils/use_my_device";
 import {
@@ -18,7 +16,7 @@ import {
   TickCircleIcon,
 } from "./frame_icons";
 import type { MainScreenController } from "./main_screen_controller";
-import { clearLoginDetails } from "./main_screen_logout";
+import { openLogoutDialog } from "./main_screen_logout";
 import { CatalogueMode, PageTag } from "./main_screen_router";
 
 /** The number of collapsible sections, one flag each in `MyDevice.isRightDrawerList`. */
@@ -48,16 +46,6 @@ export function toggleDrawerSection(index: number): void {
   );
   flags[index] = !flags[index];
   MyDevice.isRightDrawerList = flags;
-}
-
-/** "Yes" in the log-out dialog: the stored sign-in is forgotten, then only the log-in screen remains. */
-export async function logOut(): Promise<void> {
-  await clearLoginDetails();
-  void platform.navigator.removeAllAndPush(() => <LoginScreen />, { name: "LoginScreen" });
-}
-
-async function openLogoutDialog(): Promise<void> {
-  if (await showLogoutDialog()) await logOut();
 }
 
 interface Entry {

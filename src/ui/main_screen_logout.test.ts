@@ -1,8 +1,7 @@
 import { IDENTITY_KEYS, PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { installMemoryPlatform, type MemoryPlatform } from "@/platform/memory_platform";
 import { createNavigator } from "@/platform/navigation/navigator_store";
-import { logOut } from "./main_screen_drawer";
-import { clearLoginDetails } from "./main_screen_logout";
+import { clearLoginDetails, logOut } from "./main_screen_logout";
 
 let services: MemoryPlatform;
 const prefs = () => new SharedPreferenceManager();
@@ -28,6 +27,15 @@ describe("log-out", () => {
       deviceToken: "push-token",
       isLogin: false,
     });
+  });
+
+  it("keeps the payments whose records the server has not accepted yet", async () => {
+    await signedIn();
+    await prefs().setString(PrefKey.unrecordedPayments, '[{"paymentId":"pay_1","orderId":"o","body":"{}"}]');
+    await clearLoginDetails();
+    expect(services.preferences.store.get(PrefKey.unrecordedPayments)).toBe(
+      '[{"paymentId":"pay_1","orderId":"o","body":"{}"}]',
+    );
   });
 
   it("removes the identity keys one by one when the store refuses to clear", async () => {

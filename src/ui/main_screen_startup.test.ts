@@ -13,6 +13,7 @@ import {
   type ScreenMetrics,
   type StartUpTarget,
   setLightDarkMode,
+  storeThemeChoice,
 } from "./main_screen_startup";
 
 let services: MemoryPlatform;
@@ -46,6 +47,40 @@ describe("light or dark", () => {
     expect(MyDevice.isDarkMode).toBe(dark);
     expect(await prefs().getBool(PrefKey.lightDarkMode)).toBe(dark);
     expect(await prefs().getString(PrefKey.lightDarkDateTime)).toBe(dayAfter);
+  });
+});
+
+describe("a choice of light or dark", () => {
+  const at = (day: number, hour: number, minute = 0) => new Date(2026, 0, day, hour, minute, 0);
+
+  it.each([
+    ["dark at noon", true, at(15, 12), [at(15, 12, 1), at(15, 17, 59), at(15, 23, 59)], true],
+    ["light at night", false, at(15, 21), [at(15, 21, 5), at(15, 23, 59)], false],
+    ["light at 23:59", false, at(15, 23, 59), [at(15, 23, 59)], false],
+  ])("made %s holds at every start of the frame that day", async (_, dark, madeAt, starts, expected) => {
+    services.clock.setWall(madeAt);
+    await storeThemeChoice(dark);
+    expect(MyDevice.isDarkMode).toBe(dark);
+    expect(await prefs().getString(PrefKey.lightDarkDateTime)).toBe("2026-01-15");
+    for (const start of starts) {
+      services.clock.setWall(start);
+      MyDevice.isDarkMode = !expected;
+      await setLightDarkMode();
+      expect(MyDevice.isDarkMode).toBe(expected);
+    }
+  });
+
+  it.each([
+    ["a dark choice, after midnight", true, at(16, 0, 0), true],
+    ["a dark choice, the next noon", true, at(16, 12), false],
+    ["a light choice, the next night", false, at(16, 20), true],
+  ])("gives way to the clock the next day: %s", async (_, dark, nextStart, expected) => {
+    services.clock.setWall(at(15, 23, 59));
+    await storeThemeChoice(dark);
+    services.clock.setWall(nextStart);
+    await setLightDarkMode();
+    expect(MyDevice.isDarkMode).toBe(expected);
+    expect(await prefs().getString(PrefKey.lightDarkDateTime)).toBe("");
   });
 });
 

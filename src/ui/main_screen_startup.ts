@@ -49,6 +49,17 @@ export async function setLightDarkMode(clock: ClockPort = platform.clock): Promi
   MyDevice.isDarkMode = await prefs.getBool(PrefKey.lightDarkMode);
 }
 
+/**
+ * The user's choice of light or dark, held for the rest of today: the scheme in use, then the flag and the day
+ * ("yyyy-MM-dd", device time), each write finished before the next. A frame started today reads them back.
+ */
+export async function storeThemeChoice(dark: boolean, clock: ClockPort = platform.clock): Promise<void> {
+  MyDevice.isDarkMode = dark;
+  const prefs = new SharedPreferenceManager();
+  await prefs.setBool(PrefKey.lightDarkMode, dark);
+  await prefs.setString(PrefKey.lightDarkDateTime, format(new Date(clock.now()), "yyyy-MM-dd"));
+}
+
 // ---- Notification count ----
 
 /** The unread count for the bell, or undefined when nothing is to change. */
@@ -282,6 +293,16 @@ function logged(promise: Promise<void>): Promise<void> {
 }
 
 /**
+ * The first step of a frame's start: the session state of the last frame is reset (the home carousel's page,
+ * the quiz mode, the package caches...). A new frame runs it before its first render, so that no page it
+ * hosts draws from the last frame's state.
+ */
+export function resetSession(): void {
+  MyDevice.clearMyDeviceData();
+  MyDevice.isQuiz = false;
+}
+
+/**
  * The frame's start: resets the session, chooses the theme, copies the identity and starts the five
  * background steps without waiting for them. Resolves once they are started.
  */
@@ -291,8 +312,7 @@ export async function runStartUp(
   metrics: () => ScreenMetrics = windowMetrics,
 ): Promise<StartUpRun> {
   const prefs = new SharedPreferenceManager();
-  MyDevice.clearMyDeviceData();
-  MyDevice.isQuiz = false;
+  resetSession();
   const theme = logged(setLightDarkMode());
   MyDevice.userId = await prefs.getString(PrefKey.userId);
   try {

@@ -65,7 +65,9 @@ describe("getFirstName", () => {
     ["Asha Rani", "Asha", "Rani"],
     ["Asha", "Asha", ""],
     ["", "", ""],
-    ["Asha  Rani", "Asha", " Rani"],
+    ["Asha  Rani", "Asha", "Rani"],
+    ["Asha   Rani  Verma ", "Asha", "Rani  Verma"],
+    ["Asha ", "Asha", ""],
     [" Asha", "", "Asha"],
   ])("splits %j into %j and %j", (name, first, last) => {
     expect(getFirstName(name, true)).toBe(first);

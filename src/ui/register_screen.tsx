@@ -20,13 +20,13 @@ export const MIN_PASSWORD_LENGTH = 6;
 
 /**
  * The part of the typed name sent as the first name (`isFirst`) or the last name: the first name is the
- * text before the first blank, the last name everything after that blank, exactly as typed, so no word of
- * a longer name is lost. A name without a blank is all first name.
+ * text before the first blank, the last name everything after that blank without the blanks around it
+ * ("Asha  Rani" gives "Rani"), so no word of a longer name is lost. A name without a blank is all first name.
  */
 export function getFirstName(name: string, isFirst: boolean): string {
   const blank = name.indexOf(" ");
   if (blank < 0) return isFirst ? name : "";
-  return isFirst ? name.slice(0, blank) : name.slice(blank + 1);
+  return isFirst ? name.slice(0, blank) : name.slice(blank + 1).trim();
 }
 
 /** The first failing rule's message, or undefined when the form may be sent. No field is trimmed. */

@@ -1,27 +1,12 @@
-import type { Cancel } from "@/platform/clock/types";
+import { useEffect, useState } from "react";
 import { platform } from "@/platform/services";
 
-/** How long work waits for an idle moment before it runs anyway. */
-const IDLE_TIMEOUT_MS = 500;
-
-/**
- * Calls `work` in idle time after the next frame has been painted, so that it never delays what the user is
- * waiting to see; gives the cancel. Where the browser has no frames or idle callbacks (tests), it runs on the
- * next turn of the clock.
- */
-export function afterNextPaint(work: () => void): Cancel {
-  let cancel: Cancel = () => {};
-  const idle = () => {
-    if (typeof requestIdleCallback === "function") {
-      const id = requestIdleCallback(() => work(), { timeout: IDLE_TIMEOUT_MS });
-      cancel = () => cancelIdleCallback(id);
-    } else {
-      work();
-    }
-  };
+/** Calls `work` in a task of its own once the next frame has been painted; gives the cancel. */
+export function afterPaint(work: () => void): () => void {
+  let cancel = () => {};
   // A frame's callbacks run before it is painted; a task queued from one runs after.
   const afterFrame = () => {
-    cancel = platform.clock.after(0, idle);
+    cancel = platform.clock.after(0, work);
   };
   if (typeof requestAnimationFrame === "function") {
     const frame = requestAnimationFrame(afterFrame);
@@ -30,4 +15,31 @@ export function afterNextPaint(work: () => void): Cancel {
     afterFrame();
   }
   return () => cancel();
+}
+
+/** Calls `work` in idle time after the next frame has been painted; gives the cancel. */
+export function afterNextPaint(work: () => void): () => void {
+  let cancelIdle = () => {};
+  const cancelPaint = afterPaint(() => {
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(work, { timeout: 500 });
+      cancelIdle = () => cancelIdleCallback(id);
+    } else {
+      work();
+    }
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle();
+  };
+}
+
+/**
+ * False until the component's first frame has been painted, then true: for work that may wait a frame (a
+ * picture that loads through the cache anyway) so that it never delays the first paint.
+ */
+export function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  return painted;
 }

@@ -28,7 +28,15 @@ function ShowLoading({ color, top = 0 }: ShowLoadingProps): ReactElement {
   const stroke = color ?? (device.isDarkMode ? "#FFFFFF" : "#151515");
   return (
     <div style={{ display: "flex", justifyContent: "center", marginTop: top }}>
-      <svg width={16} height={16} viewBox="0 0 16 16" role="progressbar" aria-label="Loading">
+      {/* Turned by a CSS animation, which the compositor runs without the page's thread. */}
+      <svg
+        className="app-spinner"
+        width={16}
+        height={16}
+        viewBox="0 0 16 16"
+        role="progressbar"
+        aria-label="Loading"
+      >
         <circle
           cx={8}
           cy={8}
@@ -38,16 +46,7 @@ function ShowLoading({ color, top = 0 }: ShowLoadingProps): ReactElement {
           strokeWidth={2}
           strokeLinecap="round"
           strokeDasharray="30 14"
-        >
-          <animateTransform
-            attributeName="transform"
-            type="rotate"
-            from="0 8 8"
-            to="360 8 8"
-            dur="0.9s"
-            repeatCount="indefinite"
-          />
-        </circle>
+        />
       </svg>
     </div>
   );

@@ -40,6 +40,16 @@ export const BuildConfig = {
   get serverOrigin(): string {
     return (__PRALVIK_CONFIG__.serverOrigin || pageOrigin()).replace(/\/+$/, "");
   },
+  /**
+   * The payment gateway's REST API origin. Empty in the setting means none, except in development and test
+   * builds, whose gateway is the demo backend's stub at the page's own origin.
+   */
+  get gatewayOrigin(): string {
+    const origin = __PRALVIK_CONFIG__.gatewayOrigin || (__DEV_TOOLS__ ? pageOrigin() : "");
+    return origin.replace(/\/+$/, "");
+  },
+  /** The address of the gateway's web checkout script; empty for none. */
+  gatewayCheckoutScript: __PRALVIK_CONFIG__.gatewayCheckoutScript,
   gatewayKeyId: __PRALVIK_CONFIG__.gatewayKeyId,
   gatewayKeySecret: __PRALVIK_CONFIG__.gatewayKeySecret,
   /** Store ids: empty means the app's own package name (Android) or no store page (iOS). */

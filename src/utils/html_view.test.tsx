@@ -25,6 +25,11 @@ function expectHarmless(root: HTMLElement) {
     expect(element.getAttribute("style") ?? "").not.toMatch(/position|url\(|expression|display/i);
   }
   for (const image of root.querySelectorAll("img")) expect(image.getAttribute("src")).toMatch(/^https?:\/\//);
+  // No class of the fragment can match a rule of the app's style sheets (or of KaTeX's).
+  for (const element of root.querySelectorAll("[class]")) {
+    if (element.parentElement?.closest(".math-tex")) continue; // KaTeX's own markup
+    for (const name of element.classList) expect(name).toMatch(/^(?:hvc-.|math-tex$|hv-x$)/);
+  }
   for (const style of root.querySelectorAll("style")) {
     for (const rule of style.sheet?.cssRules ?? []) {
       const selectors = (rule as CSSStyleRule).selectorText.split(",");
@@ -65,6 +70,11 @@ describe("HtmlView", () => {
     ],
     ["an embedded object", '<object data="https://x.test/a.swf"></object><embed src="https://x.test/a.swf">'],
     ["a meta refresh", '<meta http-equiv="refresh" content="0;url=https://x.test/">'],
+    [
+      "the app's own class names",
+      '<div class="nav-barrier nav-layer"><p class="hv hv-pending main-screen katex">t</p></div>' +
+        "<style>.nav-barrier { color: red } p.katex, #main .hv { font-size: 9px }</style>",
+    ],
   ])("renders %s harmlessly", (_name, html) => {
     const { container } = render(<HtmlView html={html} />);
     expectHarmless(view(container));
@@ -95,6 +105,32 @@ describe("HtmlView", () => {
     );
   });
 
+  it("gives the fragment's classes and ids names of its own, and keeps its own rules on them", () => {
+    const app = document.createElement("style");
+    app.textContent = ".nav-barrier{position:fixed;inset:0}";
+    document.head.append(app);
+    try {
+      const html =
+        '<div class="nav-barrier note"><p id="main" class="lead">Read <b class="note">this</b></p></div>' +
+        "<style>.note { color: red } #main.lead { font-size: 9px } [title='a.b'] { color: blue }</style>";
+      const { container } = render(<HtmlView html={html} />);
+      const root = view(container);
+      const scope = [...root.classList].find((name) => name.startsWith("hv-"));
+
+      expect(root.querySelectorAll(".nav-barrier, .note, .lead")).toHaveLength(0);
+      expect(root.querySelector("div")!.className).toBe("hvc-nav-barrier hvc-note");
+      expect(root.querySelector("style")!.textContent).toBe(
+        `.${scope} .hvc-note{color:red}\n.${scope} #user-content-main.hvc-lead{font-size:9px}\n` +
+          `.${scope} [title='a.b']{color:blue}`,
+      );
+      const rules = [...(root.querySelector("style")!.sheet?.cssRules ?? [])] as CSSStyleRule[];
+      expect(root.querySelector("b")!.matches(rules[0]!.selectorText)).toBe(true);
+      expect(root.querySelector("p")!.matches(rules[1]!.selectorText)).toBe(true);
+    } finally {
+      app.remove();
+    }
+  });
+
   it("typesets TeX with KaTeX, chemistry included, and leaves a broken formula readable", async () => {
     const html =
       '<p><span class="math-tex">\\(\\frac{a}{b} &amp;lt; 1\\)</span> and ' +
@@ -109,6 +145,18 @@ describe("HtmlView", () => {
     expect(spans[1]!.querySelector(".katex-error")).toBeNull();
     expect(spans[1]!.querySelector(".katex-html")!.textContent).not.toContain("\\ce");
     expect(spans[2]!.querySelector(".katex-error")).not.toBeNull();
+  });
+
+  it("keeps KaTeX's classes on typeset TeX, while a fragment's own KaTeX class is renamed", async () => {
+    const html = '<p class="katex-display"><span class="math-tex katex">\\(x^2\\)</span></p>';
+    const { container } = render(<HtmlView html={html} />);
+    await waitFor(() => expect(view(container).classList.contains("hv-pending")).toBe(false));
+    const root = view(container);
+
+    expect(root.querySelector("p")!.className).toBe("hvc-katex-display");
+    expect(root.querySelector("span.math-tex")!.className).toBe("math-tex hvc-katex");
+    expect(root.querySelector("span.math-tex > .katex .katex-html .msupsub")).not.toBeNull();
+    expectHarmless(root);
   });
 
   it("does not sanitise or typeset again when the page is redrawn or the view is shown again", async () => {
@@ -205,5 +253,37 @@ describe("HtmlView's pictures through the cache", () => {
   it("gives the browser the pictures' addresses when there is no cache", () => {
     const { container } = render(<HtmlView html={html} imageCache={null} />);
     expect(sources(container)).toEqual([Q, R]);
+  });
+
+  it("loads the pictures of a view drawn out of sight at once when asked to", async () => {
+    // A screen on which nothing ever comes into sight.
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const client = () =>
+        new ImageCacheClient({
+          transport: new MemoryImageCacheTransport(),
+          fetcher: async () => pictureResponse(),
+        });
+      const near = client();
+      const waiting = render(<HtmlView html={html} imageCache={near} />);
+      await near.settled();
+      expect(sources(waiting.container)).toEqual([null, null]);
+      const now = client();
+      const eager = render(<HtmlView html={html} imageCache={now} eagerPictures />);
+      await waitFor(() => expect(sources(eager.container)).toEqual(["blob:test/1", "blob:test/2"]));
+      const direct = render(<HtmlView html={html} imageCache={null} eagerPictures />);
+      expect(
+        [...view(direct.container).querySelectorAll("img")].map((img) => img.getAttribute("loading")),
+      ).toEqual(["eager", "eager"]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -24,6 +24,11 @@ export interface HtmlViewProps {
   variant?: "text" | "math" | "table";
   /** The cache the fragment's pictures load through; the app's own by default. Null loads them directly. */
   imageCache?: ImageCacheClient | null;
+  /**
+   * Load every picture at once rather than as it comes near the screen: for a view drawn ahead, out of
+   * sight, so that its pictures are there when it is shown.
+   */
+  eagerPictures?: boolean;
 }
 
 type TexRenderer = (tex: string, displayMode: boolean) => string;
@@ -130,11 +135,35 @@ export function safeDeclarations(text: string): string {
   return kept.join(";");
 }
 
+/**
+ * Every class of a fragment is given this prefix, so that no class of server or user HTML can match a rule of
+ * the app's own style sheets (or of KaTeX's); the fragment's own rules are renamed to match.
+ */
+export const FRAGMENT_CLASS_PREFIX = "hvc-";
+/** The class by which servers mark TeX: the view reads it, and no style sheet of the app matches it. */
+const TEX_CLASS = "math-tex";
+/** The prefix that the sanitiser gives every id and name of a fragment. */
+const FRAGMENT_ID_PREFIX = "user-content-";
+
+/** The name a class of the fragment has in the view. */
+export function fragmentClass(name: string): string {
+  return name === TEX_CLASS ? name : FRAGMENT_CLASS_PREFIX + name;
+}
+
+/** The class and id names of a fragment's selector, renamed as the fragment's own elements are. */
+function renameSelectorNames(selector: string): string {
+  return selector.replace(
+    /\[[^\]]*\]|([.#])(-?[_a-zA-Z][\w-]*)/g,
+    (whole, mark: string | undefined, name: string) =>
+      mark === undefined ? whole : mark === "." ? `.${fragmentClass(name)}` : `#${FRAGMENT_ID_PREFIX}${name}`,
+  );
+}
+
 function scopeSelector(selector: string, scope: string): string | null {
   const text = selector.trim().replace(/\s+/g, " ");
   if (text === "" || !SAFE_SELECTOR.test(text)) return null;
   // The fragment's document root and body are the view itself.
-  const inner = text.replace(/^(?:(?:html|body|:root)(?![\w-])\s*>?\s*)+/i, "");
+  const inner = renameSelectorNames(text.replace(/^(?:(?:html|body|:root)(?![\w-])\s*>?\s*)+/i, ""));
   return inner === "" ? `.${scope}` : `.${scope} ${inner}`;
 }
 
@@ -243,6 +272,12 @@ function htmlPurifier(): ReturnType<typeof DOMPurify> {
       const safe = safeDeclarations(style);
       if (safe === "") element.removeAttribute("style");
       else element.setAttribute("style", safe);
+    }
+    const classes = element.getAttribute("class");
+    if (classes !== null) {
+      const renamed = classes.split(/\s+/).filter((name) => name !== "");
+      if (renamed.length === 0) element.removeAttribute("class");
+      else element.setAttribute("class", renamed.map(fragmentClass).join(" "));
     }
     const tag = element.localName;
     // Links are shown but lead nowhere.
@@ -447,7 +482,7 @@ const PICTURE_MARGIN = "600px 0px";
  * Loads the held-back pictures inside `root` through the cache as they come near the screen. Returns the
  * clean-up, which forgets late answers and releases the pictures' object addresses.
  */
-function showHeldPictures(root: HTMLElement, cache: ImageCacheClient): () => void {
+function showHeldPictures(root: HTMLElement, cache: ImageCacheClient, eager: boolean): () => void {
   let alive = true;
   const objectUrls: string[] = [];
   const show = (image: HTMLImageElement) => {
@@ -467,7 +502,7 @@ function showHeldPictures(root: HTMLElement, cache: ImageCacheClient): () => voi
   };
   const images = [...root.querySelectorAll<HTMLImageElement>(`img[${HELD_SOURCE}]`)];
   let observer: IntersectionObserver | null = null;
-  if (typeof IntersectionObserver === "undefined") {
+  if (eager || typeof IntersectionObserver === "undefined") {
     images.forEach(show);
   } else {
     observer = new IntersectionObserver(
@@ -545,7 +580,8 @@ const MATH_BOX: CSSProperties = {
 
 /**
  * Shows server HTML (questions, options, passages, solutions, articles, posts) without running it: sanitised,
- * its own style rules scoped to the view, TeX typeset with KaTeX, links inert, wide tables scrolling sideways.
+ * its classes renamed with a prefix of their own and its style rules scoped to the view (so neither can reach
+ * the app's own elements or style sheets), TeX typeset with KaTeX, links inert, wide tables scrolling sideways.
  */
 export const HtmlView = memo(function HtmlView(props: HtmlViewProps) {
   const { html, tapId, onTapItem, fontSize, linkColor = 0xff0000ff, className, style, variant } = props;
@@ -578,11 +614,16 @@ export const HtmlView = memo(function HtmlView(props: HtmlViewProps) {
   const markup =
     (entry.css === "" ? "" : `<style>${entry.css}</style>`) +
     (holding ? heldEntry(entry, shownBody) : shownBody);
+  const eager = props.eagerPictures === true;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the pictures are those of the markup just written.
   useLayoutEffect(() => {
-    if (!holding || box.current === null || cache === null) return;
-    return showHeldPictures(box.current, cache);
-  }, [markup, holding, cache]);
+    if (box.current === null) return;
+    if (eager)
+      for (const image of box.current.querySelectorAll("img[loading]"))
+        image.setAttribute("loading", "eager");
+    if (!holding || cache === null) return;
+    return showHeldPictures(box.current, cache, eager);
+  }, [markup, holding, cache, eager]);
   const classes = [
     "hv",
     entry.scope,

@@ -1,5 +1,5 @@
 import { TestSeriesData } from "@/response/test_series/get_test_series_list_response";
-import { MyDevice, PACKAGE_CACHE_NAMES } from "./my_device";
+import { CATEGORY_CACHES, CATEGORY_SLUGS, MyDevice, PACKAGE_CACHE_NAMES } from "./my_device";
 
 const pack = new TestSeriesData("78", "3", "JEE Main Mock", "20", "JEE Main", "11");
 
@@ -61,9 +61,29 @@ describe("MyDevice", () => {
     expect(seen).toEqual([true, false]);
   });
 
+  it("redraws nothing when a package cache fills", () => {
+    const seen = vi.fn();
+    const stop = MyDevice.subscribe(seen);
+    MyDevice.mdTestSeriesSscList = [pack];
+    stop();
+    expect(seen).not.toHaveBeenCalled();
+    expect(MyDevice.mdTestSeriesSscList).toEqual([pack]);
+  });
+
   it("refuses fields it does not have", () => {
     expect(() => {
       (MyDevice as unknown as Record<string, unknown>).typo = 1;
     }).toThrow();
+  });
+});
+
+describe("CATEGORY_CACHES", () => {
+  it("gives each of the 23 caches to exactly one category, and none of previous papers to NTA CUET", () => {
+    const named = Object.values(CATEGORY_CACHES).flatMap((caches) =>
+      caches.previousPaper ? [caches.testSeries, caches.previousPaper] : [caches.testSeries],
+    );
+    expect([...named].sort()).toEqual([...PACKAGE_CACHE_NAMES].sort());
+    expect(CATEGORY_CACHES.nta_cuet.previousPaper).toBeUndefined();
+    expect(Object.keys(CATEGORY_CACHES)).toEqual([...CATEGORY_SLUGS]);
   });
 });

@@ -29,6 +29,51 @@ export const PACKAGE_CACHE_NAMES = [
 
 export type PackageCacheName = (typeof PACKAGE_CACHE_NAMES)[number];
 
+/** The catalogue's category slugs, in the order in which the category page fills their caches. */
+export const CATEGORY_SLUGS = [
+  "ssc",
+  "railways",
+  "banking",
+  "defence",
+  "teaching",
+  "hssc",
+  "insurance",
+  "up",
+  "upsc",
+  "jee",
+  "neet",
+  "nta_cuet",
+] as const;
+
+export type CategorySlug = (typeof CATEGORY_SLUGS)[number];
+
+/** The caches of one category: its test-series packages and its previous-year papers. */
+export interface CategoryCaches {
+  testSeries: PackageCacheName;
+  /** "nta_cuet" has none. */
+  previousPaper?: PackageCacheName;
+}
+
+/** Each category's caches, by its slug. */
+export const CATEGORY_CACHES: Readonly<Record<CategorySlug, CategoryCaches>> = {
+  ssc: { testSeries: "mdTestSeriesSscList", previousPaper: "mdPreviousTestSeriesSscList" },
+  railways: { testSeries: "mdTestSeriesRailwayList", previousPaper: "mdPreviousTestSeriesRailwayList" },
+  banking: { testSeries: "mdTestSeriesBankingList", previousPaper: "mdPreviousTestSeriesBankingList" },
+  defence: { testSeries: "mdTestSeriesDefenceList", previousPaper: "mdPreviousTestSeriesDefenceList" },
+  teaching: { testSeries: "mdTestSeriesTeachingList", previousPaper: "mdPreviousTestSeriesTeachingList" },
+  hssc: { testSeries: "mdTestSeriesDelhiPoliceList", previousPaper: "mdPreviousTestSeriesDelhiPoliceList" },
+  insurance: { testSeries: "mdTestSeriesInsurance", previousPaper: "mdPreviousTestSeriesInsurance" },
+  up: { testSeries: "mdTestSeriesUp", previousPaper: "mdPreviousTestSeriesUp" },
+  upsc: { testSeries: "mdTestSeriesUpsc", previousPaper: "mdPreviousTestSeriesUpsc" },
+  jee: { testSeries: "mdTestSeriesIitJeeList", previousPaper: "mdPreviousTestSeriesIitJeeList" },
+  neet: { testSeries: "mdTestSeriesNeetList", previousPaper: "mdPreviousTestSeriesNeetList" },
+  nta_cuet: { testSeries: "mdTestSeriesNtaCuetList" },
+};
+
+export function isCategorySlug(text: string): text is CategorySlug {
+  return (CATEGORY_SLUGS as readonly string[]).includes(text);
+}
+
 type PackageCaches = { [K in PackageCacheName]: TestSeriesData[] };
 
 interface SessionFields {
@@ -73,6 +118,7 @@ function initialState(): MyDeviceState {
 }
 
 const fields: MyDeviceState = initialState();
+const CACHE_NAMES: ReadonlySet<string | symbol> = new Set(PACKAGE_CACHE_NAMES);
 const listeners = new Set<() => void>();
 let version = 0;
 
@@ -93,9 +139,9 @@ interface MyDeviceApi {
 }
 
 /**
- * The process-wide session state: static fields only, nothing persisted. Every write notifies the
- * subscribers, so pages that show a value re-render when it changes. Lists are replaced, not mutated,
- * when they change.
+ * The process-wide session state: static fields only, nothing persisted. Every write but a package
+ * cache's notifies the subscribers, so pages that show a value re-render when it changes. Lists are
+ * replaced, not mutated, when they change.
  */
 export const MyDevice: MyDeviceState & MyDeviceApi = new Proxy(fields as MyDeviceState & MyDeviceApi, {
   get(target, key, receiver) {
@@ -132,7 +178,8 @@ export const MyDevice: MyDeviceState & MyDeviceApi = new Proxy(fields as MyDevic
     if (!(key in target)) return false;
     if ((target as unknown as Record<string | symbol, unknown>)[key] !== value) {
       (target as unknown as Record<string | symbol, unknown>)[key] = value;
-      changed();
+      // No page shows a cache: filling one redraws nothing.
+      if (!CACHE_NAMES.has(key)) changed();
     }
     return true;
   },

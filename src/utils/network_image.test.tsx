@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { installMemoryPlatform } from "@/platform/memory_platform";
 import {
   ImageCacheClient,
   type ImageCacheTransport,
@@ -75,6 +76,48 @@ describe("NetworkImage through the cache", () => {
   ] as const)("falls back on %s", async (_name, fetcher, kind) => {
     const client = new ImageCacheClient({ transport: new MemoryImageCacheTransport(), fetcher });
     expect(await client.load(URL_A)).toEqual({ kind });
+  });
+
+  it.each([
+    ["no reply", false],
+    ["a reply whose bytes stop coming", true],
+  ])("gives up a picture after %s within the time limit, and shows it as failed", async (_, answers) => {
+    const services = installMemoryPlatform();
+    const aborted: string[] = [];
+    const fetcher = (url: string, init?: { signal: AbortSignal }) =>
+      new Promise<Response>((resolve, reject) => {
+        const stalled = new ReadableStream({
+          start(stream) {
+            init?.signal.addEventListener("abort", () =>
+              stream.error(new DOMException("aborted", "AbortError")),
+            );
+          },
+        });
+        init?.signal.addEventListener("abort", () => {
+          aborted.push(url);
+          reject(new DOMException("aborted", "AbortError"));
+        });
+        if (answers) resolve(new Response(stalled, { headers: { "content-type": "image/png" } }));
+      });
+    const client = new ImageCacheClient({
+      transport: new MemoryImageCacheTransport(),
+      fetcher,
+      timeLimitMs: 5000,
+    });
+    let outcome: unknown = "pending";
+    void client.load(URL_A).then((load) => {
+      outcome = load;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    services.clock.advance(4999);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(outcome).toBe("pending");
+    services.clock.advance(1);
+    await client.settled();
+    expect(outcome).toEqual({ kind: "failed" });
+    expect(aborted).toEqual([URL_A]);
+    expect(services.logger.lines).toContain(`Picture not loaded within 5 s: ${URL_A}`);
+    expect(services.clock.pendingTimers()).toBe(0);
   });
 
   it("loads straight from the network when the worker reports the cache unavailable, from then on", async () => {

@@ -1,110 +1,134 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { memo, useState } from "react";
+import { act, fireEvent, render } from "@testing-library/react";
+import { memo, useEffect, useState } from "react";
 import { installMemoryPlatform, type MemoryPlatform } from "@/platform/memory_platform";
 import { PrebuiltPages } from "./prebuilt_pages";
 
 let services: MemoryPlatform;
+let builds: string[];
+
 beforeEach(() => {
   services = installMemoryPlatform();
+  builds = [];
+  vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) =>
+    setTimeout(() => callback(0), 0),
+  );
+  vi.stubGlobal("cancelAnimationFrame", (id: number) => clearTimeout(id));
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
 });
 
-/** Lets the idle work after a paint run: a frame, then the turn of the clock after it, a few times. */
-async function idle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-    act(() => services.clock.advance(0));
-  }
-}
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
-const drawn: string[] = [];
+/** A page that notes each time it is built (mounted). */
 const Page = memo(function Page({ name }: { name: string }) {
-  drawn.push(name);
-  return <p>Page {name}</p>;
+  useEffect(() => {
+    builds.push(name);
+  }, [name]);
+  return (
+    <div className="scroller" style={{ overflowY: "auto" }}>
+      page {name}
+    </div>
+  );
 });
 
-/** Pages 1 to 5; "next" moves on (the page after is expected next), "jump" goes to page 4. */
+/** Pages "0" to "9"; the next page is the upcoming one. */
 function Pager() {
-  const [shown, setShown] = useState(1);
+  const [at, setAt] = useState(0);
   return (
     <>
-      <button type="button" onClick={() => setShown((page) => page + 1)}>
+      <button type="button" onClick={() => setAt((n) => n + 1)}>
         next
       </button>
-      <button type="button" onClick={() => setShown(4)}>
-        jump
+      <button type="button" onClick={() => setAt((n) => n - 1)}>
+        previous
       </button>
-      <PrebuiltPages
-        shown={String(shown)}
-        next={shown < 5 ? String(shown + 1) : undefined}
-        renderPage={(key) => <Page name={key} />}
-        pageClassName="page"
-      />
+      <div data-testid="box">
+        <PrebuiltPages shown={String(at)} upcoming={[String(at + 1)]} render={(key) => <Page name={key} />} />
+      </div>
     </>
   );
 }
 
-const boxes = () => [...document.querySelectorAll<HTMLElement>(".page")];
-const keys = () =>
-  boxes().map((box) => `${box.dataset.page ?? "-"}${box.hasAttribute("aria-hidden") ? "" : "*"}`);
+/** Lets the frame pass and the idle work run. */
+async function afterPaint(): Promise<void> {
+  await act(async () => {
+    vi.advanceTimersByTime(1);
+    services.clock.advance(0);
+    vi.advanceTimersByTime(1);
+  });
+}
 
-describe("pages kept built ahead", () => {
-  it("builds the next page once the shown one is painted, and the move only brings it on top", async () => {
-    render(<Pager />);
-    expect(keys()).toEqual(["1*", "-", "-"]);
-    await idle();
-    expect(keys()).toEqual(["1*", "2", "-"]);
-    const kept = boxes()[1];
-    drawn.length = 0;
-    fireEvent.click(screen.getByRole("button", { name: "next" }));
-    // Nothing is drawn again, nothing moves, and the page left stays until idle time.
-    expect(drawn).toEqual([]);
-    expect(keys()).toEqual(["1", "2*", "-"]);
-    expect(boxes()[1]).toBe(kept);
-    expect(boxes()[1]).toHaveStyle({ zIndex: "1" });
-    expect(boxes()[0]).toHaveStyle({ zIndex: "0" });
-    expect(screen.getAllByText(/^Page/).map((p) => p.textContent)).toEqual(["Page 1", "Page 2"]);
-    await idle();
-    expect(keys()).toEqual(["3", "2*", "-"]);
-    expect(drawn).toEqual(["3"]);
+function pages(container: HTMLElement): string[] {
+  return [...container.querySelectorAll<HTMLElement>("[data-page-key]")].map(
+    (page) => `${page.dataset.pageKey}${page.dataset.shown === "true" ? "*" : ""}`,
+  );
+}
+
+describe("PrebuiltPages", () => {
+  it("builds the upcoming page only after the shown one has been painted, hidden and out of sight", async () => {
+    const { container } = render(<Pager />);
+    expect(pages(container)).toEqual(["0*"]);
+    await afterPaint();
+    expect(pages(container)).toEqual(["0*", "1"]);
+    const hidden = container.querySelector<HTMLElement>('[data-page-key="1"]')!;
+    expect(hidden).toHaveAttribute("aria-hidden", "true");
+    expect(hidden.style.transform).toBe("translateX(100%)");
+    expect(container.querySelector('[data-page-key="0"]')).not.toHaveAttribute("aria-hidden");
   });
 
-  it("draws a page not built ahead at once, and keeps only what is needed after it", async () => {
-    render(<Pager />);
-    await idle();
-    fireEvent.click(screen.getByRole("button", { name: "jump" }));
-    expect(keys()).toEqual(["1", "2", "4*"]);
-    await idle();
-    expect(keys()).toEqual(["5", "-", "4*"]);
+  it("shows the page it built, without building it again, and drops the old one after the next paint", async () => {
+    const { container, getByText } = render(<Pager />);
+    await afterPaint();
+    const built = container.querySelector('[data-page-key="1"]');
+    builds = [];
+    fireEvent.click(getByText("next"));
+    expect(container.querySelector('[data-page-key="1"]')).toBe(built);
+    expect(builds).not.toContain("1");
+    // Nothing is removed in the commit that swaps, and the pages keep their order.
+    expect(pages(container)).toEqual(["0", "1*"]);
+    await afterPaint();
+    expect(pages(container)).toEqual(["1*", "2"]);
   });
 
-  it("makes the pages beneath inert from the next frame, and the page on top no longer inert", async () => {
-    render(<Pager />);
-    await idle();
-    expect(boxes()[1]).toHaveAttribute("inert");
-    fireEvent.click(screen.getByRole("button", { name: "next" }));
-    expect(boxes()[1]).toHaveAttribute("inert");
-    expect(boxes()[0]).not.toHaveAttribute("inert");
-    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-    expect(boxes()[1]).not.toHaveAttribute("inert");
-    expect(boxes()[0]).toHaveAttribute("inert");
-    // Only the page on top is in the accessibility tree.
-    expect(screen.getAllByRole("paragraph", { hidden: false }).map((p) => p.textContent)).toEqual(["Page 2"]);
+  it("builds a page at once when it was not ready", async () => {
+    const { container, getByText } = render(<Pager />);
+    fireEvent.click(getByText("next"));
+    fireEvent.click(getByText("next"));
+    // Page 1 was shown for a moment and is gone with it.
+    expect(pages(container)).toEqual(["0", "2*"]);
+    await afterPaint();
+    expect(pages(container)).toEqual(["2*", "3"]);
   });
 
-  it("shows a page from its top, also one shown before", async () => {
-    render(<Pager />);
-    await idle();
-    const first = boxes()[0]!;
+  it("shows a page that was scrolled from its top when it is shown again", async () => {
+    const { container, getByText } = render(<Pager />);
+    await afterPaint();
+    const first = container.querySelector<HTMLElement>('[data-page-key="0"] .scroller')!;
     first.scrollTop = 120;
     fireEvent.scroll(first);
-    fireEvent.click(screen.getByRole("button", { name: "next" }));
-    expect(first.scrollTop).toBe(120);
-    fireEvent.click(screen.getByRole("button", { name: "jump" }));
-    await idle();
-    // The box that held page 1 now holds page 5, which comes on screen from its top.
-    expect(first.dataset.page).toBe("5");
-    fireEvent.click(screen.getByRole("button", { name: "next" }));
-    expect(keys()).toContain("5*");
+    fireEvent.click(getByText("next"));
+    fireEvent.click(getByText("previous"));
     expect(first.scrollTop).toBe(0);
+  });
+});
+
+describe("PrebuiltPages and the focus", () => {
+  it("makes a hidden page inert, and a page no longer inert once shown, each from the next frame", async () => {
+    const { container, getByText } = render(<Pager />);
+    await afterPaint();
+    const page = (key: string) => container.querySelector(`[data-page-key="${key}"]`);
+    expect(page("1")).toHaveAttribute("inert");
+    expect(page("0")).not.toHaveAttribute("inert");
+    fireEvent.click(getByText("next"));
+    // The swap itself restyles neither page.
+    expect(page("1")).toHaveAttribute("inert");
+    expect(page("0")).not.toHaveAttribute("inert");
+    await act(async () => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(page("1")).not.toHaveAttribute("inert");
+    expect(page("0")).toHaveAttribute("inert");
   });
 });

@@ -124,6 +124,11 @@ export class Utils {
 
   /** The address of a story picture: a whole address, a path under the admin root, or the default picture. */
   static getStoriesImage(path: string | null | undefined): string {
+    return Utils.getServerImage(path);
+  }
+
+  /** The address of a server picture (a package's, a story's): as `getStoriesImage` gives it. */
+  static getServerImage(path: string | null | undefined): string {
     if (!path) return ApiCall.dummyImageUrl;
     if (path.includes("http")) return path;
     return Utils._getStoriesImagePath(path);

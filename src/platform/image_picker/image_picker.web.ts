@@ -25,7 +25,13 @@ function withExtension(name: string, extension: string): string {
   return `${dot > 0 ? name.slice(0, dot) : name}.${extension}`;
 }
 
-/** The picture scaled down to the limits; a picture that fits, or one the browser cannot decode, stays as it is. */
+/** Pictures of these types that fit the limits are kept as they are; others are drawn again as PNG or JPEG. */
+const KEPT_TYPES = new Set(["image/jpeg", "image/png"]);
+
+/**
+ * The picture scaled down to the limits, as PNG (when it was a PNG) or JPEG; a JPEG or PNG that fits, or a
+ * picture the browser cannot decode, stays as it is.
+ */
 async function scaleDown(
   file: File,
   maxWidth: number,
@@ -39,7 +45,8 @@ async function scaleDown(
   }
   try {
     const size = fitWithin(bitmap.width, bitmap.height, maxWidth, maxHeight);
-    if (size.width === bitmap.width && size.height === bitmap.height) return { blob: file, name: file.name };
+    const fits = size.width === bitmap.width && size.height === bitmap.height;
+    if (fits && KEPT_TYPES.has(file.type)) return { blob: file, name: file.name };
     const canvas = document.createElement("canvas");
     canvas.width = size.width;
     canvas.height = size.height;

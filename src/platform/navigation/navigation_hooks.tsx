@@ -77,10 +77,13 @@ export interface MountedRef {
   readonly current: boolean;
 }
 
-/** True from the component's mount until its unmount. */
+/**
+ * True from the component's mount until its unmount. Set with the layout effects, so that work a component
+ * starts before its first paint already sees itself mounted.
+ */
 export function useMountedRef(): MountedRef {
   const mounted = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;

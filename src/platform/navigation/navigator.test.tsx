@@ -10,7 +10,7 @@ import {
   useLayerOpening,
   useRoute,
 } from "./navigation_hooks";
-import { NavigatorHost } from "./navigator";
+import { NAVIGATION_FALLBACK_TEXT, NavigatorHost } from "./navigator";
 import { createNavigator, type LayerKind, type NavigatorStore } from "./navigator_store";
 
 function setUp(): NavigatorStore {
@@ -175,19 +175,64 @@ describe("NavigatorHost", () => {
     expect(document.querySelector("[data-kept-layer], [data-layer]")).toBeNull();
   });
 
-  it("shows the fallback for a route whose content throws and keeps the rest working", () => {
+  it("shows the failure with Retry and Back for a route whose content throws, and keeps the rest working", () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const nav = setUp();
     act(() => void nav.push(() => <p>Frame</p>, { name: "frame" }));
-    act(() => void nav.push(() => <Broken message="bad reply" />, { name: "notifications" }));
-    expect(screen.getByText("Coming Soon...")).toBeInTheDocument();
+    let broken = true;
+    act(
+      () =>
+        void nav.push(() => (broken ? <Broken message="bad reply" /> : <p>Notifications</p>), {
+          name: "notifications",
+        }),
+    );
+    expect(screen.getByRole("alert")).toHaveTextContent(NAVIGATION_FALLBACK_TEXT);
+    expect(NAVIGATION_FALLBACK_TEXT).toBe("Something went wrong try again later");
     expect((platform.logger as MemoryLogger).text()).toContain("Error = notifications: bad reply");
 
+    // Retry draws the page again: still failing, then drawn.
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(screen.getByRole("alert")).toBeInTheDocument();
+    broken = false;
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByText("Notifications")).toBeInTheDocument();
+
+    // Back leaves a failed page; so does the back key.
+    broken = true;
+    act(() => void nav.push(() => (broken ? <Broken message="bad reply" /> : null), { name: "web" }));
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(nav.depth()).toBe(2);
     act(() => nav.handleBack());
-    expect(screen.queryByText("Coming Soon...")).toBeNull();
+    expect(screen.queryByRole("alert")).toBeNull();
     expect(screen.getByText("Frame")).toBeVisible();
     act(() => void nav.push(() => <p>Web page</p>, { name: "web" }));
     expect(screen.getByText("Web page")).toBeInTheDocument();
+  });
+
+  it("offers no Back on the bottom route, beneath which nothing lies", () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const nav = setUp();
+    act(() => void nav.push(() => <Broken message="no frame" />, { name: "frame" }));
+    expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+  });
+
+  it("draws the failure the host gives", () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const nav = createNavigator();
+    installPlatform({ navigator: nav });
+    render(
+      <NavigatorHost
+        navigator={nav}
+        fallback={(failure) => (
+          <p>{`${failure.kind} ${failure.name} failed; back: ${Boolean(failure.back)}`}</p>
+        )}
+      />,
+    );
+    act(() => void nav.push(() => <p>Frame</p>, { name: "frame" }));
+    act(() => void nav.push(() => <Broken message="x" />, { name: "stories" }));
+    expect(screen.getByText("route stories failed; back: true")).toBeInTheDocument();
   });
 
   it("closes a layer whose content throws at the next back key, whatever its rule", () => {
@@ -198,10 +243,34 @@ describe("NavigatorHost", () => {
       () =>
         void nav.showDialog(() => <Broken message="no paper" />, { back: "ignore", name: "question paper" }),
     );
-    expect(screen.getByRole("dialog")).toHaveTextContent("Coming Soon...");
+    expect(screen.getByRole("dialog")).toHaveTextContent(NAVIGATION_FALLBACK_TEXT);
     act(() => nav.handleBack());
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(nav.depth()).toBe(1);
+  });
+
+  it("lets a failed layer be retried, after which its own back rule holds again, or closed by Back", () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const nav = setUp();
+    act(() => void nav.push(() => <p>Player</p>, { name: "player" }));
+    let broken = true;
+    act(
+      () =>
+        void nav.showDialog(() => (broken ? <Broken message="no paper" /> : <p>Question paper</p>), {
+          back: "ignore",
+          name: "question paper",
+        }),
+    );
+    broken = false;
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(screen.getByRole("dialog")).toHaveTextContent("Question paper");
+    act(() => nav.handleBack());
+    expect(screen.getByRole("dialog")).toHaveTextContent("Question paper");
+
+    broken = true;
+    act(() => void nav.showDialog(() => (broken ? <Broken message="again" /> : null), { back: "ignore" }));
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
   });
 
   it("runs a shared-element view transition where the browser offers one", async () => {

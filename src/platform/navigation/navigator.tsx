@@ -29,15 +29,32 @@ import {
 import type { LayerBuilder, LayerHandle, RouteBuilder, RouteHandle } from "./types";
 
 /** The text shown in place of a route or layer whose content failed. */
-export const NAVIGATION_FALLBACK_TEXT = "Coming Soon...";
+export const NAVIGATION_FALLBACK_TEXT = "Something went wrong try again later";
+
+/** A route or layer whose content threw while drawing, and the ways on from it. */
+export interface ContentFailure {
+  kind: "route" | "layer";
+  /** The route's or layer's name. */
+  name: string;
+  /** Draws the content again. */
+  retry: () => void;
+  /** Pops the route or closes the layer; absent for the bottom route, beneath which nothing lies. */
+  back?: () => void;
+}
+
+/** What shows in place of failed content: one view for every failure, or one built for each. */
+export type ContentFallback = ReactNode | ((failure: ContentFailure) => ReactNode);
 
 /** Name of the shared element that moves between the sign-in screens during their transitions. */
 export const HERO_BIRD = "hero_bird";
 
 export interface NavigatorHostProps {
   navigator: NavigatorStore;
-  /** Shown in place of a route or layer whose content threw; a small "Coming Soon..." text by default. */
-  fallback?: ReactNode;
+  /**
+   * Shown in place of a route or layer whose content threw; by default a plain text with "Retry" and, where
+   * something lies beneath, "Back".
+   */
+  fallback?: ContentFallback;
 }
 
 function supportsViewTransitions(): boolean {
@@ -106,7 +123,25 @@ function useShownSnapshot(navigator: NavigatorStore): NavigatorSnapshot {
   return shown;
 }
 
-const DEFAULT_FALLBACK = <p className="nav-fallback">{NAVIGATION_FALLBACK_TEXT}</p>;
+function DefaultFailure({ retry, back }: ContentFailure): ReactNode {
+  return (
+    <div className="nav-failed" role="alert">
+      <p className="nav-fallback">{NAVIGATION_FALLBACK_TEXT}</p>
+      <div className="nav-failed-actions">
+        <button type="button" onClick={retry}>
+          Retry
+        </button>
+        {back ? (
+          <button type="button" onClick={back}>
+            Back
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+const DEFAULT_FALLBACK: ContentFallback = (failure) => <DefaultFailure {...failure} />;
 
 /** Draws every route of the navigator (bottom ones stay mounted, hidden and inert) with their layers. */
 export function NavigatorHost({ navigator, fallback }: NavigatorHostProps): ReactNode {
@@ -129,6 +164,7 @@ export function NavigatorHost({ navigator, fallback }: NavigatorHostProps): Reac
             hidden={index < routes.length - 1}
             hideDelayMs={hideDelayMs}
             animate={animateByCss && !initialIds.has(route.id)}
+            isBottom={index === 0}
             fallback={shownFallback}
           />
         ))}
@@ -143,7 +179,8 @@ interface RouteViewProps {
   hidden: boolean;
   hideDelayMs: number;
   animate: boolean;
-  fallback: ReactNode;
+  isBottom: boolean;
+  fallback: ContentFallback;
 }
 
 const RouteView = memo(function RouteView({
@@ -152,6 +189,7 @@ const RouteView = memo(function RouteView({
   hidden,
   hideDelayMs,
   animate,
+  isBottom,
   fallback,
 }: RouteViewProps): ReactNode {
   // The entrance animation is chosen once, when the route first shows.
@@ -181,7 +219,17 @@ const RouteView = memo(function RouteView({
           inert={contentInert || undefined}
           aria-hidden={hasLayers || undefined}
         >
-          <ContentBoundary name={route.name} fallback={fallback}>
+          <ContentBoundary
+            name={route.name}
+            fallback={(retry) =>
+              render(fallback, {
+                kind: "route",
+                name: route.name,
+                retry,
+                ...(isBottom ? {} : { back: () => route.handle.pop() }),
+              })
+            }
+          >
             <RouteContent build={route.build} handle={route.handle} />
           </ContentBoundary>
         </div>
@@ -213,7 +261,7 @@ interface LayerViewProps {
   layer: LayerEntry;
   navigator: NavigatorStore;
   covered: boolean;
-  fallback: ReactNode;
+  fallback: ContentFallback;
 }
 
 const LayerView = memo(function LayerView({
@@ -230,7 +278,7 @@ const LayerView = memo(function LayerView({
   const panelInert = useInertUntilNextFrame(dormant);
   return (
     <div
-      className={`nav-layer nav-layer--${layer.kind}${dormant ? " nav-layer--dormant" : ""}`}
+      className={`nav-layer nav-layer--${layer.kind}${layer.entrance === "none" ? " nav-layer--still" : ""}${dormant ? " nav-layer--dormant" : ""}`}
       data-layer={dormant ? undefined : layer.name}
       data-kept-layer={dormant ? layer.name : undefined}
       inert={covered || undefined}
@@ -247,7 +295,19 @@ const LayerView = memo(function LayerView({
           <LayerContext.Provider value={layer.handle}>
             <ContentBoundary
               name={layer.name}
-              fallback={<div className="nav-layer-fallback">{fallback}</div>}
+              fallback={(retry) => (
+                <div className="nav-layer-fallback">
+                  {render(fallback, {
+                    kind: "layer",
+                    name: layer.name,
+                    retry: () => {
+                      navigator.markLayerFailed(layer.id, false);
+                      retry();
+                    },
+                    back: () => layer.handle.close(),
+                  })}
+                </div>
+              )}
               onError={() => navigator.markLayerFailed(layer.id)}
             >
               <LayerContent build={layer.build} handle={layer.handle} />
@@ -282,9 +342,14 @@ const LayerContent = memo(function LayerContent({
   return build(handle);
 });
 
+function render(fallback: ContentFallback, failure: ContentFailure): ReactNode {
+  return typeof fallback === "function" ? fallback(failure) : fallback;
+}
+
 interface ContentBoundaryProps {
   name: string;
-  fallback: ReactNode;
+  /** The view in place of the content; `retry` draws the content again. */
+  fallback: (retry: () => void) => ReactNode;
   onError?: () => void;
   children: ReactNode;
 }
@@ -308,7 +373,9 @@ class ContentBoundary extends Component<ContentBoundaryProps, { failed: boolean 
     this.props.onError?.();
   }
 
+  private readonly retry = (): void => this.setState({ failed: false });
+
   override render(): ReactNode {
-    return this.state.failed ? this.props.fallback : this.props.children;
+    return this.state.failed ? this.props.fallback(this.retry) : this.props.children;
   }
 }

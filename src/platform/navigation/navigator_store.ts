@@ -20,6 +20,7 @@ export interface LayerEntry {
   readonly name: string;
   readonly back: BackRule;
   readonly barrierDismissible: boolean;
+  readonly entrance: "standard" | "none";
   readonly build: LayerBuilder<unknown>;
   readonly handle: LayerHandle<unknown>;
   /** Its content threw while rendering: the back key and the barrier close it whatever its rule. */
@@ -219,8 +220,9 @@ export class NavigatorStore implements NavigatorPort {
   }
 
   /** The layer's content threw: from now on back and the barrier close it. */
-  markLayerFailed(layerId: number): void {
-    this.updateLayer(layerId, (layer) => ({ ...layer, failed: true }));
+  /** The layer's content failed (its back key and barrier then close it), or, after a retry, draws again. */
+  markLayerFailed(layerId: number, failed = true): void {
+    this.updateLayer(layerId, (layer) => (layer.failed === failed ? layer : { ...layer, failed }));
   }
 
   // ---- internals ----
@@ -297,6 +299,7 @@ export class NavigatorStore implements NavigatorPort {
       name: options.name ?? `${kind}${id}`,
       back: options.back,
       barrierDismissible: options.barrierDismissible ?? false,
+      entrance: options.entrance ?? "standard",
       build: build as LayerBuilder<unknown>,
       handle: handle as LayerHandle<unknown>,
       failed: false,

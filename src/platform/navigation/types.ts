@@ -29,6 +29,11 @@ export interface LayerOptions {
    * removes it when it leaves.
    */
   keep?: string;
+  /**
+   * How the layer comes in: "standard" (the kind's own animation, the default) or "none" (it shows at once,
+   * and its content may animate itself).
+   */
+  entrance?: "standard" | "none";
 }
 
 /** The handle a route's content receives. */

@@ -1,21 +1,21 @@
+import { CheckoutListeners } from "./checkout_listeners";
 import type { CheckoutEvent, PaymentCheckoutPort } from "./types";
 
 /** A checkout for tests: records what was opened; `emit` plays the gateway's answer. */
 export class MemoryCheckout implements PaymentCheckoutPort {
   readonly opened: Array<Record<string, unknown>> = [];
-  private readonly listeners = new Set<(event: CheckoutEvent) => void>();
+  private readonly listeners = new CheckoutListeners();
 
   open(options: Record<string, unknown>): void {
     this.opened.push(options);
   }
 
   addListener(listener: (event: CheckoutEvent) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   emit(event: CheckoutEvent): void {
-    for (const listener of [...this.listeners]) listener(event);
+    this.listeners.emit(event);
   }
 
   listenerCount(): number {

@@ -1,16 +1,18 @@
 import type { LoggerPort } from "../logger/types";
+import { CheckoutListeners } from "./checkout_listeners";
 import type { CheckoutEvent, PaymentCheckoutPort } from "./types";
 
 export const CHECKOUT_UNAVAILABLE_CODE = -1;
 export const CHECKOUT_UNAVAILABLE = "Payment checkout is not available in this build";
 
 /**
- * Stands in for the gateway's checkout until its native and web implementations come with the catalogue: every
- * open answers, right after it returns, with an error event, so a purchase never waits for a checkout that
- * cannot appear. The options (which hold the merchant key id) are never logged.
+ * Stands in for the gateway's checkout where the build has none (a web release build without the address of
+ * the gateway's checkout script): every open answers, right after it returns, with an error event, so a
+ * purchase never waits for a checkout that cannot appear. The options (which hold the merchant key id) are
+ * never logged.
  */
 export function createUnavailableCheckout(logger: LoggerPort): PaymentCheckoutPort {
-  const listeners = new Set<(event: CheckoutEvent) => void>();
+  const listeners = new CheckoutListeners();
   return {
     open(_options: Record<string, unknown>): void {
       logger.debug(CHECKOUT_UNAVAILABLE);
@@ -19,13 +21,8 @@ export function createUnavailableCheckout(logger: LoggerPort): PaymentCheckoutPo
         code: CHECKOUT_UNAVAILABLE_CODE,
         description: CHECKOUT_UNAVAILABLE,
       };
-      queueMicrotask(() => {
-        for (const listener of [...listeners]) listener(event);
-      });
+      queueMicrotask(() => listeners.emit(event));
     },
-    addListener(listener: (event: CheckoutEvent) => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    addListener: (listener) => listeners.add(listener),
   } satisfies PaymentCheckoutPort;
 }

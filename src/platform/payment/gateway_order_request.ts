@@ -1,7 +1,7 @@
 import type { GatewayOrderRequest } from "./types";
 
 export interface GatewaySettings {
-  /** The gateway's API origin, for example "https://api.razorpay.com". */
+  /** The gateway's REST API origin (a build setting); empty when the build names none. */
   origin: string;
   keyId: string;
   keySecret: string;
@@ -36,6 +36,7 @@ export function buildGatewayOrderRequest(
   request: GatewayOrderRequest,
 ): GatewayHttpRequest {
   if (!settings.keyId || !settings.keySecret) throw new Error("The payment gateway key is not configured");
+  if (!settings.origin) throw new Error("The payment gateway origin is not configured");
   let origin: URL;
   try {
     origin = new URL(settings.origin);

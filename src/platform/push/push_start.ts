@@ -3,8 +3,8 @@ import type { LoggerPort } from "../logger/types";
 import type { OrientationPort } from "../orientation/types";
 import type { PushPort } from "./types";
 
-/** How long start-up waits for the messaging client before it shows the app anyway. */
-export const PUSH_INIT_TIMEOUT_MS = 10_000;
+/** How long start-up waits for the messaging client before it shows the app anyway: the one such limit. */
+export const PUSH_INIT_TIMEOUT_MS = 5000;
 
 /**
  * Initialises the messaging client and waits for it, but never longer than `timeoutMs`: start-up goes on when the

@@ -9,6 +9,8 @@ describe("the development entry", () => {
       {
         page: "player",
         seriesId: "601",
+        packageId: "45",
+        isDarkMode: false,
         isEntranceExam: true,
         isMainEntranceExam: true,
         isQuiz: false,
@@ -18,6 +20,7 @@ describe("the development entry", () => {
         firstName: "Asha",
         analysisDate: "",
         withTestSubmit: true,
+        withMainFrame: false,
       },
     ],
     [
@@ -25,6 +28,8 @@ describe("the development entry", () => {
       {
         page: "instructions",
         seriesId: "501",
+        packageId: "45",
+        isDarkMode: false,
         isEntranceExam: false,
         isMainEntranceExam: false,
         isQuiz: false,
@@ -34,7 +39,31 @@ describe("the development entry", () => {
         firstName: "",
         analysisDate: "2030-01-01 10:00:00",
         withTestSubmit: false,
+        withMainFrame: false,
       },
+    ],
+    [
+      "?dev=solution&series=990&user=1&frame=main",
+      {
+        page: "solution",
+        seriesId: "990",
+        packageId: "45",
+        isDarkMode: false,
+        isEntranceExam: false,
+        isMainEntranceExam: false,
+        isQuiz: false,
+        testType: "",
+        language: "English",
+        userId: "1",
+        firstName: "",
+        analysisDate: "",
+        withTestSubmit: true,
+        withMainFrame: true,
+      },
+    ],
+    [
+      "?dev=subscription&package=78&dark=1",
+      expect.objectContaining({ page: "subscription", packageId: "78", isDarkMode: true }),
     ],
   ])("reads %j", (search, options) => {
     expect(readDevEntry(search)).toEqual(options);

@@ -1,10 +1,15 @@
 import { type ReactElement, useSyncExternalStore } from "react";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
+import { ApiCall } from "@/network/api_call";
 import type { NavigatorPort } from "@/platform/navigation/types";
 import { platform } from "@/platform/services";
 import { getTestSeriesQuestionListFromJson } from "@/response/test_series/get_test_series_question_list_response";
+import { CategoryIntent } from "@/ui/category_intent";
 import { GeneralInstructionsScreen } from "@/ui/home/test_series/general_instructions_screen";
 import { StartTestScreen } from "@/ui/home/test_series/start_test_screen";
+import { openTestSolutionScreen } from "@/ui/home/test_series/test_solution_screen";
+import { createFrameController, MainScreen } from "@/ui/main_screen";
+import { PageTag } from "@/ui/main_screen_router";
 import { appImageCacheClient } from "@/utils/image_cache/image_cache_client";
 import { MyDevice } from "@/utils/my_device";
 import { PageStatics } from "@/utils/page_statics";
@@ -15,13 +20,20 @@ import { PageStatics } from "@/utils/page_statics";
  *
  *   /?dev=instructions&series=501&user=1&name=Asha
  *   /?dev=player&series=601&entrance=1&main=1&quiz=0&type=neet&lang=English
+ *   /?dev=solution&series=990&user=1&frame=main
+ *   /?dev=subscription&package=45&dark=1   (after signing in: the signed-in user buys)
  *
  * The page is opened over a stand-in of the frame, so that closing it shows what lies beneath. The
- * callbacks the page is given only record their calls, in `window.__pralvikDev.calls`.
+ * callbacks the page is given only record their calls, in `window.__pralvikDev.calls`. With `frame=main`
+ * the signed-in frame lies beneath instead, and `openAnalysis` also asks it for the analysis of the series,
+ * as a test list would (origin "test-series-view-all").
  */
 
 export interface DevRecord {
-  /** "testSubmit" and "openAnalysis", in the order they were called. */
+  /**
+   * "testSubmit" and "openAnalysis", in the order they were called; the subscription dialog's result as
+   * "subscription:<result>" ("subscription:none" for none).
+   */
   calls: string[];
   /** The settings the entry applied. */
   options: DevEntryOptions;
@@ -29,10 +41,15 @@ export interface DevRecord {
   readPaper(decoded: unknown): number;
 }
 
-/** What tests may wait for in any page of a development or test build. */
+/** What tests may wait for or set in any page of a development or test build. */
 export interface DevHooks {
   /** Resolves once every picture asked for so far is loaded and stored in the on-disk cache. */
   imagesSettled(): Promise<void>;
+  /**
+   * Shortens (or restores) the time limit of backend calls and uploads, so that a journey meets a reply that
+   * comes too late without waiting the build's whole limit.
+   */
+  setRequestTimeLimitMs(ms: number): void;
 }
 
 declare global {
@@ -43,12 +60,22 @@ declare global {
 }
 
 export function installDevHooks(): void {
-  window.__pralvikHooks = { imagesSettled: () => appImageCacheClient().settled() };
+  window.__pralvikHooks = {
+    imagesSettled: () => appImageCacheClient().settled(),
+    setRequestTimeLimitMs(ms) {
+      ApiCall.timeLimitMs = ms;
+      ApiCall.uploadTimeLimitMs = ms;
+    },
+  };
 }
 
 export interface DevEntryOptions {
-  page: "player" | "instructions";
+  page: "player" | "instructions" | "solution" | "subscription";
   seriesId: string;
+  /** The package whose plans the subscription dialog offers. */
+  packageId: string;
+  /** Dark mode (the subscription dialog). */
+  isDarkMode: boolean;
   isEntranceExam: boolean;
   isMainEntranceExam: boolean;
   isQuiz: boolean;
@@ -60,6 +87,8 @@ export interface DevEntryOptions {
   analysisDate: string;
   /** Whether `testSubmit` is handed over (the scholarship page hands none). */
   withTestSubmit: boolean;
+  /** The signed-in frame lies beneath the page, in place of the stand-in. */
+  withMainFrame: boolean;
 }
 
 function flag(params: URLSearchParams, name: string): boolean {
@@ -71,10 +100,14 @@ function flag(params: URLSearchParams, name: string): boolean {
 export function readDevEntry(search: string): DevEntryOptions | undefined {
   const params = new URLSearchParams(search);
   const page = params.get("dev");
-  if (page !== "player" && page !== "instructions") return undefined;
+  if (page !== "player" && page !== "instructions" && page !== "solution" && page !== "subscription") {
+    return undefined;
+  }
   return {
     page,
     seriesId: params.get("series") ?? "501",
+    packageId: params.get("package") ?? "45",
+    isDarkMode: flag(params, "dark"),
     isEntranceExam: flag(params, "entrance"),
     isMainEntranceExam: flag(params, "main"),
     isQuiz: flag(params, "quiz"),
@@ -84,6 +117,7 @@ export function readDevEntry(search: string): DevEntryOptions | undefined {
     firstName: params.get("name") ?? "",
     analysisDate: params.get("analysis") ?? "",
     withTestSubmit: params.get("submit") !== "0",
+    withMainFrame: params.get("frame") === "main",
   };
 }
 
@@ -117,8 +151,8 @@ function DevFramePage(): ReactElement {
 }
 
 /**
- * Opens the page the address asks for (`?dev=player` or `?dev=instructions`) in place of the splash page.
- * Returns whether it did.
+ * Opens the page the address asks for (`?dev=player`, `?dev=instructions` or `?dev=subscription`) in place of
+ * the splash page. Returns whether it did.
  */
 export async function maybeOpenDevEntry(
   search: string = window.location.search,
@@ -137,6 +171,16 @@ export async function maybeOpenDevEntry(
   MyDevice.isAndroid = platform.appInfo.platform() !== "ios";
   MyDevice.deviceWidth = window.innerWidth;
   MyDevice.deviceHeight = window.innerHeight;
+  if (options.page === "subscription") {
+    // The signed-in user's own preferences stay as the sign-in stored them.
+    MyDevice.isDarkMode = options.isDarkMode;
+    void navigator.replace(() => <DevFramePage />, { name: "DevFrame", transition: "none" });
+    const { showSubscriptionDialog } = await import("@/ui/home/test_series/subscription_screen");
+    void showSubscriptionDialog(options.packageId).then((result) =>
+      called(`subscription:${result ?? "none"}`)(),
+    );
+    return true;
+  }
   MyDevice.isEntranceExam = options.isEntranceExam;
   MyDevice.isMainEntranceExam = options.isMainEntranceExam;
   MyDevice.isQuiz = options.isQuiz;
@@ -147,10 +191,29 @@ export async function maybeOpenDevEntry(
   await prefs.setString(PrefKey.firstName, options.firstName);
 
   const testSubmit = options.withTestSubmit ? called("testSubmit") : undefined;
-  const openAnalysis = called("openAnalysis");
-  // The frame's stand-in replaces the splash page (whose timer then never fires); the page goes above it.
-  void navigator.replace(() => <DevFramePage />, { name: "DevFrame", transition: "none" });
-  if (options.page === "instructions") {
+  const recordAnalysis = called("openAnalysis");
+  let openAnalysis = recordAnalysis;
+  // The frame (or its stand-in) replaces the splash page (whose timer then never fires); the page goes above it.
+  if (options.withMainFrame) {
+    const frame = createFrameController();
+    openAnalysis = () => {
+      recordAnalysis();
+      void CategoryIntent.request(
+        frame.onTap,
+        PageTag.testSeriesAnalysisView,
+        `test-series-view-all_${options.seriesId}`,
+      );
+    };
+    void navigator.replace(() => <MainScreen controller={frame} />, {
+      name: "MainScreen",
+      transition: "none",
+    });
+  } else {
+    void navigator.replace(() => <DevFramePage />, { name: "DevFrame", transition: "none" });
+  }
+  if (options.page === "solution") {
+    void openTestSolutionScreen({ openAnalysis, seriesId: options.seriesId });
+  } else if (options.page === "instructions") {
     void navigator.push(
       () => (
         <GeneralInstructionsScreen

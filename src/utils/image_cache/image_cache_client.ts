@@ -1,4 +1,5 @@
 import { platform } from "@/platform/services";
+import { BuildConfig } from "@/utils/build_config";
 import type { ImageCacheReply, ImageCacheRequest, Numbered } from "./image_cache_store";
 
 /** Carries one request to the cache and brings back its reply. Never rejects. */
@@ -15,7 +16,7 @@ export type ImageLoad =
   /** The server answered with an error. */
   | { kind: "failed" };
 
-type Fetcher = (url: string) => Promise<Response>;
+type Fetcher = (url: string, init?: { signal: AbortSignal }) => Promise<Response>;
 
 const REQUEST_TIMEOUT_MS = 8000;
 const MEMORY_LIMIT_BYTES = 8 * 1024 * 1024;
@@ -41,9 +42,16 @@ export class ImageCacheClient {
   private readonly memory = new Map<string, Blob>();
   private memoryBytes = 0;
 
-  constructor(options: { transport: ImageCacheTransport | null; fetcher?: Fetcher }) {
+  /**
+   * How long a picture's download may take, from asking to its last byte; after it the picture shows as
+   * failed, as one the server refused does. The request time limit by default.
+   */
+  private readonly timeLimitMs: number;
+
+  constructor(options: { transport: ImageCacheTransport | null; fetcher?: Fetcher; timeLimitMs?: number }) {
     this.transport = options.transport;
-    this.fetcher = options.fetcher ?? ((url) => fetch(url));
+    this.fetcher = options.fetcher ?? ((url, init) => fetch(url, init));
+    this.timeLimitMs = options.timeLimitMs ?? BuildConfig.requestTimeLimitMs;
   }
 
   get cacheEnabled(): boolean {
@@ -81,20 +89,30 @@ export class ImageCacheClient {
       return { kind: "blob", blob };
     }
 
+    const controller = new AbortController();
+    let timedOut = false;
+    const cancelLimit = platform.clock.after(this.timeLimitMs, () => {
+      timedOut = true;
+      controller.abort();
+    });
     let response: Response;
-    try {
-      response = await this.fetcher(url);
-    } catch {
-      // Refused by the browser (offline, or the server sends no CORS headers): the picture element may still
-      // manage, without the cache.
-      return { kind: "network" };
-    }
-    if (!response.ok) return { kind: "failed" };
     let blob: Blob;
     try {
-      blob = await response.blob();
-    } catch {
-      return { kind: "network" };
+      try {
+        response = await this.fetcher(url, { signal: controller.signal });
+      } catch {
+        // Refused by the browser (offline, or the server sends no CORS headers): the picture element may
+        // still manage, without the cache. A picture that took too long does not get a second wait.
+        return this.gaveUp(url, timedOut) ?? { kind: "network" };
+      }
+      if (!response.ok) return { kind: "failed" };
+      try {
+        blob = await response.blob();
+      } catch {
+        return this.gaveUp(url, timedOut) ?? { kind: "network" };
+      }
+    } finally {
+      cancelLimit();
     }
     const contentType = (response.headers.get("content-type") ?? blob.type)
       .split(";")[0]!
@@ -110,6 +128,13 @@ export class ImageCacheClient {
       this.writing.add(write);
     }
     return { kind: "blob", blob };
+  }
+
+  /** The outcome of a download that ran past the time limit (logged), or null when it did not. */
+  private gaveUp(url: string, timedOut: boolean): ImageLoad | null {
+    if (!timedOut) return null;
+    platform.logger.debug(`Picture not loaded within ${Math.round(this.timeLimitMs / 1000)} s: ${url}`);
+    return { kind: "failed" };
   }
 
   private async ask(request: ImageCacheRequest): Promise<ImageCacheReply | null> {

@@ -1,10 +1,10 @@
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { ApiCall } from "@/network/api_call";
 import { apiPath } from "@/network/api_path";
-import { runRequest } from "@/network/request_site";
+import { runRequest, type SiteOutcome } from "@/network/request_site";
 import { platform } from "@/platform/services";
 import { getUserDetailsFromJson, type UserDetailsData } from "@/response/get_user_details_response";
-import { getMyBasicFromJson } from "@/response/my_basic_response";
+import { type GetMyBasicResponse, getMyBasicFromJson } from "@/response/my_basic_response";
 import { AppDateTime } from "@/utils/app_date_time";
 import { MyDevice } from "@/utils/my_device";
 
@@ -24,6 +24,28 @@ export const EXAM_TYPE_CHOICES = [
 /** The code of the dialog's answer (the chosen option's title); none for any other text. */
 export function examTypeCodeFor(choice: string | undefined): string | undefined {
   return EXAM_TYPE_CHOICES.find((option) => option.title === choice)?.code;
+}
+
+/**
+ * Keeps an examination type on the device: the preference `userType` (the write is not awaited) and
+ * `MyDevice.isEntranceExam`, which follows the type both ways.
+ */
+export function storeExamType(code: string): void {
+  void new SharedPreferenceManager().setString(PrefKey.userType, code);
+  MyDevice.isEntranceExam = code === ENTRANCE_EXAM;
+}
+
+/** Tells the server the user's examination type; silent when offline. */
+export function requestExamTypeUpdate(
+  userId: string,
+  code: string,
+  isShown: () => boolean,
+): Promise<SiteOutcome<GetMyBasicResponse>> {
+  return runRequest(
+    () => ApiCall.get().forGetMethod(apiPath`updateExamType/${userId}/${code}`),
+    getMyBasicFromJson,
+    { isShown, offlineToast: false },
+  );
 }
 
 /** What one check does with a readable reply (state 200, data present). */
@@ -111,8 +133,7 @@ async function getUserDetails(typeUnsettled: boolean, host: AccountCheckHost): P
 async function act(decision: AccountDecision, host: AccountCheckHost): Promise<boolean> {
   switch (decision.kind) {
     case "store-type":
-      void prefs().setString(PrefKey.userType, decision.code);
-      if (decision.code === ENTRANCE_EXAM) MyDevice.isEntranceExam = true;
+      storeExamType(decision.code);
       return true;
     case "ask-type":
       void selectExamPopUp(host);
@@ -136,15 +157,8 @@ async function selectExamPopUp(host: AccountCheckHost): Promise<void> {
 
 /** Sends the chosen type; the device keeps it only once the server has taken it. */
 async function updateExamType(code: string, host: AccountCheckHost): Promise<void> {
-  const outcome = await runRequest(
-    () => ApiCall.get().forGetMethod(apiPath`updateExamType/${host.userId}/${code}`),
-    getMyBasicFromJson,
-    { isShown: host.isShown, offlineToast: false },
-  );
+  const outcome = await requestExamTypeUpdate(host.userId, code, host.isShown);
   if (outcome.kind === "offline" || outcome.kind === "dropped") return;
-  if (outcome.kind === "reply" && outcome.reply.state === ApiCall.success) {
-    void prefs().setString(PrefKey.userType, code);
-    if (code === ENTRANCE_EXAM) MyDevice.isEntranceExam = true;
-  }
+  if (outcome.kind === "reply" && outcome.reply.state === ApiCall.success) storeExamType(code);
   host.redraw();
 }

@@ -240,6 +240,10 @@ const darkButton: CSSProperties = {
   whiteSpace: "pre",
 };
 
+const DIALOG_PADDING = 24;
+/** What the dialog leaves free of the screen's height, above and below it. */
+const SCREEN_MARGIN = 48;
+
 /** The verification dialog: a code is sent to the number, the user types it and the server confirms it. */
 export function MobileVerificationScreen(): ReactElement {
   const layer = useLayer();
@@ -257,6 +261,10 @@ export function MobileVerificationScreen(): ReactElement {
 
   const w = state.dialogWidth;
   const locked = state.remainingSeconds !== 0;
+  // The content asks for w/1.4 of height, but never cuts SKIP and VERIFY off: on a short or narrow screen
+  // (360x640, 320x568) it grows to what the screen holds, and scrolls only beyond that.
+  const screenHeight = device.deviceHeight > 0 ? device.deviceHeight : window.innerHeight;
+  const contentMaxHeight = Math.max(w / 1.4, screenHeight - 2 * DIALOG_PADDING - SCREEN_MARGIN);
   return (
     <div
       style={{
@@ -265,13 +273,13 @@ export function MobileVerificationScreen(): ReactElement {
         boxSizing: "border-box",
         background: BLUE,
         borderRadius: 10,
-        padding: 24,
+        padding: DIALOG_PADDING,
         boxShadow: "0 11px 15px -7px #0003, 0 24px 38px 3px #00000024",
       }}
     >
       <div
         style={{
-          maxHeight: w / 1.4,
+          maxHeight: contentMaxHeight,
           overflowY: "auto",
           overscrollBehavior: "contain",
           display: "flex",

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { ApiCall } from "@/network/api_call";
 import { TOAST_NO_INTERNET } from "@/network/request_site";
 import { installMemoryPlatform, type MemoryPlatform } from "@/platform/memory_platform";
-import { NavigatorHost } from "@/platform/navigation/navigator";
 import { createNavigator, type NavigatorStore } from "@/platform/navigation/navigator_store";
 import type { RouteHandle } from "@/platform/navigation/types";
 import { MyDevice } from "@/utils/my_device";
@@ -15,6 +14,14 @@ import {
   type ReviewResultPages,
   type ReviewTestDialogArgs,
 } from "./review_test_summary";
+import {
+  reviewButtons as buttons,
+  reviewDialog as dialog,
+  reviewArgs,
+  showFramedPlayer,
+  tapInReview as tap,
+} from "./review_test_support";
+import { NIGHT_MODE_CHECK_MS } from "./solution_engine/solution_session";
 import { buildSubmissionRecord } from "./submission_record";
 
 type Reply = () => Response | Promise<Response>;
@@ -62,34 +69,22 @@ async function openReview(
   const sent: Sent[] = [];
   const queue = [...replies];
   vi.stubGlobal("fetch", async (url: string, init?: RequestInit) => {
+    // The solutions screen that Solution opens loads its paper; it gets nothing here.
+    if (String(url).includes("/questions-solutions-mob/")) return json({});
     expect(String(url)).toBe(`${ApiCall.get().baseUrl}save-result-new`);
     sent.push({ body: String(init?.body), intentData: services.preferences.store.get(PrefKey.intentData) });
     const reply = queue.shift();
     if (!reply) return new Promise<Response>(() => undefined);
     return reply();
   });
-  render(<NavigatorHost navigator={navigator} />);
-  act(() => void navigator.push(() => <p>frame</p>, { name: "frame" }));
-  act(() => void navigator.push(() => <p>player</p>, { name: "player" }));
-  const player = navigator.getSnapshot().routes.at(-1)?.handle as RouteHandle;
-  if (drawer) act(() => void navigator.showDrawer(() => <p>drawer</p>, { back: "close", name: "drawer" }));
+  const player = showFramedPlayer(navigator, { drawer });
   const testSubmit = vi.fn();
   const openAnalysis = vi.fn();
   let isClosed = false;
   act(() => {
-    void openReviewTestDialog({
-      testSubmit,
-      openAnalysis,
-      isTimeOver: false,
-      questionListResponse: paper,
-      seriesId: "501",
-      isEnglish: true,
-      remainingSeconds: 600,
-      spentSeconds: 754,
-      analysisDate: "",
-      playerRoute: player,
-      ...args,
-    }).then(() => {
+    void openReviewTestDialog(
+      reviewArgs(player, { testSubmit, openAnalysis, questionListResponse: paper, ...args }),
+    ).then(() => {
       isClosed = true;
     });
   });
@@ -110,22 +105,6 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
   }
-}
-
-function dialog(): HTMLElement {
-  const layer = document.querySelector<HTMLElement>('[data-layer="ReviewTestDialog"]');
-  if (!layer) throw new Error("the review dialog is not open");
-  return layer;
-}
-
-function buttons(): string[] {
-  return within(dialog())
-    .getAllByRole("button")
-    .map((b) => b.getAttribute("aria-label") ?? "");
-}
-
-function tap(label: string): void {
-  fireEvent.click(within(dialog()).getByRole("button", { name: label }));
 }
 
 const expectedRecord = JSON.stringify(
@@ -227,22 +206,11 @@ describe("ReviewTestDialog submission", () => {
     const services = installMemoryPlatform({ navigator });
     services.connectivity.connected = false;
     vi.stubGlobal("fetch", () => Promise.reject(new Error("no request expected")));
-    render(<NavigatorHost navigator={navigator} />);
-    act(() => void navigator.push(() => <p>frame</p>, { name: "frame" }));
-    act(() => void navigator.push(() => <p>player</p>, { name: "player" }));
-    const player = navigator.getSnapshot().routes.at(-1)?.handle as RouteHandle;
+    const player = showFramedPlayer(navigator);
     act(() => {
-      void openReviewTestDialog({
-        openAnalysis: () => undefined,
-        isTimeOver: true,
-        questionListResponse: paper,
-        seriesId: "501",
-        isEnglish: true,
-        remainingSeconds: 0,
-        spentSeconds: 10,
-        analysisDate: "",
-        playerRoute: player,
-      });
+      void openReviewTestDialog(
+        reviewArgs(player, { isTimeOver: true, remainingSeconds: 0, spentSeconds: 10 }),
+      );
     });
     await settle();
     expect(services.toast.messages).toEqual(["Check internet connection"]);
@@ -385,13 +353,14 @@ describe("the live-on gate", () => {
   it("open: Solution removes the dialog, the drawer and the player, and opens the solutions above the frame", async () => {
     const h = await submitted("2024-03-05 13:30:00");
     tap("Solution");
-    // Once the solutions screen's code has loaded.
-    await vi.waitFor(() => expect(h.navigator.getSnapshot().routes.at(-1)?.name).toBe("TestSolutionScreen"));
     await settle();
     const routes = h.navigator.getSnapshot().routes;
     expect(routes.map((r) => r.name)).toEqual(["frame", "TestSolutionScreen"]);
     expect(routes.flatMap((r) => r.layers)).toEqual([]);
     expect(h.closed()).toBe(true);
+    // Only the solutions screen's night-mode check, a second after it opened, is still to come.
+    expect(h.services.clock.pendingTimers()).toBe(1);
+    await act(async () => h.services.clock.advance(NIGHT_MODE_CHECK_MS));
     expect(h.services.clock.pendingTimers()).toBe(0);
   });
 
@@ -428,13 +397,12 @@ describe("ReviewTestDialog result pages whose code cannot be loaded", () => {
     let connected = false;
     const pages: ReviewResultPages = {
       mainScreen: () => (connected ? Promise.resolve(() => <p>frame again</p>) : offline()),
-      solutions: () => (connected ? Promise.resolve(() => <p>solutions</p>) : offline()),
       analysis: () => (connected ? Promise.resolve(undefined) : offline()),
     };
     return { pages, online: () => (connected = true) };
   }
 
-  it.each(["Home", "Solution", "Analysis"])(
+  it.each(["Home", "Analysis"])(
     "%s says so, leaves the dialog usable, and works on the next tap once the code loads",
     async (label) => {
       const { pages, online } = pagesOffline();
@@ -453,13 +421,7 @@ describe("ReviewTestDialog result pages whose code cannot be loaded", () => {
       tap(label);
       await settle();
       const names = h.navigator.getSnapshot().routes.map((r) => r.name);
-      expect(names).toEqual(
-        label === "Home"
-          ? ["MainScreen"]
-          : label === "Solution"
-            ? ["frame", "TestSolutionScreen"]
-            : ["frame"],
-      );
+      expect(names).toEqual(label === "Home" ? ["MainScreen"] : ["frame"]);
       expect(h.openAnalysis).toHaveBeenCalledTimes(label === "Analysis" ? 1 : 0);
     },
   );
@@ -467,9 +429,9 @@ describe("ReviewTestDialog result pages whose code cannot be loaded", () => {
   it("are loaded ahead by the preload, which only logs a load that fails", async () => {
     const page = vi.fn(async () => () => <p>page</p>);
     const analysis = vi.fn(async () => undefined);
-    preloadReviewResultPages({ mainScreen: page, solutions: page, analysis });
+    preloadReviewResultPages({ mainScreen: page, analysis });
     await settle();
-    expect(page).toHaveBeenCalledTimes(2);
+    expect(page).toHaveBeenCalledTimes(1);
     expect(analysis).toHaveBeenCalledTimes(1);
     const { pages } = pagesOffline();
     const services = installMemoryPlatform();

@@ -8,7 +8,7 @@ import {
 import type { RouteHandle } from "@/platform/navigation/types";
 import { platform } from "@/platform/services";
 import { DialogCloseButton } from "@/ui/home/test_series/player_layout";
-import type { TestSolutionScreenProps } from "@/ui/home/test_series/test_solution_screen";
+import { openTestSolutionScreen } from "@/ui/home/test_series/test_solution_screen";
 import { TestAnalysisScreen } from "@/ui/main_screen_pages";
 import { useScreenSize } from "@/ui/sign_in_family";
 import { AppWidget } from "@/utils/app_widget";
@@ -16,21 +16,19 @@ import { showAlertWithOne } from "@/utils/custom_alert_dialog_with_one";
 import { loadOnce } from "@/utils/load_once";
 import { type ReviewExits, type ReviewInput, ReviewTestController } from "./review_test_controller";
 
-/** The code that Home, Solution and Analysis lead to, loaded on demand (the same load for every caller). */
+/**
+ * The code that Home and Analysis lead to, loaded on demand (the same load for every caller). The solutions
+ * screen that Solution opens comes with the player's own code.
+ */
 export interface ReviewResultPages {
   /** The frame that Home starts again. */
   mainScreen(): Promise<ComponentType>;
-  /** The solutions screen that Solution opens. */
-  solutions(): Promise<ComponentType<TestSolutionScreenProps>>;
   /** The analysis page that Analysis asks the frame for. */
   analysis(): Promise<unknown>;
 }
 
 export const reviewResultPages: ReviewResultPages = {
   mainScreen: loadOnce(() => import("@/ui/main_screen").then((m) => m.MainScreen)),
-  solutions: loadOnce(() =>
-    import("@/ui/home/test_series/test_solution_screen").then((m) => m.TestSolutionScreen),
-  ),
   analysis: () => TestAnalysisScreen.preload(),
 };
 
@@ -40,7 +38,7 @@ export const reviewResultPages: ReviewResultPages = {
  * its button is tapped.
  */
 export function preloadReviewResultPages(pages: ReviewResultPages = reviewResultPages): void {
-  for (const load of [pages.mainScreen, pages.solutions, pages.analysis]) {
+  for (const load of [pages.mainScreen, pages.analysis]) {
     load().catch((error: unknown) =>
       platform.logger.debug(`Error = ${error instanceof Error ? error.message : String(error)}`),
     );
@@ -234,13 +232,9 @@ function exitsFor(args: ReviewTestDialogArgs): ReviewExits {
       const MainScreen = await pages.mainScreen();
       void platform.navigator.removeAllAndPush(() => <MainScreen />, { name: "MainScreen" });
     },
-    solution: async () => {
-      const TestSolutionScreen = await pages.solutions();
+    solution: () => {
       args.playerRoute.pop();
-      void platform.navigator.push(
-        () => <TestSolutionScreen openAnalysis={args.openAnalysis} seriesId={args.seriesId} />,
-        { name: "TestSolutionScreen" },
-      );
+      void openTestSolutionScreen({ openAnalysis: args.openAnalysis, seriesId: args.seriesId });
     },
     analysis: async () => {
       await pages.analysis();

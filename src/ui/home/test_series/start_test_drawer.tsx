@@ -3,6 +3,7 @@ import {
   type CSSProperties,
   memo,
   type ReactElement,
+  type ReactNode,
   useCallback,
   useDeferredValue,
   useMemo,
@@ -108,28 +109,34 @@ const LEGEND_ROW_ONE: ReadonlyArray<readonly [AnswerStatus, string, keyof Palett
   ["notVisited", "Not Visited", "notVisitedCount"],
 ];
 
-function LegendEntry({
-  test,
-  status,
+/** One legend entry: a palette picture with its count on it, then its label. */
+export function LegendEntry({
+  icon,
   label,
   count,
+  numberColor,
+  big = false,
+  tint,
   sizes,
 }: {
-  test: TestState;
-  status: AnswerStatus;
+  icon: PaletteIconName;
   label: string;
   count: number;
+  numberColor: "#fff" | "#000";
+  /** The wider entry ("Marked & Answered"). */
+  big?: boolean;
+  tint?: string;
   sizes: PlayerSizes;
 }): ReactElement {
-  const big = status === "markedAnswered";
   return (
-    <span className="std-legend-entry" data-status={status} style={{ gap: sizes.px(4) }}>
+    <span className="std-legend-entry" data-icon={icon} style={{ gap: sizes.px(4) }}>
       <NumberedIcon
-        icon={statusIcon(test.mode, status)}
+        icon={icon}
         size={sizes.w(big ? 14 : 16)}
         text={count}
-        color={status === "notVisited" ? "#000" : "#fff"}
+        color={numberColor}
         fontSize={sizes.w(big ? 39 : 38)}
+        tint={tint}
       />
       <span className="std-legend-label" style={{ fontSize: sizes.w(32) }}>
         {label}
@@ -138,15 +145,99 @@ function LegendEntry({
   );
 }
 
-function Divider(): ReactElement {
+function DrawerDivider(): ReactElement {
   return <div className="std-divider" style={{ background: TEAL }} />;
+}
+
+/** The drawer's first row: the person, the candidate's name and the round close button. */
+function DrawerHeader({
+  firstName,
+  sizes,
+  onClose,
+}: {
+  firstName: string;
+  sizes: PlayerSizes;
+  onClose: () => void;
+}): ReactElement {
+  return (
+    <div className="std-header" style={{ padding: sizes.w(52), gap: sizes.px(8) }}>
+      <PersonIcon size={sizes.w(10)} color="#fff" />
+      <span className="std-name" style={{ fontSize: sizes.w(30) }}>
+        {firstName}
+      </span>
+      <button
+        type="button"
+        className="std-close"
+        aria-label="Close"
+        style={{ width: sizes.w(12), height: sizes.w(12) }}
+        onClick={onClose}
+      >
+        <CrossIcon size={sizes.w(26)} color="#fff" />
+      </button>
+    </div>
+  );
+}
+
+/** "SECTION : " and the name of the section on screen. */
+function DrawerSectionRow({ name, sizes }: { name: string; sizes: PlayerSizes }): ReactElement {
+  return (
+    <div className="std-section" style={{ padding: sizes.w(52) }}>
+      <span className="std-section-label" style={{ fontSize: sizes.w(30) }}>
+        SECTION :{" "}
+      </span>
+      <span className="std-section-name" style={{ fontSize: sizes.w(32) }}>
+        {name}
+      </span>
+    </div>
+  );
+}
+
+/** The grid of a section's questions, seven to a row, each cell square. */
+function PaletteGrid({ sizes, children }: { sizes: PlayerSizes; children: ReactNode }): ReactElement {
+  return (
+    <div
+      className="std-grid"
+      style={
+        {
+          padding: 9,
+          "--stp-icon-size": `${sizes.px(30)}px`,
+          "--stp-icon-font": `${sizes.w(33)}px`,
+          "--stp-icon-weight": 500,
+        } as CSSProperties
+      }
+    >
+      {children}
+    </div>
+  );
+}
+
+/** One cell of the grid: question `index` + 1 of the section. */
+export function PaletteCell({
+  index,
+  onTap,
+  children,
+}: {
+  index: number;
+  onTap: () => void;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <button type="button" className="std-cell" aria-label={`Question ${index + 1}`} onClick={onTap}>
+      {children}
+    </button>
+  );
+}
+
+/** The drawer's width: the screen less a margin in the Android app, five sixths of it elsewhere. */
+function paletteDrawerWidth(sizes: PlayerSizes): number {
+  return Math.max(0, usesAndroidSizes() ? sizes.width - 65 * sizes.scale : sizes.width / 1.2);
 }
 
 /** While the drawer is kept closed it does not follow the test; it draws what changed when it opens again. */
 const followNothing = () => () => {};
 
-/** One cell of the palette grid: its question's icon and number. */
-const PaletteCell = memo(function PaletteCell({
+/** One question's cell of the player's grid (drawn again only when its icon or its number's colour changes). */
+const QuestionCell = memo(function QuestionCell({
   index,
   icon,
   white,
@@ -158,14 +249,9 @@ const PaletteCell = memo(function PaletteCell({
   onJump: (index: number) => void;
 }): ReactElement {
   return (
-    <button
-      type="button"
-      className="std-cell"
-      aria-label={`Question ${index + 1}`}
-      onClick={() => onJump(index)}
-    >
+    <PaletteCell index={index} onTap={() => onJump(index)}>
       <NumberedIcon icon={icon} text={index + 1} color={white ? "#fff" : "#000"} />
-    </button>
+    </PaletteCell>
   );
 });
 
@@ -177,7 +263,6 @@ function StartTestDrawer({ args, layer }: { args: PaletteDrawerArgs; layer: Laye
   const test = useSyncExternalStore(opening > 0 ? store.subscribeTest : followNothing, store.getTest);
   const sizes = usePlayerSizes();
   const skip = isSkip(test);
-  const drawerWidth = usesAndroidSizes() ? sizes.width - 65 * sizes.scale : sizes.width / 1.2;
   const questions = currentSectionQuestions(test);
   // Taken when the drawer opens (and when the section changes under it); they stay while it stays open.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the counts are those of the opening, not of each change.
@@ -226,82 +311,48 @@ function StartTestDrawer({ args, layer }: { args: PaletteDrawerArgs; layer: Laye
   );
 
   return (
-    <aside className="std-drawer" aria-label="Question palette" style={{ width: Math.max(0, drawerWidth) }}>
-      <PaletteIconStyle />
-      <div className="std-scroll">
-        <div className="std-header" style={{ padding: sizes.w(52), gap: sizes.px(8) }}>
-          <PersonIcon size={sizes.w(10)} color="#fff" />
-          <span className="std-name" style={{ fontSize: sizes.w(30) }}>
-            {args.firstName()}
-          </span>
-          <button
-            type="button"
-            className="std-close"
-            aria-label="Close"
-            style={{ width: sizes.w(12), height: sizes.w(12) }}
-            onClick={() => layer.close()}
-          >
-            <CrossIcon size={sizes.w(26)} color="#fff" />
-          </button>
-        </div>
-        <Divider />
-        <div
-          className="std-legend"
-          style={{ padding: `${sizes.px(8)}px ${sizes.px(10)}px`, gap: sizes.px(8) }}
-        >
+    <PaletteDrawerFrame
+      sizes={sizes}
+      firstName={args.firstName()}
+      onClose={() => layer.close()}
+      sectionName={currentSectionName(test)}
+      legend={
+        <>
           <div className="std-legend-row">
             {LEGEND_ROW_ONE.map(([status, label, key]) => (
               <LegendEntry
                 key={status}
-                test={test}
-                status={status}
+                icon={statusIcon(test.mode, status)}
                 label={label}
                 count={counts[key]}
+                numberColor={status === "notVisited" ? "#000" : "#fff"}
                 sizes={sizes}
               />
             ))}
           </div>
           <div className="std-legend-row std-legend-row--centred" style={{ gap: 10 }}>
             <LegendEntry
-              test={test}
-              status="markedAnswered"
+              icon={statusIcon(test.mode, "markedAnswered")}
               label="Marked & Answered"
               count={counts.markedAnsweredCount}
+              numberColor="#fff"
+              big
               sizes={sizes}
             />
             <LegendEntry
-              test={test}
-              status="notAnswered"
+              icon={statusIcon(test.mode, "notAnswered")}
               label="Not Answered"
               count={counts.notAnsweredCount}
+              numberColor="#fff"
               sizes={sizes}
             />
           </div>
-        </div>
-        <Divider />
-        <div className="std-section" style={{ padding: sizes.w(52) }}>
-          <span className="std-section-label" style={{ fontSize: sizes.w(30) }}>
-            SECTION :{" "}
-          </span>
-          <span className="std-section-name" style={{ fontSize: sizes.w(32) }}>
-            {currentSectionName(test)}
-          </span>
-        </div>
-        <Divider />
-        {test.paper ? (
-          <div
-            className="std-grid"
-            style={
-              {
-                padding: 9,
-                "--stp-icon-size": `${sizes.px(30)}px`,
-                "--stp-icon-font": `${sizes.w(33)}px`,
-                "--stp-icon-weight": 500,
-              } as CSSProperties
-            }
-          >
-            {questions.map((question, index) => (
-              <PaletteCell
+        </>
+      }
+      cells={
+        test.paper
+          ? questions.map((question, index) => (
+              <QuestionCell
                 // biome-ignore lint/suspicious/noArrayIndexKey: a cell is the question at that place of the section.
                 key={index}
                 index={index}
@@ -309,20 +360,72 @@ function StartTestDrawer({ args, layer }: { args: PaletteDrawerArgs; layer: Laye
                 white={isPaletteNumberWhite(question)}
                 onJump={jump}
               />
-            ))}
+            ))
+          : undefined
+      }
+      endOfList={
+        <>
+          <DrawerDivider />
+          <div aria-hidden="true" style={{ height: 16 + (skip ? sizes.w(6) : sizes.w(3.4)), flex: "none" }} />
+        </>
+      }
+      footer={
+        <div className="std-panel" style={{ height: skip ? sizes.w(4) : sizes.w(2.9), gap: sizes.px(8) }}>
+          <div className="std-panel-row" style={{ gap: 10 }}>
+            {smallButton("Question Paper", openQuestionPaper)}
+            {smallButton("Instructions", () => void showInstructionsDialog(store, args.instructions()))}
           </div>
-        ) : null}
-        <Divider />
-        <div aria-hidden="true" style={{ height: 16 + (skip ? sizes.w(6) : sizes.w(3.4)), flex: "none" }} />
-      </div>
-      <div className="std-panel" style={{ height: skip ? sizes.w(4) : sizes.w(2.9), gap: sizes.px(8) }}>
-        <div className="std-panel-row" style={{ gap: 10 }}>
-          {smallButton("Question Paper", openQuestionPaper)}
-          {smallButton("Instructions", () => void showInstructionsDialog(store, args.instructions()))}
+          {isSubmitSection(test) ? wideButton("Submit This Section", () => void submitSection()) : null}
+          {wideButton("Submit Test", () => store.dispatch({ type: "reviewOpened" }))}
         </div>
-        {isSubmitSection(test) ? wideButton("Submit This Section", () => void submitSection()) : null}
-        {wideButton("Submit Test", () => store.dispatch({ type: "reviewOpened" }))}
+      }
+    />
+  );
+}
+
+/**
+ * The palette drawer's frame, the player's and the solutions': the candidate's name with the close button,
+ * the legend, the section's name and the grid of its questions (left out without `cells`), scrolling
+ * together, then what ends the list and a footer that stays.
+ */
+export function PaletteDrawerFrame({
+  sizes,
+  firstName,
+  onClose,
+  legend,
+  sectionName,
+  cells,
+  endOfList,
+  footer,
+}: {
+  sizes: PlayerSizes;
+  firstName: string;
+  onClose: () => void;
+  legend: ReactNode;
+  sectionName: string;
+  cells: ReactNode | undefined;
+  endOfList?: ReactNode;
+  footer?: ReactNode;
+}): ReactElement {
+  return (
+    <aside className="std-drawer" aria-label="Question palette" style={{ width: paletteDrawerWidth(sizes) }}>
+      <PaletteIconStyle />
+      <div className="std-scroll">
+        <DrawerHeader firstName={firstName} sizes={sizes} onClose={onClose} />
+        <DrawerDivider />
+        <div
+          className="std-legend"
+          style={{ padding: `${sizes.px(8)}px ${sizes.px(10)}px`, gap: sizes.px(8) }}
+        >
+          {legend}
+        </div>
+        <DrawerDivider />
+        <DrawerSectionRow name={sectionName} sizes={sizes} />
+        <DrawerDivider />
+        {cells === undefined ? null : <PaletteGrid sizes={sizes}>{cells}</PaletteGrid>}
+        {endOfList}
       </div>
+      {footer}
     </aside>
   );
 }

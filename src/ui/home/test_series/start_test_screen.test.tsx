@@ -213,7 +213,7 @@ describe("the player's page", () => {
     sanitize.mockRestore();
   });
 
-  describe("the question kept ready beneath the one on screen", () => {
+  describe("the question kept ready beside the one on screen", () => {
     const three = () =>
       paperJson({
         questions: [1, 2, 3].map((n) =>
@@ -235,7 +235,7 @@ describe("the player's page", () => {
     };
     const kept = () =>
       [...document.querySelectorAll<HTMLElement>(".stp-question-page[aria-hidden]")].flatMap((page) =>
-        page.dataset.page ? [page.dataset.page] : [],
+        page.dataset.pageKey ? [page.dataset.pageKey] : [],
       );
 
     it("is the next question, shown by Save & Next with its answer and in the language on screen", async () => {

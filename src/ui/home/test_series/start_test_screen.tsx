@@ -12,7 +12,6 @@ import {
   useSyncExternalStore,
 } from "react";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
-import type { SectionData } from "@/model/section_data";
 import { TOAST_SOMETHING_WRONG } from "@/network/request_site";
 import { useBackHandler, useRoute } from "@/platform/navigation/navigation_hooks";
 import type { RouteHandle } from "@/platform/navigation/types";
@@ -36,13 +35,14 @@ import {
   keyColour,
   nextPosition,
   optionNumbers,
+  type PaperPosition,
   pauseControl,
+  previousPosition,
   remainingTime,
 } from "@/ui/home/test_series/player_engine/player_selectors";
 import { PlayerSession } from "@/ui/home/test_series/player_engine/player_session";
 import type { PlayerStore } from "@/ui/home/test_series/player_engine/player_store";
 import {
-  BackArrowIcon,
   CheckBoxIcon,
   GREEN,
   ListIcon,
@@ -65,12 +65,15 @@ import {
 } from "@/ui/home/test_series/question_html";
 import { showReportDialog } from "@/ui/home/test_series/report_dialog";
 import { openReviewTestDialog, preloadReviewResultPages } from "@/ui/home/test_series/review_test_summary";
+import { SectionStrip } from "@/ui/home/test_series/section_strip";
 import { openPaletteDrawer, preparePaletteDrawer } from "@/ui/home/test_series/start_test_drawer";
+import { LanguageMenu, TopBarBack } from "@/ui/home/test_series/test_top_bar";
 import { afterNextPaint } from "@/utils/after_next_paint";
 import { AppWidget } from "@/utils/app_widget";
 import { showCloseTestDialog } from "@/utils/custom_alert_dialog";
 import { HtmlView, warmUpHtmlViewTex } from "@/utils/html_view";
 import { PrebuiltPages } from "@/utils/prebuilt_pages";
+import { useOpeningSession } from "@/utils/use_opening_session";
 
 export interface StartTestScreenProps {
   /** Called after the attempt has been submitted; absent when the page that opened the test has none. */
@@ -109,7 +112,9 @@ const QuestionContent = memo(function QuestionContent({
   else if (kind === "text") style = { margin: passage ? sizes.px(9) : `${sizes.px(9)}px ${sizes.px(9)}px 0` };
   else style = {};
   return (
+    // Question pages are drawn ahead, out of sight: their pictures load at once.
     <HtmlView
+      eagerPictures
       html={html}
       fontSize={fontSize}
       linkColor={LINK_BLUE}
@@ -138,6 +143,7 @@ const OptionContent = memo(function OptionContent({
       // The card around it is the control: the tap is reported once, by the option's number.
       <div className="stp-option-content" onClick={(event) => event.stopPropagation()}>
         <HtmlView
+          eagerPictures
           html={html}
           variant="math"
           fontSize={fontSize}
@@ -150,7 +156,13 @@ const OptionContent = memo(function OptionContent({
   }
   return (
     <div className="stp-option-content">
-      <HtmlView html={html} fontSize={fontSize} linkColor={LINK_BLUE} style={{ color: "#000" }} />
+      <HtmlView
+        eagerPictures
+        html={html}
+        fontSize={fontSize}
+        linkColor={LINK_BLUE}
+        style={{ color: "#000" }}
+      />
     </div>
   );
 });
@@ -372,7 +384,7 @@ const QuestionPage = memo(function QuestionPage({
     </button>
   );
   return (
-    <>
+    <div className="stp-question-content" style={{ padding: `${sizes.px(6)}px ${sizes.px(9)}px 0` }}>
       <div className="stp-question-header">
         <span className="stp-question-number" style={{ fontSize: sizes.w(30) }}>
           No. {number}
@@ -399,7 +411,7 @@ const QuestionPage = memo(function QuestionPage({
       ))}
       {keypad ? <Keypad keypad={keypad} sizes={sizes} dispatch={dispatch} /> : null}
       <div aria-hidden="true" style={{ height: 18, flex: "none" }} />
-    </>
+    </div>
   );
 }, sameQuestionPage);
 
@@ -432,10 +444,14 @@ const QuestionArea = memo(function QuestionArea({
   dispatch,
 }: QuestionAreaProps): ReactElement | null {
   if (!currentQuestion(test)) return null;
-  const shown = pageKey(test.sectionIndex, test.questionIndex, test.languageCode);
-  const upcoming = nextPosition(test);
-  const next = upcoming && pageKey(upcoming.sectionIndex, upcoming.questionIndex, test.languageCode);
-  const renderPage = (key: string, isShown: boolean) => {
+  const keyOf = (at: PaperPosition) => pageKey(at.sectionIndex, at.questionIndex, test.languageCode);
+  const shown = keyOf(test);
+  // Where the next tap most likely leads: Save & Next (a quiz's answer or Skip), and a quiz's Previous.
+  const upcoming = [nextPosition(test), test.mode.isQuiz ? previousPosition(test) : undefined]
+    .flatMap((at) => (at ? [keyOf(at)] : []))
+    .filter((key) => key !== shown);
+  const renderPage = (key: string) => {
+    const isShown = key === shown;
     const [section = "", index = "", languageCode = ""] = key.split(":");
     const questionIndex = Number(index);
     // The page as the question stands (or will stand) on screen, in its own language, with its own keypad
@@ -460,14 +476,9 @@ const QuestionArea = memo(function QuestionArea({
     );
   };
   return (
-    <PrebuiltPages
-      shown={shown}
-      next={next === shown ? undefined : next}
-      renderPage={renderPage}
-      className="stp-question-area"
-      pageClassName="stp-question-page"
-      pageStyle={{ padding: `${sizes.px(6)}px ${sizes.px(9)}px 0` }}
-    />
+    <div className="stp-question-area">
+      <PrebuiltPages shown={shown} upcoming={upcoming} render={renderPage} className="stp-question-page" />
+    </div>
   );
 });
 
@@ -554,25 +565,16 @@ const TopBar = memo(function TopBar({
 }: TopBarProps): ReactElement {
   return (
     <div className="stp-top-bar" style={{ padding: `${sizes.px(6)}px ${sizes.px(9)}px`, gap: sizes.px(8) }}>
-      <button type="button" className="stp-back" aria-label="Back" onClick={onBack}>
-        <BackArrowIcon size={sizes.w(14)} />
-      </button>
+      <TopBarBack sizes={sizes} onBack={onBack} />
       <span className="stp-top-spacer" />
       {live && showLanguage ? (
-        <select
-          className="stp-language"
-          aria-label="Language"
+        <LanguageMenu
           value={languageCode}
+          languageList={languageList}
           disabled={isPaused}
           style={{ width: sizes.w(6), fontSize: sizes.w(34) }}
-          onChange={(event) => store.dispatch({ type: "languageChanged", code: event.target.value })}
-        >
-          {languageList.map((code) => (
-            <option key={code} value={code}>
-              {code}
-            </option>
-          ))}
-        </select>
+          onChange={(code) => store.dispatch({ type: "languageChanged", code })}
+        />
       ) : null}
       {live ? <TimeBox store={store} sizes={sizes} /> : null}
       {live && showPause ? <PauseControl store={store} sizes={sizes} /> : null}
@@ -581,46 +583,7 @@ const TopBar = memo(function TopBar({
 });
 
 // ---------------------------------------------------------------------------------------------------------
-// Section strip and bottom bars
-
-const SectionStrip = memo(function SectionStrip({
-  sections,
-  sizes,
-  dispatch,
-}: {
-  sections: readonly SectionData[];
-  sizes: PlayerSizes;
-  dispatch: Dispatch;
-}): ReactElement {
-  const strip = useRef<HTMLDivElement>(null);
-  const selected = sections.findIndex((tab) => tab.isSelected);
-  useEffect(() => {
-    const pill = strip.current?.children[selected] as HTMLElement | undefined;
-    pill?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
-  }, [selected]);
-  return (
-    <div
-      ref={strip}
-      className="stp-sections"
-      style={{ height: sizes.w(7.5), padding: `0 ${sizes.px(6)}px`, gap: sizes.px(6) }}
-    >
-      {sections.map((tab, index) => (
-        <button
-          // Sections may share a name; the position identifies the tab.
-          // biome-ignore lint/suspicious/noArrayIndexKey: the tabs never change order.
-          key={index}
-          type="button"
-          className={`stp-section${tab.isSelected ? " stp-section--selected" : ""}`}
-          aria-pressed={tab.isSelected}
-          style={{ fontSize: sizes.w(36), padding: `${sizes.px(5)}px ${sizes.px(10)}px` }}
-          onClick={() => dispatch({ type: "sectionTapped", index })}
-        >
-          {tab.sectionName}
-        </button>
-      ))}
-    </div>
-  );
-});
+// Bottom bars
 
 function BarButton({
   label,
@@ -709,25 +672,6 @@ interface User {
   firstName: string;
 }
 
-/** One player session per opening; a development double mount gets a fresh one after the first is left. */
-function usePlayerSession(props: StartTestScreenProps): PlayerSession {
-  const made = useRef<PlayerSession | null>(null);
-  made.current ??= new PlayerSession({ seriesId: props.seriesId, testLanguage: props.testLanguage });
-  const [session, setSession] = useState(made.current);
-  const { seriesId, testLanguage } = props;
-  useEffect(() => {
-    let current = made.current!;
-    if (!current.isShown) {
-      current = new PlayerSession({ seriesId, testLanguage });
-      made.current = current;
-      setSession(current);
-    }
-    void current.start();
-    return () => current.dispose();
-  }, [seriesId, testLanguage]);
-  return session;
-}
-
 /**
  * The page of a running test: its top bar with clock, pause and language, the section strip, the question
  * with its passage, options or keypad, and the bottom bar (or the quiz bar). The answers live in the player
@@ -737,7 +681,11 @@ function usePlayerSession(props: StartTestScreenProps): PlayerSession {
 export function StartTestScreen(props: StartTestScreenProps): ReactElement {
   const { testSubmit, openAnalysis, instructions, analysisDate } = props;
   const route = useRoute();
-  const session = usePlayerSession(props);
+  const { seriesId, testLanguage } = props;
+  const session = useOpeningSession(
+    () => new PlayerSession({ seriesId, testLanguage }),
+    `${seriesId}\n${testLanguage}`,
+  );
   const store = session.store;
   const test = useSyncExternalStore(store.subscribeTest, store.getTest);
   const sizes = usePlayerSizes();
@@ -828,6 +776,11 @@ export function StartTestScreen(props: StartTestScreenProps): ReactElement {
     void openPaletteDrawer(drawerArgs);
   }, [store, drawerArgs]);
 
+  const onTapSection = useCallback(
+    (index: number) => store.dispatch({ type: "sectionTapped", index }),
+    [store],
+  );
+
   const live = test.phase === "running" && isLive(test);
   const quiz = test.mode.isQuiz;
   // The palette drawer is built hidden once the first question has been painted, so that opening it only
@@ -856,7 +809,12 @@ export function StartTestScreen(props: StartTestScreenProps): ReactElement {
         />
         {live ? (
           <>
-            <SectionStrip sections={test.sectionList} sizes={sizes} dispatch={store.dispatch} />
+            <SectionStrip
+              sections={test.sectionList}
+              sizes={sizes}
+              fontSize={sizes.w(36)}
+              onTap={onTapSection}
+            />
             <QuestionArea
               test={test}
               sizes={sizes}

@@ -1,15 +1,291 @@
-import type { ReactElement } from "react";
+import "./test_series_catalogue.css";
+import { type CSSProperties, type ReactElement, useLayoutEffect, useReducer, useState } from "react";
+import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
+import { useIsShown } from "@/platform/navigation/navigation_hooks";
+import type { SubCategoriesData } from "@/response/test_series/get_sub_categories_list_response";
+import type { TestSeriesData } from "@/response/test_series/get_test_series_list_response";
 import type { CategoryTapCallback } from "@/ui/category_intent";
-import { ComingSoonPage } from "@/ui/coming_soon_page";
+import { PageTag } from "@/ui/main_screen_router";
+import { AppWidget } from "@/utils/app_widget";
+import { MyDevice } from "@/utils/my_device";
+import { NetworkImage } from "@/utils/network_image";
 import { PageStatics } from "@/utils/page_statics";
+import { useMyDevice } from "@/utils/use_my_device";
+import { Utils } from "@/utils/utils";
+import {
+  acceptedItems,
+  type CatalogueReplyType,
+  makeExamListWithoutQuiz,
+  nextPreviousPaperLink,
+  PREVIOUS_PAPER_REPLY,
+  replaceCache,
+  requestPreviousTestSeries,
+  requestSubCategories,
+  requestTestSeriesByType,
+  selectPreviousPapers,
+  selectTestSeries,
+  TEST_SERIES_REPLY,
+} from "./package_catalogue";
 
 export interface TestSeriesPackageScreenProps {
   onTap: CategoryTapCallback;
 }
 
-/** The packages of the chosen examination category. */
-function TestSeriesPackagePage(_props: TestSeriesPackageScreenProps): ReactElement {
-  return <ComingSoonPage name="TestSeriesPackageScreen" />;
+/** What the page needs of its view on screen. */
+interface PackageView {
+  isShown: () => boolean;
+  redraw: () => void;
+}
+
+/**
+ * The package page's data and loading: the packages of the chosen category from the caches, fetched when
+ * the caches hold none, and the chip labels. In quiz mode the page lists quiz categories instead.
+ */
+export class TestSeriesPackageScreenState {
+  screenWidth = 0;
+  /** A request of the page is running; only the spinner shows then. */
+  isLoading = true;
+  /** One chip label per package. */
+  subExamList: string[] = [];
+  /** The packages shown. */
+  packageList: TestSeriesData[] = [];
+  /** This opening has fetched the category's packages once; it does not fetch them again. */
+  private testSeriesFetched = false;
+  private started = false;
+  private view: PackageView = { isShown: () => false, redraw: () => {} };
+
+  constructor(public onTap: CategoryTapCallback) {}
+
+  attach(view: PackageView): void {
+    this.view = view;
+  }
+
+  private readonly isShown = () => this.view.isShown();
+
+  private redraw(): void {
+    this.view.redraw();
+  }
+
+  /** Start, before the first paint: cached packages show at once; otherwise they are fetched. */
+  _init(): void {
+    if (this.started) return;
+    this.started = true;
+    if (MyDevice.isQuiz) {
+      this._initQuiz();
+      return;
+    }
+    this.isLoading = false;
+    this.packageList = [];
+    if (PageStatics.homeFrom === "from_previous_test_series") this.loadPreviousTestSeries();
+    else this.loadTestSeries();
+    this.redraw();
+  }
+
+  /** Quiz mode: its categories come with the quiz pages; until then the page shows none. */
+  _initQuiz(): void {
+    this.isLoading = false;
+    this.redraw();
+  }
+
+  /** Test-series mode: the chosen category's packages; gives whether a fetch was started for them. */
+  loadTestSeries(): boolean {
+    this.packageList.push(...selectTestSeries(PageStatics.testType, PageStatics.testSubType));
+    if (this.packageList.length > 0) {
+      this.makeExamListWithoutQuiz(this.packageList);
+      return false;
+    }
+    if (this.testSeriesFetched) return false;
+    this.testSeriesFetched = true;
+    void this._getTestSeriesByType(PageStatics.testType);
+    return true;
+  }
+
+  /** Previous-paper mode: the chosen category's papers; gives whether the fetch chain goes on for them. */
+  loadPreviousTestSeries(): boolean {
+    this.packageList.push(...selectPreviousPapers(PageStatics.testType));
+    if (this.packageList.length > 0) return false;
+    void this.getSubCategories();
+    return true;
+  }
+
+  makeExamListWithoutQuiz(packages: readonly TestSeriesData[]): void {
+    this.subExamList = makeExamListWithoutQuiz(packages);
+  }
+
+  private startLoading(): void {
+    this.isLoading = true;
+    this.redraw();
+  }
+
+  private finishLoading(): void {
+    this.isLoading = false;
+    this.redraw();
+  }
+
+  async _getTestSeriesByType(slug: string): Promise<void> {
+    this.startLoading();
+    const outcome = await requestTestSeriesByType(slug, { isShown: this.isShown });
+    if (outcome.kind === "dropped") {
+      this.isLoading = false;
+      return;
+    }
+    const packages = acceptedItems(outcome);
+    if (packages) this.onResponse(TEST_SERIES_REPLY, slug, packages);
+    this.finishLoading();
+  }
+
+  /** One link of the previous-paper chain: the sub-categories, to find the next category to fetch. */
+  async getSubCategories(): Promise<void> {
+    this.startLoading();
+    const outcome = await requestSubCategories({ isShown: this.isShown });
+    if (outcome.kind === "dropped") return;
+    const subCategories = acceptedItems(outcome);
+    if (subCategories) this.getPreviousTestById(subCategories);
+    else this.finishLoading();
+  }
+
+  /** Fetches the papers of the first category of the previous-paper set that has none cached yet. */
+  getPreviousTestById(subCategories: readonly SubCategoriesData[]): void {
+    const link = nextPreviousPaperLink(subCategories);
+    if (link) void this.getPreviousTestSeries(link.cat_slug, link.cat_id);
+    else this.finishLoading();
+  }
+
+  async getPreviousTestSeries(slug: string, categoryId: string): Promise<void> {
+    this.startLoading();
+    const outcome = await requestPreviousTestSeries(categoryId, { isShown: this.isShown });
+    if (outcome.kind === "dropped") return;
+    const packages = acceptedItems(outcome);
+    // While the chain goes on for the chosen category, the spinner stays.
+    const goesOn = packages ? this.onResponse(PREVIOUS_PAPER_REPLY, slug, packages) : false;
+    if (!goesOn) this.finishLoading();
+  }
+
+  /** Replaces the category's cache with a fetched list and selects again; gives whether a fetch goes on. */
+  onResponse(type: CatalogueReplyType, slug: string, packages: readonly TestSeriesData[]): boolean {
+    replaceCache(type, slug, packages);
+    return type === TEST_SERIES_REPLY ? this.loadTestSeries() : this.loadPreviousTestSeries();
+  }
+
+  /** The chip at `position` opens the package at the same position, unless it has no id. */
+  async tapChip(position: number): Promise<void> {
+    const item = this.packageList[position];
+    if (!item || item.package_id === "") return;
+    await this.openPackage(item);
+  }
+
+  /** The test list page of the package. */
+  async openPackage(item: TestSeriesData): Promise<void> {
+    const prefs = new SharedPreferenceManager();
+    await prefs.setString(PrefKey.currentCategory, PageTag.testSeriesList);
+    await prefs.setString(PrefKey.intentData, `${item.package_id}_${item.package_cat}`);
+    this.onTap();
+  }
+}
+
+function tagItemView(state: TestSeriesPackageScreenState, label: string, position: number): ReactElement {
+  return (
+    <button
+      key={position}
+      type="button"
+      className="package-chip"
+      data-position={position}
+      onClick={() => void state.tapChip(position)}
+    >
+      {label.toUpperCase()}
+    </button>
+  );
+}
+
+function packageItemView(
+  state: TestSeriesPackageScreenState,
+  item: TestSeriesData,
+  position: number,
+): ReactElement {
+  return (
+    <button
+      key={position}
+      type="button"
+      className="package-card"
+      data-package-id={item.package_id}
+      onClick={() => void state.openPackage(item)}
+    >
+      <span className="package-card-top">
+        <NetworkImage
+          src={Utils.getServerImage(item.package_image)}
+          width="calc(var(--w) / 5)"
+          height="calc(var(--w) / 7.5)"
+          fit="cover"
+          className="package-card-picture"
+          placeholder={null}
+          errorView={null}
+        />
+        <span className="package-card-name">{item.package_name}</span>
+      </span>
+      <span className="package-card-bottom">
+        <span className="package-card-count">{`${item.total_series} Tests`}</span>
+        <span className="package-card-pill">View All</span>
+      </span>
+    </button>
+  );
+}
+
+function _bodyViewWithoutQuiz(state: TestSeriesPackageScreenState): ReactElement {
+  if (state.packageList.length === 0) return <div className="catalogue-empty">{AppWidget.noDataFound()}</div>;
+  return (
+    <>
+      {state.subExamList.length > 0 ? (
+        <nav aria-label="Sub-examinations" className="package-chips">
+          {state.subExamList.map((label, position) => tagItemView(state, label, position))}
+        </nav>
+      ) : (
+        AppWidget.blankWidget()
+      )}
+      <div className="package-list">
+        {state.packageList.map((item, position) => packageItemView(state, item, position))}
+      </div>
+    </>
+  );
+}
+
+/** Quiz mode's body: the quiz categories come with the quiz pages. */
+function _bodyViewQuiz(): ReactElement {
+  return <div className="catalogue-empty">{AppWidget.noDataFound()}</div>;
+}
+
+/**
+ * The packages of the chosen examination category. Its sizes are fractions of the screen width, given to
+ * its style sheet as `--w`, and its colours follow the theme through `data-theme`.
+ */
+function TestSeriesPackagePage({ onTap }: TestSeriesPackageScreenProps): ReactElement {
+  const device = useMyDevice();
+  const isShown = useIsShown();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new TestSeriesPackageScreenState(onTap));
+  state.onTap = onTap;
+  state.attach({ isShown, redraw });
+
+  useLayoutEffect(() => {
+    state._init();
+  }, [state]);
+
+  state.screenWidth = device.deviceWidth;
+  return (
+    <div
+      className="package-screen"
+      data-testid="TestSeriesPackageScreen"
+      data-theme={device.isDarkMode ? "dark" : "light"}
+      style={{ "--w": `${state.screenWidth}px` } as CSSProperties}
+    >
+      {state.isLoading ? (
+        <div className="catalogue-empty">{AppWidget.showLoading()}</div>
+      ) : MyDevice.isQuiz ? (
+        _bodyViewQuiz()
+      ) : (
+        _bodyViewWithoutQuiz(state)
+      )}
+    </div>
+  );
 }
 
 interface TestSeriesPackageStatics {

@@ -23,7 +23,7 @@ import {
   multiSelectFlag,
   nextPosition,
   nextSectionWithQuestions,
-  previousSectionWithQuestions,
+  previousPosition,
 } from "./player_selectors";
 
 /**
@@ -193,11 +193,9 @@ function nextQuestion(state: PlayerState): PlayerState {
 }
 
 function previousQuestion(state: PlayerState): PlayerState {
-  const { test } = state;
-  if (test.questionIndex > 0)
-    return moveTo(state, test.sectionIndex, test.questionIndex - 1, { visit: true });
-  const target = isSkip(test) ? previousSectionWithQuestions(test, test.sectionIndex) : undefined;
-  return moveTo(state, target ?? test.sectionIndex, 0, { visit: true });
+  const previous = previousPosition(state.test);
+  if (!previous) return state;
+  return moveTo(state, previous.sectionIndex, previous.questionIndex, { visit: true });
 }
 
 /** Moves on to the first question of section `target` by a section submit or a time-out, not visiting it. */

@@ -55,6 +55,19 @@ export function nextPosition(test: TestState): PaperPosition | undefined {
 }
 
 /**
+ * Where a quiz's Previous leads: the previous question of the section; from a section's first question, with
+ * free movement the first question of the previous section with questions, in order (or in the first
+ * section) the same first question.
+ */
+export function previousPosition(test: TestState): PaperPosition | undefined {
+  if (!currentSection(test)) return undefined;
+  const { sectionIndex, questionIndex } = test;
+  if (questionIndex > 0) return { sectionIndex, questionIndex: questionIndex - 1 };
+  const target = isSkip(test) ? previousSectionWithQuestions(test, sectionIndex) : undefined;
+  return { sectionIndex: target ?? sectionIndex, questionIndex: 0 };
+}
+
+/**
  * The test as it would stand with question `questionIndex` of section `sectionIndex` on screen, for drawing
  * that question ahead: its own stored keypad text, its section's tab.
  */

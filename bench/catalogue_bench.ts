@@ -1,0 +1,171 @@
+import type { Page } from "@playwright/test";
+import {
+  type BenchContext,
+  type BenchSuite,
+  framesTarget,
+  ms,
+  percentile,
+  type Row,
+  replyEndedAt,
+  scriptReply,
+  signIn,
+  slowDown,
+  TAP_PAUSE_MS,
+} from "./bench_kit";
+
+/**
+ * The catalogue in headless Chromium with the CPU slowed down four times: the category page from the bottom
+ * bar's tap to its cards painted (beside the frame's own switch to the home page), the package page from a
+ * category card's tap to its packages painted when they are cached, and from the package reply's last byte
+ * to its packages painted when the page fetches them. Each figure is printed beside the same run's
+ * empty-page frame. Nothing here fails on a figure.
+ */
+
+/** The government categories whose cards lead to the package page; the prefetch of each is refused once. */
+const CATEGORIES: ReadonlyArray<[string, string]> = [
+  ["UPSC", "upsc"],
+  ["Railway", "railways"],
+  ["SSC", "ssc"],
+  ["UP", "up"],
+  ["Banking", "banking"],
+  ["Haryana Police", "hssc"],
+  ["Teaching Exam", "teaching"],
+  ["Insurance", "insurance"],
+  ["Defence", "defence"],
+];
+const TAB_RUNS = 10;
+/** How long the server takes over the package page's request. */
+const SERVER_DELAY_MS = 300;
+
+/**
+ * Clicks the button whose accessible label or text is `label` inside the page's frame, and gives the time
+ * until `selector` is in the document and the frame after has begun, with the moment it was painted.
+ */
+async function clickUntilPainted(
+  page: Page,
+  label: string,
+  selector: string,
+): Promise<{ elapsed: number; paintedAt: number }> {
+  return page.evaluate(
+    async ([name, query]) => {
+      const buttons = [...document.querySelectorAll<HTMLElement>('[data-testid="main-screen"] button')];
+      const target = buttons.find(
+        (button) => button.getAttribute("aria-label") === name || button.textContent?.trim() === name,
+      );
+      if (!target) throw new Error(`nothing to click: ${name}`);
+      // No named inner functions here: the page runs this code as it stands.
+      const painted = new Promise<number>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(query)) return;
+          observer.disconnect();
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+        });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      });
+      const t0 = performance.now();
+      target.click();
+      const paintedAt = await painted;
+      return { elapsed: paintedAt - t0, paintedAt };
+    },
+    [label, selector] as const,
+  );
+}
+
+/**
+ * The category page's prefetch of the category is refused, so its package page fetches the packages
+ * itself; that reply comes after a server's usual delay, when the page shows its spinner. (A reply held
+ * back would not do for the prefetch: the browser makes a second request of one address wait for the first;
+ * nor a dropped connection, which the browser tries again.)
+ */
+async function fetchedByThePackagePage(url: string, slug: string): Promise<void> {
+  const path = `packages-data/test-series/${slug}`;
+  await scriptReply(url, path, { kind: "state-400" });
+  await scriptReply(url, path, { kind: "delay", ms: SERVER_DELAY_MS });
+}
+
+async function catalogueFigures({ newPage, baseline, backend }: BenchContext): Promise<Row[]> {
+  const base = ms(baseline.frame);
+  const target = framesTarget(3, baseline);
+  const page = await newPage();
+  page.on("pageerror", (error) => console.log(`  page error: ${error.message}`));
+  await signIn(page);
+  await slowDown(page);
+
+  const category: number[] = [];
+  const home: number[] = [];
+  for (let i = 0; i < TAB_RUNS; i++) {
+    await page.waitForTimeout(TAP_PAUSE_MS);
+    const run = await clickUntilPainted(
+      page,
+      "Test Series",
+      '[data-testid="TestSeriesCategoryScreen"] .category-card',
+    );
+    await page.waitForTimeout(TAP_PAUSE_MS);
+    const back = await clickUntilPainted(page, "Home", '[data-testid="HomeScreen"]');
+    // The first run loads the page's code; it is not counted.
+    if (i > 0) {
+      category.push(run.elapsed);
+      home.push(back.elapsed);
+    }
+  }
+
+  // The caches are filled by now: each package page shows its packages from them.
+  await clickUntilPainted(page, "Test Series", ".category-card");
+  const cached: number[] = [];
+  for (const [label] of CATEGORIES) {
+    await page.waitForTimeout(TAP_PAUSE_MS);
+    cached.push((await clickUntilPainted(page, label, ".package-card")).elapsed);
+    await page.waitForTimeout(TAP_PAUSE_MS);
+    await clickUntilPainted(page, "Back", ".category-card");
+  }
+
+  // A new start for each, in which the package page fetches the category's packages.
+  const fetched: number[] = [];
+  for (const [label, slug] of CATEGORIES) {
+    await fetchedByThePackagePage(backend.url, slug);
+    await page.reload();
+    await page.locator('[data-testid="main-screen"][data-page="home"]').waitFor({ timeout: 20_000 });
+    await slowDown(page);
+    await page.waitForTimeout(TAP_PAUSE_MS);
+    await clickUntilPainted(page, "Test Series", ".category-card");
+    await page.waitForTimeout(TAP_PAUSE_MS);
+    const run = await clickUntilPainted(page, label, ".package-card");
+    fetched.push(run.paintedAt - (await replyEndedAt(page, `packages-data/test-series/${slug}`)));
+  }
+  await page.context().close();
+
+  return [
+    {
+      measure: `category page, Test Series tap to its cards painted, median of ${category.length}`,
+      value: ms(percentile(category, 50)),
+      target,
+      baseline: base,
+    },
+    { measure: "  p95", value: ms(percentile(category, 95)), target: "", baseline: base },
+    {
+      measure: "  beside it: the frame's switch to the home page, median",
+      value: ms(percentile(home, 50)),
+      target: "",
+      baseline: base,
+    },
+    {
+      measure: `package page, its reply's last byte to the packages painted, median of ${fetched.length}`,
+      value: ms(percentile(fetched, 50)),
+      target,
+      baseline: base,
+    },
+    { measure: "  p95", value: ms(percentile(fetched, 95)), target: "", baseline: base },
+    {
+      measure: `package page from the cache, card tap to the packages painted, median of ${cached.length}`,
+      value: ms(percentile(cached, 50)),
+      target,
+      baseline: base,
+    },
+    { measure: "  p95", value: ms(percentile(cached, 95)), target: "", baseline: base },
+  ];
+}
+
+export const catalogueSuite: BenchSuite = {
+  title: "Catalogue (category and package pages)",
+  run: catalogueFigures,
+};

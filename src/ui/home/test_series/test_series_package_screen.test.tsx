@@ -1,0 +1,254 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { installMemoryPlatform } from "@/platform/memory_platform";
+import { TestSeriesData } from "@/response/test_series/get_test_series_list_response";
+import { held } from "@/ui/home/home_screen/home_test_support";
+import { MyDevice } from "@/utils/my_device";
+import {
+  catalogueServer,
+  GOVERNMENT_SUB_CATEGORIES,
+  packageJson,
+  packagesReply,
+  recordingOnTap,
+  settle,
+  showPackagePage,
+  subCategoriesReply,
+} from "./catalogue_test_support";
+
+const cards = () => document.querySelectorAll<HTMLElement>(".package-card");
+const cardIds = () => [...cards()].map((card) => card.dataset.packageId);
+const chips = () =>
+  screen.queryByRole("navigation", { name: "Sub-examinations" })
+    ? within(screen.getByRole("navigation", { name: "Sub-examinations" }))
+        .getAllByRole("button")
+        .map((chip) => chip.textContent)
+    : [];
+const spinner = () => screen.queryByRole("progressbar");
+
+function pack(id: string, subExamId = "101", subExam = "ssc-cgl"): TestSeriesData {
+  return new TestSeriesData(id, "2", `Package ${id}`, "20", subExam, subExamId);
+}
+
+describe("the package page in test-series mode", () => {
+  it("shows a cached category at once, without a spinner or a request", async () => {
+    const server = catalogueServer();
+    MyDevice.mdTestSeriesSscList = [pack("12"), pack("13", "102", "ssc-chsl")];
+    showPackagePage({ testType: "ssc" });
+    expect(spinner()).toBeNull();
+    expect(cardIds()).toEqual(["12", "13"]);
+    expect(chips()).toEqual(["SSC-CGL", "SSC-CHSL"]);
+    expect(server.paths).toEqual([]);
+    await settle();
+  });
+
+  it("fetches an empty category once, keeps it in the cache and serves the next opening from it", async () => {
+    const server = catalogueServer().on(
+      "packages-data/test-series/insurance",
+      packagesReply(
+        packageJson("84", { package_sub_exam: "lic-aao" }),
+        packageJson("85", { package_sub_exam: "niacl-ao" }),
+      ),
+    );
+    const first = showPackagePage({ testType: "insurance" });
+    expect(spinner()).not.toBeNull();
+    await settle();
+    expect(cardIds()).toEqual(["84", "85"]);
+    expect(spinner()).toBeNull();
+    expect(MyDevice.mdTestSeriesInsurance.map((item) => item.package_id)).toEqual(["84", "85"]);
+    first.unmount();
+    showPackagePage({ testType: "insurance" });
+    expect(cardIds()).toEqual(["84", "85"]);
+    await settle();
+    expect(server.asked("packages-data/test-series/")).toEqual(["packages-data/test-series/insurance"]);
+  });
+
+  it("fetches the JEE list once when none of it is of the chosen card, then shows its empty page", async () => {
+    const server = catalogueServer().on(
+      "packages-data/test-series/jee",
+      packagesReply(
+        packageJson("78", { package_sub_exam_id: "49" }),
+        packageJson("75", { package_sub_exam_id: "50" }),
+      ),
+    );
+    showPackagePage({ testType: "jee", testSubType: "56" });
+    await settle();
+    expect(server.paths).toEqual(["packages-data/test-series/jee"]);
+    expect(MyDevice.mdTestSeriesIitJeeList).toHaveLength(2);
+    expect(screen.getByText("Coming Soon...")).toBeInTheDocument();
+    expect(screen.queryByRole("navigation", { name: "Sub-examinations" })).toBeNull();
+  });
+
+  it("shows only the chosen entrance sub-examination's packages", async () => {
+    MyDevice.mdTestSeriesNeetList = [
+      pack("88", "34", "neet-ug"),
+      pack("87", "35", "aiims-nursing"),
+      pack("89", "34", "neet-ug"),
+    ];
+    showPackagePage({ testType: "neet" });
+    expect(cardIds()).toEqual(["88", "89"]);
+    expect(chips()).toEqual(["NEET-UG", "NEET-UG"]);
+    await settle();
+  });
+
+  it("gives a chip per package, repeats and NA included, and the chip opens the package at its position", async () => {
+    MyDevice.mdTestSeriesUp = [
+      new TestSeriesData("94", "9", "UP Police", "35", "up-police", "171"),
+      new TestSeriesData("95", "9", "UP Police mains", "15", "up-police", "171"),
+      new TestSeriesData("96", "9", "UP GK", "20", "null", ""),
+    ];
+    const { onTap, switches } = recordingOnTap();
+    showPackagePage({ testType: "up" }, onTap);
+    expect(chips()).toEqual(["UP-POLICE", "UP-POLICE", "NA"]);
+    fireEvent.click(screen.getByRole("button", { name: "NA" }));
+    await settle();
+    expect(switches).toEqual([{ currentCategory: "test_series_list", intentData: "96_9" }]);
+  });
+
+  it("ignores a chip whose package has no id, but opens the same package from its card", async () => {
+    MyDevice.mdTestSeriesUpsc = [new TestSeriesData("", "1", "Unnamed", "10", "upsc-cse", "181")];
+    const { onTap, switches } = recordingOnTap();
+    showPackagePage({ testType: "upsc" }, onTap);
+    fireEvent.click(screen.getByRole("button", { name: "UPSC-CSE" }));
+    await settle();
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.click(cards()[0]!);
+    await settle();
+    expect(switches).toEqual([{ currentCategory: "test_series_list", intentData: "_1" }]);
+  });
+
+  it('shows a card\'s name, its tests and View All; a missing count shows " Tests" alone', async () => {
+    MyDevice.mdTestSeriesBankingList = [
+      new TestSeriesData("45", "4", "IBPS PO Prelims + Mains 2025", "94", "ibps-po", "121"),
+      new TestSeriesData("46", "4", "SBI PO 2025", "", "sbi-po", "122"),
+    ];
+    showPackagePage({ testType: "banking" });
+    const [first, second] = cards();
+    expect(first).toHaveTextContent("IBPS PO Prelims + Mains 2025");
+    expect(within(first!).getByText("94 Tests")).toBeInTheDocument();
+    expect(within(first!).getByText("View All")).toBeInTheDocument();
+    expect(second?.querySelector(".package-card-count")?.textContent).toBe(" Tests");
+    await settle();
+  });
+
+  it("drops the reply of a page that was left while it loaded", async () => {
+    const reply = held();
+    catalogueServer().on("packages-data/test-series/defence", reply.answer);
+    const page = showPackagePage({ testType: "defence" });
+    await settle();
+    page.unmount();
+    reply.release(packagesReply(packageJson("60")));
+    await settle();
+    expect(MyDevice.mdTestSeriesDefenceList).toEqual([]);
+  });
+
+  it.each([
+    ["a refused reply", { state: 400, msg: "No package" }],
+    ["an empty list", { state: 200, msg: "No package", data: [] }],
+    ["a package id that is a number", packagesReply({ ...packageJson("60"), package_id: 60 })],
+  ])("ends with its empty page after %s, without a toast", async (_name, answer) => {
+    const services = installMemoryPlatform();
+    catalogueServer().on("packages-data/test-series/defence", answer);
+    showPackagePage({ testType: "defence" });
+    await settle();
+    expect(spinner()).toBeNull();
+    expect(screen.getByText("Coming Soon...")).toBeInTheDocument();
+    expect(MyDevice.mdTestSeriesDefenceList).toEqual([]);
+    expect(services.toast.messages).toEqual([]);
+  });
+
+  it("says there is no connection and shows its empty page", async () => {
+    const services = installMemoryPlatform();
+    services.connectivity.connected = false;
+    const server = catalogueServer();
+    showPackagePage({ testType: "teaching" });
+    await settle();
+    expect(server.paths).toEqual([]);
+    expect(services.toast.messages).toEqual(["Check internet connection"]);
+    expect(screen.getByText("Coming Soon...")).toBeInTheDocument();
+  });
+});
+
+describe("the package page in previous-paper mode", () => {
+  const subCategories = subCategoriesReply(...GOVERNMENT_SUB_CATEGORIES);
+
+  function paperServer() {
+    return catalogueServer()
+      .on("sub-categories", subCategories)
+      .on("packages/previous-paper/", (path: string) =>
+        packagesReply(packageJson(`paper-${path.split("/").pop()}`, { type: "previous-paper" })),
+      );
+  }
+
+  it("shows cached papers at once and no chip row", async () => {
+    MyDevice.mdPreviousTestSeriesRailwayList = [
+      pack("211", "111", "rrb-ntpc"),
+      pack("212", "112", "rrb-group-d"),
+    ];
+    showPackagePage({ testType: "railways", mode: "from_previous_test_series" });
+    expect(cardIds()).toEqual(["211", "212"]);
+    expect(screen.queryByRole("navigation", { name: "Sub-examinations" })).toBeNull();
+    await settle();
+  });
+
+  it("fetches the categories listed before the chosen one on its way, one at a time, spinning throughout", async () => {
+    const server = paperServer();
+    showPackagePage({ testType: "railways", mode: "from_previous_test_series" });
+    expect(spinner()).not.toBeNull();
+    await settle();
+    expect(server.paths).toEqual([
+      "sub-categories",
+      "packages/previous-paper/2",
+      "sub-categories",
+      "packages/previous-paper/3",
+    ]);
+    expect(MyDevice.mdPreviousTestSeriesSscList.map((item) => item.package_id)).toEqual(["paper-2"]);
+    expect(cardIds()).toEqual(["paper-3"]);
+    expect(chips()).toEqual([]);
+  });
+
+  it("never shows Coming Soon while the chain is still going", async () => {
+    const subCategoriesHeld = held();
+    catalogueServer()
+      .on("sub-categories", subCategoriesHeld.answer)
+      .on("packages/previous-paper/", (path: string) =>
+        packagesReply(packageJson(`paper-${path.split("/").pop()}`)),
+      );
+    showPackagePage({ testType: "banking", mode: "from_previous_test_series" });
+    await settle();
+    expect(screen.queryByText("Coming Soon...")).toBeNull();
+    await act(async () => subCategoriesHeld.release(subCategories));
+    await settle();
+    expect(cardIds()).toEqual(["paper-4"]);
+  });
+
+  it("fills the six categories' caches for UPSC, then shows its empty page", async () => {
+    const server = paperServer();
+    showPackagePage({ testType: "upsc", mode: "from_previous_test_series" });
+    await settle();
+    expect(server.asked("packages/previous-paper/")).toEqual(
+      ["2", "3", "4", "5", "6", "7"].map((id) => `packages/previous-paper/${id}`),
+    );
+    expect(server.asked("sub-categories")).toHaveLength(7);
+    expect(spinner()).toBeNull();
+    expect(screen.getByText("Coming Soon...")).toBeInTheDocument();
+  });
+
+  it("ends the chain at a refused list", async () => {
+    const server = paperServer().on("packages/previous-paper/2", { state: 200, msg: "No papers", data: [] });
+    showPackagePage({ testType: "banking", mode: "from_previous_test_series" });
+    await settle();
+    expect(server.paths).toEqual(["sub-categories", "packages/previous-paper/2"]);
+    expect(screen.getByText("Coming Soon...")).toBeInTheDocument();
+  });
+});
+
+describe("the package page in quiz mode", () => {
+  it("asks for no packages", async () => {
+    MyDevice.isQuiz = true;
+    MyDevice.mdTestSeriesSscList = [pack("12")];
+    const server = catalogueServer();
+    showPackagePage({ testType: "ssc" });
+    await settle();
+    expect(server.paths).toEqual([]);
+    expect(cards()).toHaveLength(0);
+  });
+});
