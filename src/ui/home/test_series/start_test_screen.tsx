@@ -694,7 +694,7 @@ export function StartTestScreen(props: StartTestScreenProps): ReactElement {
   const user = useRef<User>({ userId: "", firstName: "Guest" });
 
   // What the review dialog's Home, Solution and Analysis lead to, while the connection is still there.
-  useEffect(() => afterNextPaint(preloadReviewResultPages), []);
+  useEffect(() => afterNextPaint(() => preloadReviewResultPages()), []);
   // KaTeX and its fonts as soon as the paper shows it holds formulas, before the first of them is needed.
   const paper = test.paper;
   const texLooked = useRef(false);
