@@ -235,13 +235,19 @@ export async function recordTaps(page: Page): Promise<TapRecorder> {
   };
 }
 
-/** Main-thread time of a page per second: script alone and every task (style, layout, paint included). */
+/**
+ * Main-thread time of a page per second: script alone and every task (style, layout, paint included), as the
+ * median of one-second windows (a second in which the engine collects garbage left by earlier work is not the
+ * page's own), with the mean over the whole window beside it.
+ */
 export interface MainThreadTime {
   script: number;
   task: number;
+  meanScript: number;
+  meanTask: number;
 }
 
-async function mainThreadTotals(page: Page): Promise<() => Promise<MainThreadTime>> {
+async function mainThreadTotals(page: Page): Promise<() => Promise<{ script: number; task: number }>> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Performance.enable");
   return async () => {
@@ -278,10 +284,23 @@ export async function quietMainThreadPerSecond(
     if (recent.length > 3) recent.shift();
     last = now;
   }
-  const before = await totals();
-  await page.waitForTimeout(seconds * 1000);
-  const after = await totals();
-  return { script: (after.script - before.script) / seconds, task: (after.task - before.task) / seconds };
+  const first = await totals();
+  const scripts: number[] = [];
+  const tasks: number[] = [];
+  let previous = first;
+  for (let i = 0; i < seconds; i++) {
+    await page.waitForTimeout(1000);
+    const now = await totals();
+    scripts.push(now.script - previous.script);
+    tasks.push(now.task - previous.task);
+    previous = now;
+  }
+  return {
+    script: median(scripts),
+    task: median(tasks),
+    meanScript: (previous.script - first.script) / seconds,
+    meanTask: (previous.task - first.task) / seconds,
+  };
 }
 
 /**

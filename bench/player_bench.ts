@@ -203,12 +203,23 @@ async function playerFigures({ newPage, baseline }: BenchContext): Promise<Row[]
   const clock = await quietMainThreadPerSecond(page, CLOCK_SECONDS);
   const idle = `${ms(baseline.script)} script, ${ms(baseline.task)} main thread`;
   rows.push({
-    measure: `running clock in a quiet window, script per second (over ${CLOCK_SECONDS} s)`,
+    measure: `running clock in a quiet window, script per second (median of ${CLOCK_SECONDS} s)`,
     value: ms(clock.script),
     target: "<= 1.2 ms",
     baseline: idle,
   });
-  rows.push({ measure: "  main-thread time per second", value: ms(clock.task), target: "", baseline: idle });
+  rows.push({
+    measure: "  its mean over the window",
+    value: ms(clock.meanScript),
+    target: "",
+    baseline: idle,
+  });
+  rows.push({
+    measure: "  main-thread time per second, median / mean",
+    value: `${ms(clock.task)} / ${ms(clock.meanTask)}`,
+    target: "",
+    baseline: idle,
+  });
   await page.context().close();
   return rows;
 }
