@@ -182,14 +182,10 @@ describe("HtmlView", () => {
     await Promise.all([warmUpHtmlViewTex(), warmUpHtmlViewTex()]);
     Reflect.deleteProperty(document, "fonts");
     expect(loadHtmlViewTex.value).toBeTypeOf("function");
-    expect(load.mock.calls.map(([font]) => font)).toEqual([
-      "1em KaTeX_Main",
-      "italic 1em KaTeX_Math",
-      "1em KaTeX_Size1",
-      "1em KaTeX_Size2",
-      "1em KaTeX_Size3",
-      "1em KaTeX_Size4",
-    ]);
+    // The main font, the maths italics and the four sizes of large delimiters.
+    const families = load.mock.calls.map(([font]) => font.split(" ").at(-1));
+    expect(families).toEqual(["Main", "Math", "Size1", "Size2", "Size3", "Size4"].map((f) => `KaTeX_${f}`));
+    expect(load.mock.calls[1]?.[0]).toMatch(/^italic /);
   });
 
   it("reports its tap id on a tap anywhere in the block, and nothing without one", () => {

@@ -129,7 +129,7 @@ export function optionViewKind(text: string): Exclude<QuestionViewKind, "table">
 }
 
 /** The texts of a question that the player shows: passage, question and options, in both languages. */
-const SHOWN_TEXTS = [
+export const QUESTION_TEXT_FIELDS = [
   "comprehensiveEn",
   "comprehensiveHi",
   "questionEn",
@@ -149,7 +149,7 @@ const SHOWN_TEXTS = [
 /** Whether any question of the paper shows a TeX formula (then the player loads KaTeX and its fonts early). */
 export function paperHasTex(questions: Iterable<AllQuestion>): boolean {
   for (const question of questions) {
-    if (SHOWN_TEXTS.some((field) => Utils.isMathTex(question[field]))) return true;
+    if (QUESTION_TEXT_FIELDS.some((field) => Utils.isMathTex(question[field]))) return true;
   }
   return false;
 }

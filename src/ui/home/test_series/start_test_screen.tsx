@@ -61,6 +61,7 @@ import {
   getQuestion,
   optionViewKind,
   paperHasTex,
+  QUESTION_TEXT_FIELDS,
   questionViewKind,
 } from "@/ui/home/test_series/question_html";
 import { showReportDialog } from "@/ui/home/test_series/report_dialog";
@@ -289,15 +290,8 @@ function Keypad({
 // ---------------------------------------------------------------------------------------------------------
 // The question area
 
-interface QuestionPageProps {
-  question: AllQuestion;
-  /** Its number in its section, from 1. */
-  number: number;
-  english: boolean;
-  /** The option cards shown (none for a numerical question). */
-  options: readonly number[];
-  /** The keypad, for a numerical question of an entrance test. */
-  keypad: KeypadState | undefined;
+/** What the question area hands every question page: the sizes, Save and Report with their flags, the moves. */
+interface QuestionControls {
   sizes: PlayerSizes;
   saving: boolean;
   reporting: boolean;
@@ -306,22 +300,20 @@ interface QuestionPageProps {
   dispatch: Dispatch;
 }
 
+interface QuestionPageProps extends QuestionControls {
+  question: AllQuestion;
+  /** Its number in its section, from 1. */
+  number: number;
+  english: boolean;
+  /** The option cards shown (none for a numerical question). */
+  options: readonly number[];
+  /** The keypad, for a numerical question of an entrance test. */
+  keypad: KeypadState | undefined;
+}
+
 /** What a question's page shows of it: its texts and its answer (not its visit or its time). */
 const SHOWN_FIELDS = [
-  "questionEn",
-  "questionHi",
-  "comprehensiveEn",
-  "comprehensiveHi",
-  "optionEn1",
-  "optionEn2",
-  "optionEn3",
-  "optionEn4",
-  "optionEn5",
-  "optionHi1",
-  "optionHi2",
-  "optionHi3",
-  "optionHi4",
-  "optionHi5",
+  ...QUESTION_TEXT_FIELDS,
   "answerType",
   "isAnswered",
   "answeredIndex",
@@ -420,14 +412,8 @@ function pageKey(sectionIndex: number, questionIndex: number, languageCode: stri
   return `${sectionIndex}:${questionIndex}:${languageCode}`;
 }
 
-interface QuestionAreaProps {
+interface QuestionAreaProps extends QuestionControls {
   test: TestState;
-  sizes: PlayerSizes;
-  saving: boolean;
-  reporting: boolean;
-  onSave: () => void;
-  onReport: () => void;
-  dispatch: Dispatch;
 }
 
 /**
@@ -436,12 +422,7 @@ interface QuestionAreaProps {
  */
 const QuestionArea = memo(function QuestionArea({
   test,
-  sizes,
-  saving,
-  reporting,
-  onSave,
-  onReport,
-  dispatch,
+  ...controls
 }: QuestionAreaProps): ReactElement | null {
   if (!currentQuestion(test)) return null;
   const keyOf = (at: PaperPosition) => pageKey(at.sectionIndex, at.questionIndex, test.languageCode);
@@ -461,17 +442,14 @@ const QuestionArea = memo(function QuestionArea({
     if (!question) return null;
     return (
       <QuestionPage
+        {...controls}
         question={question}
         number={questionIndex + 1}
         english={isEnglish(at)}
         options={optionNumbers(at)}
         keypad={isKeypadShown(at) ? { text: at.keyboardText, sectionBFull: isSectionBFull(at) } : undefined}
-        sizes={sizes}
-        saving={isShown && saving}
-        reporting={isShown && reporting}
-        onSave={onSave}
-        onReport={onReport}
-        dispatch={dispatch}
+        saving={isShown && controls.saving}
+        reporting={isShown && controls.reporting}
       />
     );
   };
