@@ -115,8 +115,12 @@ async function playerFigures({ newPage, baseline }: BenchContext): Promise<Row[]
     await drawer.waitFor({ state: "hidden" });
   };
 
-  // The palette: first opened after reading the first question, then after each of several moves on.
+  // The palette: first opened after the candidate has answered the first question and moved on (so that the
+  // page's very first tap, which also readies the browser's and the framework's event handling, is not the
+  // palette's), then after each of several moves on.
   await page.waitForTimeout(FIRST_READING_MS - READING_MS);
+  await tap("answer", player.getByRole("radio", { name: "Option 1" }));
+  await tap("move", saveAndNext);
   await openAndClose("palette first");
   for (let i = 0; i < WARM_OPENINGS; i++) {
     await tap("move", saveAndNext);
