@@ -1,3 +1,4 @@
+import { analysisSuite } from "./analysis_bench";
 import { runSuites } from "./bench_kit";
 import { startupScripts } from "./build_size";
 import { catalogueSuite } from "./catalogue_bench";
@@ -19,6 +20,14 @@ for (const file of size.files) console.log(`  ${file.file.padEnd(48)} ${kb(file.
 console.log(`  ${"total".padEnd(48)} ${kb(size.totalGzipBytes)} (budget ${STARTUP_BUDGET_KB} KB)`);
 
 /** Every page's benchmark; `npm run bench -- <word>` runs only those whose title holds the word. */
-const suites = [playerSuite, solutionsSuite, catalogueSuite, profileSuite, purchaseSuite, learningSuite];
+const suites = [
+  playerSuite,
+  solutionsSuite,
+  analysisSuite,
+  catalogueSuite,
+  profileSuite,
+  purchaseSuite,
+  learningSuite,
+];
 const only = process.argv[2]?.toLowerCase();
 await runSuites(only ? suites.filter((suite) => suite.title.toLowerCase().includes(only)) : suites);

@@ -1,4 +1,5 @@
 import { Router } from "../router";
+import { registerAnalysisRoutes } from "./analysis";
 import { registerAuthRoutes } from "./auth";
 import { registerCatalogueRoutes } from "./catalogue";
 import { registerCurrentAffairsRoutes } from "./current_affairs";
@@ -24,6 +25,7 @@ export function buildRouter(): Router {
   registerInstructionsRoutes(router);
   registerResultRoutes(router);
   registerSolutionRoutes(router);
+  registerAnalysisRoutes(router);
   registerProfileRoutes(router);
   registerNotificationRoutes(router);
   registerPurchaseRoutes(router);
