@@ -2,7 +2,9 @@ import { analysisSuite } from "./analysis_bench";
 import { runSuites } from "./bench_kit";
 import { startupScripts } from "./build_size";
 import { catalogueSuite } from "./catalogue_bench";
+import { communitySuite } from "./community_bench";
 import { learningSuite } from "./learning_bench";
+import { ordersSuite } from "./orders_bench";
 import { playerSuite } from "./player_bench";
 import { profileSuite } from "./profile_bench";
 import { purchaseSuite } from "./purchase_bench";
@@ -28,6 +30,8 @@ const suites = [
   profileSuite,
   purchaseSuite,
   learningSuite,
+  communitySuite,
+  ordersSuite,
 ];
 const only = process.argv[2]?.toLowerCase();
 await runSuites(only ? suites.filter((suite) => suite.title.toLowerCase().includes(only)) : suites);

@@ -129,9 +129,9 @@ async function openDrawerLink(page: Page, text: string): Promise<Locator> {
 test("the frame's pushed pages open and close", async ({ page }) => {
   await signIn(page);
   const controls: Array<[string, string, string]> = [
-    ["Create a post....", "CreatePostScreen", "Coming Soon..."],
+    ["Create a post....", "CreatePostScreen", "Create a post"],
     ["Notifications", "AppNotificationListScreen", "New mock test: SSC CGL Tier I Full Test 6"],
-    ["Create story", "CreateStoriesScreen", "Coming Soon..."],
+    ["Create story", "CreateStoriesScreen", "Upload Photo"],
   ];
   for (const [control, name, text] of controls) {
     await frame(page).getByRole("button", { name: control }).click();

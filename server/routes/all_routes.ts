@@ -4,14 +4,17 @@ import { registerAuthRoutes } from "./auth";
 import { registerCatalogueRoutes } from "./catalogue";
 import { registerCurrentAffairsRoutes } from "./current_affairs";
 import { registerExamRoutes } from "./exams";
+import { registerForumRoutes } from "./forum";
 import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
 import { registerNotificationRoutes } from "./notifications";
+import { registerOrderRoutes } from "./orders";
 import { registerProfileRoutes } from "./profile";
 import { registerPurchaseRoutes } from "./purchase";
 import { registerResultRoutes } from "./results";
 import { registerShellRoutes } from "./shell";
 import { registerSolutionRoutes } from "./solutions";
+import { registerStoryRoutes } from "./stories";
 import { registerTestPlayerRoutes } from "./test_player";
 
 /** Every route file of the API registers itself here. */
@@ -24,11 +27,14 @@ export function buildRouter(): Router {
   registerTestPlayerRoutes(router);
   registerInstructionsRoutes(router);
   registerResultRoutes(router);
+  registerStoryRoutes(router);
+  registerForumRoutes(router);
   registerSolutionRoutes(router);
   registerAnalysisRoutes(router);
   registerProfileRoutes(router);
   registerNotificationRoutes(router);
   registerPurchaseRoutes(router);
+  registerOrderRoutes(router);
   registerCurrentAffairsRoutes(router);
   registerExamRoutes(router);
   return router;

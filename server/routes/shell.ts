@@ -117,11 +117,16 @@ export function registerShellRoutes(router: Router): void {
   });
 
   router.get("forum-new/:userId/:offset/:limit", ({ params, state }) => {
-    requireUser(state, params.userId);
+    const user = requireUser(state, params.userId);
     const offset = decimal(params.offset, "offset");
     const limit = decimal(params.limit, "limit");
     if (limit < 1 || limit > MAX_PAGE_SIZE) throw badRequest(`limit must be from 1 to ${MAX_PAGE_SIZE}`);
-    const page = state.posts.slice(offset, offset + limit).map((post) => ({ ...post }));
-    return ok(page.length > 0 ? "Forum posts" : "No more posts", page, { count: String(state.posts.length) });
+    // Posts that the user reported are no longer listed for them.
+    const reported = new Set(
+      state.postReports.filter((report) => report.userId === user.userId).map((report) => report.forumId),
+    );
+    const posts = state.posts.filter((post) => !reported.has(post.forum_id));
+    const page = posts.slice(offset, offset + limit).map((post) => ({ ...post }));
+    return ok(page.length > 0 ? "Forum posts" : "No more posts", page, { count: String(posts.length) });
   });
 }

@@ -4,7 +4,9 @@ import { seedAttempts } from "../fixtures/attempts";
 import { seedCurrentAffairs } from "../fixtures/current_affairs";
 import { seedPosts } from "../fixtures/forum";
 import { seedNotifications } from "../fixtures/notifications";
+import { seedOrders } from "../fixtures/orders";
 import { type CategorySeed, type PackageSeed, seedCategories, seedPackages } from "../fixtures/packages";
+import type { CatalogueEntry, PlanGroup } from "../fixtures/plans";
 import { seedStories } from "../fixtures/stories";
 import { DEMO_USER_ID, seedUsers } from "../fixtures/users";
 import { hashPassword } from "../passwords";
@@ -16,7 +18,9 @@ import type {
   GatewayOrderRecord,
   NotificationRecord,
   OrderRecord,
+  PastOrderRecord,
   PostRecord,
+  PostReportRecord,
   ReportedQuestionRecord,
   SavedQuestionRecord,
   StoryRecord,
@@ -59,7 +63,7 @@ function pad(value: number): string {
 
 /** India Standard Time, the product server's zone: UTC+05:30 all year. */
 const IST_OFFSET_MS = (5 * 60 + 30) * 60_000;
-const DAY_MS = 86_400_000;
+export const DAY_MS = 86_400_000;
 
 /** The moment's wall-clock fields in India Standard Time, read through the UTC getters. */
 function inIst(moment: Date): Date {
@@ -92,6 +96,8 @@ export class DemoState {
   readonly users = new Map<number, UserRecord>();
   stories: StoryRecord[] = [];
   posts: PostRecord[] = [];
+  /** Posts reported by "report-content/", oldest first, once per user and post. */
+  readonly postReports: PostReportRecord[] = [];
   /** Current-affairs items, each on a day counted from the reset's date. */
   currentAffairs: CurrentAffairsRecord[] = [];
   readonly packages = new Map<string, PackageSeed>();
@@ -108,6 +114,12 @@ export class DemoState {
   readonly gatewayOrders = new Map<string, GatewayOrderRecord>();
   /** Order records that "checkout-mob-new" accepted, oldest first. */
   readonly orders: OrderRecord[] = [];
+  /** Orders made before the demo began, oldest first (the seed's, and those made for test users). */
+  readonly orderHistory: PastOrderRecord[] = [];
+  /** Users whose plans date from the old purchase scheme: "getAllSubscriptions/" says `is_old_purchased` 1. */
+  readonly oldPurchaseUsers = new Set<number>();
+  /** Plans added to the catalogue through the control interface (benchmarks), until the next reset. */
+  readonly extraPlans: Array<{ group: PlanGroup; entry: CatalogueEntry }> = [];
   /** Every user's in-app notifications, newest first. */
   notifications: NotificationRecord[] = [];
   /** The one-time code that "verifyOtp/" accepts. */
@@ -129,7 +141,9 @@ export class DemoState {
     this.users.clear();
     for (const user of this.seed.users) this.users.set(user.userId, structuredClone(user));
     this.nextUserId = FIRST_NEW_USER_ID;
-    this.stories = seedStories.map((seed) => ({
+    const minutesAgo = (minutes: number) => localStamp(new Date(now.getTime() - minutes * 60_000));
+    const newestFirst = [...seedStories].sort((a, b) => a.posted_minutes_ago - b.posted_minutes_ago);
+    this.stories = newestFirst.map((seed) => ({
       storyId: seed.story_id,
       userId: seed.user_id,
       name: seed.name,
@@ -137,11 +151,17 @@ export class DemoState {
       storyColor: seed.story_color,
       image: seed.image,
       userImage: seed.user_image,
-      date: localStamp(new Date(now.getTime() - seed.posted_minutes_ago * 60_000)),
+      date: minutesAgo(seed.posted_minutes_ago),
       otherViews: seed.other_views,
-      viewedBy: new Set(seed.viewed_by),
+      viewedBy: new Map(
+        seed.viewed_by.map((viewer, k) => [
+          viewer,
+          minutesAgo(Math.max(0, seed.posted_minutes_ago - 5 * (k + 1))),
+        ]),
+      ),
     }));
     this.posts = seedPosts.map((post) => ({ ...post }));
+    this.postReports.length = 0;
     this.nextNotificationRow = 1;
     this.notifications = seedNotifications.map((seed) => {
       const sent = localStamp(new Date(now.getTime() - seed.minutes_ago * 60_000));
@@ -181,6 +201,21 @@ export class DemoState {
     this.uploads.clear();
     this.gatewayOrders.clear();
     this.orders.length = 0;
+    this.orderHistory.length = 0;
+    for (const seed of seedOrders) {
+      this.orderHistory.push({
+        userId: seed.user_id,
+        subscriptionId: seed.subscription_id,
+        trxId: seed.trx_id,
+        orderId: seed.order_id,
+        grandTotal: seed.grand_total,
+        couponCode: seed.coupon_code,
+        at: now.getTime() - seed.days_ago * DAY_MS,
+      });
+    }
+    this.orderHistory.sort((a, b) => a.at - b.at);
+    this.oldPurchaseUsers.clear();
+    this.extraPlans.length = 0;
     this.otp = this.defaultOtp;
     this.otpFailures.clear();
   }

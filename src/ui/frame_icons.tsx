@@ -257,3 +257,76 @@ export function ScienceIcon(props: IconProps): ReactElement {
     </LineIcon>
   );
 }
+
+export function EyeIcon(props: IconProps): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" />
+      <circle cx="12" cy="12" r="3" />
+    </LineIcon>
+  );
+}
+
+/** A radio mark: a ring, with a dot inside when on. */
+export function RadioIcon({ on, ...props }: IconProps & { on: boolean }): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <circle cx={12} cy={12} r={9} />
+      {on ? <circle cx={12} cy={12} r={4.5} fill={props.color} stroke="none" /> : null}
+    </LineIcon>
+  );
+}
+
+export function PictureIcon(props: IconProps): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <rect x="3" y="4" width="18" height="16" rx="2" />
+      <circle cx="9" cy="9.5" r="1.8" />
+      <path d="m3 17 5-5 4 4 3-3 6 6" />
+    </LineIcon>
+  );
+}
+
+export function ClockIcon(props: IconProps): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 7v5l3 2" />
+    </LineIcon>
+  );
+}
+
+/** Three dots one above the other: a menu. */
+export function MoreVerticalIcon(props: IconProps): ReactElement {
+  return (
+    <LineIcon {...props} strokeWidth={3}>
+      <path d="M12 5h.01M12 12h.01M12 19h.01" />
+    </LineIcon>
+  );
+}
+
+export function CheckIcon(props: IconProps): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <path d="m5 12.5 4.5 4.5L19 7.5" />
+    </LineIcon>
+  );
+}
+
+export function CloseIcon(props: IconProps): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <path d="M6 6l12 12M18 6 6 18" />
+    </LineIcon>
+  );
+}
+
+/** A cross in a ring: removes what it stands beside. */
+export function RemoveCircleIcon(props: IconProps): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <circle cx={12} cy={12} r={9} />
+      <path d="m9 9 6 6M15 9l-6 6" />
+    </LineIcon>
+  );
+}

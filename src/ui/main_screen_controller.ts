@@ -13,6 +13,7 @@ import {
   isTopLevelPage,
   openPostListScreen,
   openTestSeries,
+  PageTag,
   packagesArrived,
   packagesLoading,
   postsArrived,
@@ -98,8 +99,14 @@ export class MainScreenController {
   }
 
   private apply(step: (router: FrameRouterState) => RouterStep): void {
+    const left = this.state.router.homeCategory;
     const result = step(this.state.router);
     this.update({ router: result.state });
+    // `comingFrom` tells where the orders page on screen was opened from: once it is left, by any way, the
+    // next opening (from the profile, the drawer) must not take the Plans card's way back.
+    if (left === PageTag.myOrder && result.state.homeCategory !== PageTag.myOrder) {
+      void new SharedPreferenceManager().setString(PrefKey.comingFrom, "");
+    }
     for (const effect of result.effects) this.run(effect);
   }
 

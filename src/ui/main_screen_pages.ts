@@ -67,3 +67,6 @@ export const TestSeriesPackageScreen = lazyPage(() =>
 export const FullStoriesViewScreen = lazyPage(() =>
   import("@/ui/stories/full_stories_view_screen").then((m) => m.FullStoriesViewScreen),
 );
+export const UserStoriesListScreen = lazyPage(() =>
+  import("@/ui/stories/user_stories_list_screen").then((m) => m.UserStoriesListScreen),
+);
