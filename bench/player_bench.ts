@@ -32,6 +32,8 @@ const CLOCK_SECONDS = 10;
 const READING_MS = TAP_PAUSE_MS;
 /** The candidate reads the first question this long before opening the palette the first time. */
 const FIRST_READING_MS = 2000;
+/** The palette's first opening is measured on this many fresh openings of the player. */
+const FIRST_OPENINGS = 5;
 
 const PLAYER = '[data-route="StartTestScreen"]';
 /** The question on screen (its page, where questions are kept built beside it). */
@@ -86,6 +88,29 @@ async function readPaperFigures(page: Page, rows: Row[], base: string): Promise<
   });
 }
 
+/**
+ * The palette's first opening on a fresh player: after the candidate has read the first question, answered it
+ * and moved on (so that the page's very first tap, which also readies the browser's and the framework's event
+ * handling, is not the palette's).
+ */
+async function firstPaletteOpening(newPage: BenchContext["newPage"]): Promise<TapTiming | undefined> {
+  const page = await newPage();
+  await page.goto(`/?dev=player&series=${LARGE_PAPER}&user=1&name=Bench`);
+  await page.getByText("No. 1", { exact: true }).waitFor({ timeout: 20_000 });
+  await slowDown(page);
+  const player = page.locator(PLAYER);
+  const taps = await recordTaps(page);
+  await page.waitForTimeout(FIRST_READING_MS);
+  await taps.tap(player.getByRole("radio", { name: "Option 1" }));
+  await page.waitForTimeout(READING_MS);
+  await taps.tap(player.getByRole("button", { name: "Save & Next", exact: true }));
+  await page.waitForTimeout(READING_MS);
+  await taps.tap(player.getByRole("button", { name: "Question palette" }));
+  const timings = await taps.results();
+  await page.context().close();
+  return timings[2];
+}
+
 async function playerFigures({ newPage, baseline }: BenchContext): Promise<Row[]> {
   const rows: Row[] = [];
   const base = tapBaseline(baseline);
@@ -115,9 +140,7 @@ async function playerFigures({ newPage, baseline }: BenchContext): Promise<Row[]
     await drawer.waitFor({ state: "hidden" });
   };
 
-  // The palette: first opened after the candidate has answered the first question and moved on (so that the
-  // page's very first tap, which also readies the browser's and the framework's event handling, is not the
-  // palette's), then after each of several moves on.
+  // The palette, opened warm: after its first opening, and then after each of several moves on.
   await page.waitForTimeout(FIRST_READING_MS - READING_MS);
   await tap("answer", player.getByRole("radio", { name: "Option 1" }));
   await tap("move", saveAndNext);
@@ -176,17 +199,21 @@ async function playerFigures({ newPage, baseline }: BenchContext): Promise<Row[]
     });
   }
 
-  const first = of("palette first");
+  const first: TapTiming[] = [];
+  for (let i = 0; i < FIRST_OPENINGS; i++) {
+    const opening = await firstPaletteOpening(newPage);
+    if (opening) first.push(opening);
+  }
   const warm = of("palette warm");
   rows.push({
-    measure: "palette opened the first time, real tap, Event Timing (55 cells)",
-    value: ms(first[0]?.event ?? Number.NaN),
+    measure: `palette opened the first time, real tap, Event Timing, median of ${first.length} fresh players (55 cells)`,
+    value: ms(median(events(first))),
     target: "<= 100 ms",
     baseline: base,
   });
   rows.push({
-    measure: "  click to the second frame",
-    value: ms(first[0]?.frames ?? Number.NaN),
+    measure: "  the worst of them; click to the second frame, median",
+    value: `${ms(Math.max(...events(first)))}; ${ms(median(frames(first)))}`,
     target: "",
     baseline: base,
   });
