@@ -6,6 +6,7 @@ import { communitySuite } from "./community_bench";
 import { learningSuite } from "./learning_bench";
 import { ordersSuite } from "./orders_bench";
 import { playerSuite } from "./player_bench";
+import { practiceSuite } from "./practice_bench";
 import { profileSuite } from "./profile_bench";
 import { purchaseSuite } from "./purchase_bench";
 import { solutionsSuite } from "./solutions_bench";
@@ -30,6 +31,7 @@ const suites = [
   profileSuite,
   purchaseSuite,
   learningSuite,
+  practiceSuite,
   communitySuite,
   ordersSuite,
 ];

@@ -50,7 +50,9 @@ test("every bottom tab leads to its page", async ({ page }) => {
   }
   // The attempted packages of the demo account reach the Performance page.
   await bottomBar(page).getByRole("button", { name: "Performance" }).click();
-  await expect(hosted(page, "TestAnalyzeHomeScreen")).toHaveAttribute("data-packages", "12,78,90");
+  await expect(
+    hosted(page, "TestAnalyzeHomeScreen").getByRole("list", { name: "Packages" }).getByRole("button"),
+  ).toHaveText([/^SSC CGL 2025/, /^JEE Main 2026/, /^RRB NTPC/, /^NEET UG 2026/]);
 });
 
 test("every drawer entry leads to its page, and back leads home again", async ({ page }) => {

@@ -9,6 +9,7 @@ import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
 import { registerNotificationRoutes } from "./notifications";
 import { registerOrderRoutes } from "./orders";
+import { registerPracticeRoutes } from "./practice";
 import { registerProfileRoutes } from "./profile";
 import { registerPurchaseRoutes } from "./purchase";
 import { registerResultRoutes } from "./results";
@@ -37,5 +38,6 @@ export function buildRouter(): Router {
   registerOrderRoutes(router);
   registerCurrentAffairsRoutes(router);
   registerExamRoutes(router);
+  registerPracticeRoutes(router);
   return router;
 }

@@ -1,6 +1,7 @@
 import { type AnalysisSeed, analysisSeeds, topicNames } from "../fixtures/analysis";
 import { paperSeeds } from "../fixtures/papers/all_papers";
 import type { PaperSeed } from "../fixtures/papers/paper_json";
+import { scholarshipPaperId } from "../fixtures/scholarships";
 import { type JsonReply, notFound, ok } from "../http/reply";
 import type { RouteContext, Router } from "../router";
 import {
@@ -23,7 +24,8 @@ interface SeriesSeeds {
 
 function requireSeries(seriesId: string | undefined): SeriesSeeds {
   const paper = paperSeeds().get(seriesId ?? "");
-  const seed = analysisSeeds[seriesId ?? ""];
+  // A scholarship test is marked as the paper it is taken on.
+  const seed = analysisSeeds[seriesId ?? ""] ?? analysisSeeds[scholarshipPaperId(seriesId ?? "") ?? ""];
   if (!paper || !seed) throw notFound("Test series not found");
   return { paper, seed };
 }

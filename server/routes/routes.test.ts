@@ -148,7 +148,8 @@ describe("replies of the shell and home calls", () => {
 
   it("lists the attempted packages with whole picture URLs, 78 among them", async () => {
     const packages = data((await server.api("user-package-mob/test-series/1")).json) as unknown as Data[];
-    expect(packages.map((item) => item.package_id)).toEqual(["12", "78", "90"]);
+    // 88 after the seeded list: the package of the account's seeded NEET attempt.
+    expect(packages.map((item) => item.package_id)).toEqual(["12", "78", "90", "88"]);
     expect(packages[1]?.package_image).toBe(`${server.url}/admin/assets/uploads/packages/jee-main.png`);
   });
 

@@ -3,7 +3,7 @@ import { decimal, requireFields } from "../http/fields";
 import { badRequest, notFound, ok, refused } from "../http/reply";
 import type { Router } from "../router";
 import type { Purchase } from "../state/records";
-import { assetUrl, requireUser } from "./lookup";
+import { requireUser } from "./lookup";
 
 const DEVICE_REPORT_KEYS = [
   "user_id",
@@ -97,23 +97,6 @@ export function registerShellRoutes(router: Router): void {
     const user = requireUser(state, params.userId);
     if (!item) throw notFound("Package not found");
     return ok("Package series count", viewAllData(item, user.purchases[item.package_id]));
-  });
-
-  router.get("user-package-mob/test-series/:userId", ({ params, state, origin }) => {
-    const user = requireUser(state, params.userId);
-    const data = user.attemptedPackages.flatMap((id) => {
-      const item = state.packages.get(id);
-      return item
-        ? [
-            {
-              package_id: item.package_id,
-              package_name: item.package_name,
-              package_image: assetUrl(origin, `uploads/packages/${item.picture}`),
-            },
-          ]
-        : [];
-    });
-    return ok(data.length > 0 ? "Attempted packages" : "No attempted package", data);
   });
 
   router.get("forum-new/:userId/:offset/:limit", ({ params, state }) => {

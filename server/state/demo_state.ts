@@ -7,6 +7,8 @@ import { seedNotifications } from "../fixtures/notifications";
 import { seedOrders } from "../fixtures/orders";
 import { type CategorySeed, type PackageSeed, seedCategories, seedPackages } from "../fixtures/packages";
 import type { CatalogueEntry, PlanGroup } from "../fixtures/plans";
+import { seedReportedQuestions, seedSavedQuestions } from "../fixtures/question_wallet";
+import { seedScholarships } from "../fixtures/scholarships";
 import { seedStories } from "../fixtures/stories";
 import { DEMO_USER_ID, seedUsers } from "../fixtures/users";
 import { hashPassword } from "../passwords";
@@ -23,6 +25,7 @@ import type {
   PostReportRecord,
   ReportedQuestionRecord,
   SavedQuestionRecord,
+  ScholarshipRecord,
   StoryRecord,
   Upload,
   UserRecord,
@@ -107,8 +110,14 @@ export class DemoState {
   readonly deviceReports: DeviceReport[] = [];
   /** Finished attempts, oldest first: the seeded ones, then those accepted by "save-result-new". */
   readonly attempts: AttemptRecord[] = [];
+  /** Questions kept by "save-question", oldest first: the seeded ones, then those saved since the reset. */
   readonly savedQuestions: SavedQuestionRecord[] = [];
+  /** Reports sent by "report-question/", oldest first: the seeded ones, then those sent since the reset. */
   readonly reportedQuestions: ReportedQuestionRecord[] = [];
+  /** The scholarship tests, their windows fixed at the reset. */
+  scholarships: ScholarshipRecord[] = [];
+  /** Who is registered for which scholarship test: "<userId>/<seriesId>". */
+  readonly scholarshipRegistrations = new Set<string>();
   readonly uploads = new Map<string, Upload>();
   /** Orders the gateway stub created, by id. */
   readonly gatewayOrders = new Map<string, GatewayOrderRecord>();
@@ -197,7 +206,25 @@ export class DemoState {
       });
     }
     this.savedQuestions.length = 0;
+    this.savedQuestions.push(...seedSavedQuestions.map((seed) => ({ ...seed })));
     this.reportedQuestions.length = 0;
+    this.reportedQuestions.push(...seedReportedQuestions.map((seed) => ({ ...seed })));
+    const at = (minutes: number) => new Date(now.getTime() + minutes * 60_000);
+    this.scholarships = seedScholarships.map((seed) => ({
+      seriesId: seed.seriesId,
+      seriesName: seed.seriesName,
+      category: seed.category,
+      packageCat: seed.packageCat,
+      liveFrom: localStamp(at(seed.startsIn)),
+      liveTo: localStamp(at(seed.endsIn)),
+      analysisDate: seed.analysisIn === null ? "" : localStamp(at(seed.analysisIn)),
+      liveFromMs: at(seed.startsIn).getTime(),
+      liveToMs: at(seed.endsIn).getTime(),
+    }));
+    this.scholarshipRegistrations.clear();
+    for (const seed of seedScholarships) {
+      for (const userId of seed.registered) this.scholarshipRegistrations.add(`${userId}/${seed.seriesId}`);
+    }
     this.uploads.clear();
     this.gatewayOrders.clear();
     this.orders.length = 0;

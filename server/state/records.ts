@@ -162,3 +162,18 @@ export interface PastOrderRecord {
   /** When it was paid, milliseconds since the epoch. */
   at: number;
 }
+
+/** A scholarship test with its dates fixed at the reset ("yyyy-MM-dd HH:mm:ss" in the server's local time). */
+export interface ScholarshipRecord {
+  seriesId: string;
+  seriesName: string;
+  category: string;
+  packageCat: string;
+  liveFrom: string;
+  liveTo: string;
+  /** "" for none. */
+  analysisDate: string;
+  /** The same moments, for comparisons. */
+  liveFromMs: number;
+  liveToMs: number;
+}

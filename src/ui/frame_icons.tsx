@@ -330,3 +330,23 @@ export function RemoveCircleIcon(props: IconProps): ReactElement {
     </LineIcon>
   );
 }
+
+export function CalendarIcon(props: IconProps): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <rect x={3} y={5} width={18} height={16} rx={2} />
+      <path d="M16 3v4M8 3v4M3 10h18" />
+    </LineIcon>
+  );
+}
+
+/** A question mark in a circle: the mark before each figure of a test card. */
+export function QuestionCircleIcon(props: IconProps): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <circle cx={12} cy={12} r={9} />
+      <path d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .9-1 1.6v.6" />
+      <path d="M12 17.2v.1" />
+    </LineIcon>
+  );
+}

@@ -75,7 +75,12 @@ describe("MainScreen", () => {
     await showFrame();
     await tap(tab("Performance"));
     expect(page()).toBe("test_analyze_home");
-    expect(await screen.findByTestId("TestAnalyzeHomeScreen")).toHaveAttribute("data-packages", "12");
+    // The frame's attempted packages reach the page's grid.
+    expect(
+      within(await screen.findByTestId("TestAnalyzeHomeScreen")).getByRole("button", {
+        name: "SSC CGL 2025",
+      }),
+    ).toBeInTheDocument();
     expect(tab("Performance")).toHaveAttribute("aria-pressed", "true");
     await tap(screen.getByRole("button", { name: "Profile" }));
     expect(page()).toBe("my_profile_screen");
@@ -101,7 +106,7 @@ describe("MainScreen", () => {
     await showFrame();
     await openDrawerEntry("Question Wallet", "Saved Questions");
     expect(page()).toBe("saved_questions_wallet");
-    expect(await screen.findByTestId("SavedQuestionScreen")).toHaveAttribute("data-user-id", "57");
+    expect(await screen.findByTestId("SavedQuestionScreen")).toBeInTheDocument();
     await act(async () => navigator.handleBack());
     expect(page()).toBe("home");
   });

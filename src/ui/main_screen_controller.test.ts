@@ -140,6 +140,18 @@ describe("loads for hosted pages", () => {
     expect(router().isPackageListLoading).toBe(false);
   });
 
+  it("hands the packages over before its spinner goes, so that the page built then has them", async () => {
+    api.on("user-package-mob/test-series/", packages("12", "78"));
+    const seen: string[] = [];
+    frame.subscribe(() => {
+      const now = `${router().isPackageListLoading ? "spinner" : "page"}:${router().packageList.length}`;
+      if (seen.at(-1) !== now) seen.push(now);
+    });
+    frame.bottomClick(2);
+    await frame.settle();
+    expect(seen).toEqual(["page:0", "spinner:0", "page:2"]);
+  });
+
   it("drops a late forum page of an older request", async () => {
     api.hold("forum-new/");
     frame.openPostListScreen();

@@ -149,12 +149,17 @@ export class MainScreenController {
         );
         return;
       case "loadPackages":
+        // The list is in place before the spinner goes: the page copies it when it is built.
         this.track(
-          loadUserAttemptedPackages(this.api, userId, this.isShown, (loading) =>
-            this.updateRouter((router) => packagesLoading(router, effect.ticket, loading)),
-          ).then((packages) =>
+          loadUserAttemptedPackages(this.api, userId, this.isShown, (loading) => {
+            if (loading) this.updateRouter((router) => packagesLoading(router, effect.ticket, true));
+          }).then((packages) =>
             this.updateRouter((router) =>
-              packagesArrived(router, effect.ticket, packages, MyDevice.isEntranceExam),
+              packagesLoading(
+                packagesArrived(router, effect.ticket, packages, MyDevice.isEntranceExam),
+                effect.ticket,
+                false,
+              ),
             ),
           ),
         );
