@@ -9,6 +9,7 @@ import { playerSuite } from "./player_bench";
 import { practiceSuite } from "./practice_bench";
 import { profileSuite } from "./profile_bench";
 import { purchaseSuite } from "./purchase_bench";
+import { quizSuite } from "./quiz_bench";
 import { solutionsSuite } from "./solutions_bench";
 
 const STARTUP_BUDGET_KB = 100;
@@ -34,6 +35,7 @@ const suites = [
   practiceSuite,
   communitySuite,
   ordersSuite,
+  quizSuite,
 ];
 const only = process.argv[2]?.toLowerCase();
 await runSuites(only ? suites.filter((suite) => suite.title.toLowerCase().includes(only)) : suites);

@@ -109,6 +109,15 @@ export function BackArrowIcon(props: IconProps): ReactElement {
   );
 }
 
+export function ArrowDownwardIcon(props: IconProps): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <path d="M12 4v16" />
+      <path d="m6 14 6 6 6-6" />
+    </LineIcon>
+  );
+}
+
 export function PersonIcon(props: IconProps): ReactElement {
   return (
     <LineIcon {...props}>
