@@ -115,7 +115,7 @@ export async function timeUntilPainted(
     });
   })()`);
   await action();
-  return page.evaluate(() => (window as unknown as { __benchPainted: Promise<number> }).__benchPainted);
+  return page.evaluate<number>("window.__benchPainted");
 }
 
 /** Script time per second of the page over `seconds`, in milliseconds. */

@@ -4,6 +4,7 @@ import { catalogueSuite } from "./catalogue_bench";
 import { playerSuite } from "./player_bench";
 import { profileSuite } from "./profile_bench";
 import { purchaseSuite } from "./purchase_bench";
+import { solutionsSuite } from "./solutions_bench";
 
 const STARTUP_BUDGET_KB = 100;
 
@@ -17,6 +18,6 @@ for (const file of size.files) console.log(`  ${file.file.padEnd(48)} ${kb(file.
 console.log(`  ${"total".padEnd(48)} ${kb(size.totalGzipBytes)} (budget ${STARTUP_BUDGET_KB} KB)`);
 
 /** Every page's benchmark; `npm run bench -- <word>` runs only those whose title holds the word. */
-const suites = [playerSuite, catalogueSuite, profileSuite, purchaseSuite];
+const suites = [playerSuite, solutionsSuite, catalogueSuite, profileSuite, purchaseSuite];
 const only = process.argv[2]?.toLowerCase();
 await runSuites(only ? suites.filter((suite) => suite.title.toLowerCase().includes(only)) : suites);

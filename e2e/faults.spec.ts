@@ -20,8 +20,9 @@ for (const [name, fault, message] of cases) {
     page,
     control,
   }) => {
-    // A browser sends a request again, a few times, when its connection was reset before any reply.
-    await control.script("user-login", fault, { times: fault.kind === "network-error" ? 5 : 1 });
+    // A browser sends a request again when its connection was reset before any reply, once on each kept-alive
+    // connection to the server (Chromium keeps up to six) and once on a new one.
+    await control.script("user-login", fault, { times: fault.kind === "network-error" ? 8 : 1 });
     await signIn(page);
     await expect(toast(page)).toHaveText(message);
     await expect(route(page, "LoginScreen").getByRole("button", { name: "Login" })).toBeEnabled();

@@ -222,14 +222,16 @@ export class Control {
         return { ok: true };
       case "GET attempts":
         return {
-          attempts: this.state.attempts.map(
-            (attempt): RecordedAttempt => ({
-              seq: attempt.seq,
-              user_id: attempt.userId,
-              series_id: attempt.seriesId,
-              record: attempt.record,
-            }),
-          ),
+          attempts: this.state.attempts
+            .filter((attempt) => !attempt.seeded)
+            .map(
+              (attempt): RecordedAttempt => ({
+                seq: attempt.seq,
+                user_id: attempt.userId,
+                series_id: attempt.seriesId,
+                record: attempt.record,
+              }),
+            ),
         };
       case "GET orders":
         return {

@@ -8,6 +8,7 @@ import { registerProfileRoutes } from "./profile";
 import { registerPurchaseRoutes } from "./purchase";
 import { registerResultRoutes } from "./results";
 import { registerShellRoutes } from "./shell";
+import { registerSolutionRoutes } from "./solutions";
 import { registerTestPlayerRoutes } from "./test_player";
 
 /** Every route file of the API registers itself here. */
@@ -20,6 +21,7 @@ export function buildRouter(): Router {
   registerTestPlayerRoutes(router);
   registerInstructionsRoutes(router);
   registerResultRoutes(router);
+  registerSolutionRoutes(router);
   registerProfileRoutes(router);
   registerNotificationRoutes(router);
   registerPurchaseRoutes(router);

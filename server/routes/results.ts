@@ -131,15 +131,10 @@ function saveResult({ body, state }: RouteContext): JsonReply {
   // reply): it is accepted once more and kept once.
   const text = JSON.stringify(record);
   const kept = state.attempts.some(
-    (attempt) => attempt.userId === user.userId && JSON.stringify(attempt.record) === text,
+    (attempt) => !attempt.seeded && attempt.userId === user.userId && JSON.stringify(attempt.record) === text,
   );
   if (kept) return ok("Result saved", { msg: "Test submitted successfully" });
-  state.attempts.push({
-    seq: state.attempts.length + 1,
-    userId: user.userId,
-    seriesId: record.seriesId as string,
-    record: structuredClone(record),
-  });
+  state.addAttempt(user.userId, record.seriesId as string, structuredClone(record));
   return ok("Result saved", { msg: "Test submitted successfully" });
 }
 

@@ -16,8 +16,11 @@ function withOrigin(value: unknown, origin: string): unknown {
   return value;
 }
 
-/** The question paper of a series; the reply always carries both languages, so the language is always "en". */
-function paper({ params, origin }: RouteContext): JsonReply {
+/**
+ * The question paper of a series (with its solutions); the reply always carries both languages, so the
+ * language is always "en".
+ */
+export function paper({ params, origin }: RouteContext): JsonReply {
   replies ??= buildPaperReplies();
   const seriesId = params.seriesId ?? "";
   if (params.language !== "en" || !replies.has(seriesId)) throw notFound("Test series not found");

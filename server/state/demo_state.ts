@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { appVersions } from "../fixtures/app_versions";
+import { seedAttempts } from "../fixtures/attempts";
 import { seedPosts } from "../fixtures/forum";
 import { seedNotifications } from "../fixtures/notifications";
 import { type CategorySeed, type PackageSeed, seedCategories, seedPackages } from "../fixtures/packages";
@@ -85,7 +86,7 @@ export class DemoState {
   categories: CategorySeed[] = [];
   readonly appVersions = structuredClone(appVersions);
   readonly deviceReports: DeviceReport[] = [];
-  /** Attempts accepted by "save-result-new", oldest first. */
+  /** Finished attempts, oldest first: the seeded ones, then those accepted by "save-result-new". */
   readonly attempts: AttemptRecord[] = [];
   readonly savedQuestions: SavedQuestionRecord[] = [];
   readonly reportedQuestions: ReportedQuestionRecord[] = [];
@@ -148,6 +149,16 @@ export class DemoState {
     Object.assign(this.appVersions, structuredClone(appVersions));
     this.deviceReports.length = 0;
     this.attempts.length = 0;
+    for (const seeded of seedAttempts(now)) {
+      this.attempts.push({
+        seq: 0,
+        userId: seeded.userId,
+        seriesId: seeded.seriesId,
+        record: seeded.record,
+        seeded: true,
+        submittedAt: localStamp(seeded.submittedAt),
+      });
+    }
     this.savedQuestions.length = 0;
     this.reportedQuestions.length = 0;
     this.uploads.clear();
@@ -155,6 +166,24 @@ export class DemoState {
     this.orders.length = 0;
     this.otp = this.defaultOtp;
     this.otpFailures.clear();
+  }
+
+  /** Records an attempt that a client submitted; gives it. */
+  addAttempt(
+    userId: number,
+    seriesId: string,
+    record: Record<string, unknown>,
+    now: Date = new Date(),
+  ): AttemptRecord {
+    const attempt: AttemptRecord = {
+      seq: this.attempts.filter((kept) => !kept.seeded).length + 1,
+      userId,
+      seriesId,
+      record,
+      submittedAt: localStamp(now),
+    };
+    this.attempts.push(attempt);
+    return attempt;
   }
 
   /** The user named by a decimal id text, or undefined. */

@@ -74,13 +74,20 @@ export interface Upload {
 /** A device report of "save-user-track", as sent. */
 export type DeviceReport = Record<string, string>;
 
-/** One attempt that "save-result-new" accepted: the record as received, its keys in their order. */
+/**
+ * One finished attempt: accepted by "save-result-new" (the record as received, its keys in their order), or
+ * seeded from `fixtures/attempts.ts` in the same form.
+ */
 export interface AttemptRecord {
-  /** 1 for the first attempt accepted after a reset. */
+  /** 1 for the first attempt accepted after a reset; 0 for a seeded one. */
   seq: number;
   userId: number;
   seriesId: string;
   record: Record<string, unknown>;
+  /** Part of the seed (taken before the server started), not sent by a client. */
+  seeded?: boolean;
+  /** When it was submitted, "yyyy-MM-dd HH:mm:ss" in the server's local time. */
+  submittedAt?: string;
 }
 
 /** A question kept in a user's wallet by "save-question". */

@@ -3,7 +3,7 @@ import { type GetMyBasicResponse, getMyBasicFromJson } from "@/response/my_basic
 import {
   type GetQuestionAverageTimeResponse,
   getQuestionAverageTimeFromJson,
-} from "@/response/test_analyze/get_question_average_time_response";
+} from "@/response/test_series/get_question_average_time_response";
 import { BuildConfig } from "@/utils/build_config";
 import { MASK, maskSecrets } from "@/utils/log_safety";
 import { checkApiPath } from "./api_path";

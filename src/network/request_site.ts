@@ -27,15 +27,12 @@ export interface SiteOptions {
   errorPrefix?: string;
 }
 
-/**
- * The request-site pattern: connectivity check, loading flag, the call, the shown check, the empty
- * reply, reading the reply, and the "Error = " line on failure. The site decides what each outcome
- * shows; `toastSomethingWrong` is the common reaction.
- */
-export async function runRequest<T>(
-  call: () => Promise<JsonObject>,
-  read: (decoded: JsonObject) => T,
-  options: SiteOptions = {},
+const EMPTY = Symbol("empty reply");
+
+async function runSite<D, T>(
+  call: () => Promise<D>,
+  read: (decoded: D) => T | typeof EMPTY,
+  options: SiteOptions,
 ): Promise<SiteOutcome<T>> {
   const isShown = options.isShown ?? (() => true);
   if (!(await Utils.isInternet())) {
@@ -50,13 +47,9 @@ export async function runRequest<T>(
   try {
     const decoded = await call();
     if (!isShown()) return { kind: "dropped" };
-    if (Object.keys(decoded).length === 0) {
-      finish();
-      return { kind: "empty" };
-    }
     const reply = read(decoded);
     finish();
-    return { kind: "reply", reply };
+    return reply === EMPTY ? { kind: "empty" } : { kind: "reply", reply };
   } catch (error) {
     platform.logger.debug(
       `${options.errorPrefix ?? "Error = "}${error instanceof Error ? error.message : String(error)}`,
@@ -64,6 +57,30 @@ export async function runRequest<T>(
     finish();
     return isShown() ? { kind: "failed", error } : { kind: "dropped" };
   }
+}
+
+/**
+ * The request-site pattern: connectivity check, loading flag, the call, the shown check, the empty
+ * reply, reading the reply, and the "Error = " line on failure. The site decides what each outcome
+ * shows; `toastSomethingWrong` is the common reaction.
+ */
+export function runRequest<T>(
+  call: () => Promise<JsonObject>,
+  read: (decoded: JsonObject) => T,
+  options: SiteOptions = {},
+): Promise<SiteOutcome<T>> {
+  return runSite(call, (decoded) => (Object.keys(decoded).length === 0 ? EMPTY : read(decoded)), options);
+}
+
+/**
+ * The same pattern for a call of `ApiCall` that reads its reply itself (the average time of a question):
+ * connectivity check, loading flag, shown check and the failure line; it never ends "empty".
+ */
+export function runReadingRequest<T>(
+  call: () => Promise<T>,
+  options: SiteOptions = {},
+): Promise<SiteOutcome<T>> {
+  return runSite(call, (reply) => reply, options);
 }
 
 export function toastSomethingWrong(): void {

@@ -238,4 +238,36 @@ describe("HtmlView's pictures through the cache", () => {
     const { container } = render(<HtmlView html={html} imageCache={null} />);
     expect(sources(container)).toEqual([Q, R]);
   });
+
+  it("loads the pictures of a view drawn out of sight at once when asked to", async () => {
+    // A screen on which nothing ever comes into sight.
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const client = () =>
+        new ImageCacheClient({
+          transport: new MemoryImageCacheTransport(),
+          fetcher: async () => pictureResponse(),
+        });
+      const near = client();
+      const waiting = render(<HtmlView html={html} imageCache={near} />);
+      await near.settled();
+      expect(sources(waiting.container)).toEqual([null, null]);
+      const now = client();
+      const eager = render(<HtmlView html={html} imageCache={now} eagerPictures />);
+      await waitFor(() => expect(sources(eager.container)).toEqual(["blob:test/1", "blob:test/2"]));
+      const direct = render(<HtmlView html={html} imageCache={null} eagerPictures />);
+      expect(
+        [...view(direct.container).querySelectorAll("img")].map((img) => img.getAttribute("loading")),
+      ).toEqual(["eager", "eager"]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -23,6 +23,11 @@ export interface HtmlViewProps {
   variant?: "text" | "math" | "table";
   /** The cache the fragment's pictures load through; the app's own by default. Null loads them directly. */
   imageCache?: ImageCacheClient | null;
+  /**
+   * Load every picture at once rather than as it comes near the screen: for a view drawn ahead, out of
+   * sight, so that its pictures are there when it is shown.
+   */
+  eagerPictures?: boolean;
 }
 
 type TexRenderer = (tex: string, displayMode: boolean) => string;
@@ -476,7 +481,7 @@ const PICTURE_MARGIN = "600px 0px";
  * Loads the held-back pictures inside `root` through the cache as they come near the screen. Returns the
  * clean-up, which forgets late answers and releases the pictures' object addresses.
  */
-function showHeldPictures(root: HTMLElement, cache: ImageCacheClient): () => void {
+function showHeldPictures(root: HTMLElement, cache: ImageCacheClient, eager: boolean): () => void {
   let alive = true;
   const objectUrls: string[] = [];
   const show = (image: HTMLImageElement) => {
@@ -496,7 +501,7 @@ function showHeldPictures(root: HTMLElement, cache: ImageCacheClient): () => voi
   };
   const images = [...root.querySelectorAll<HTMLImageElement>(`img[${HELD_SOURCE}]`)];
   let observer: IntersectionObserver | null = null;
-  if (typeof IntersectionObserver === "undefined") {
+  if (eager || typeof IntersectionObserver === "undefined") {
     images.forEach(show);
   } else {
     observer = new IntersectionObserver(
@@ -595,11 +600,16 @@ export const HtmlView = memo(function HtmlView(props: HtmlViewProps) {
   const markup =
     (entry.css === "" ? "" : `<style>${entry.css}</style>`) +
     (holding ? heldEntry(entry, shownBody) : shownBody);
+  const eager = props.eagerPictures === true;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the pictures are those of the markup just written.
   useLayoutEffect(() => {
-    if (!holding || box.current === null || cache === null) return;
-    return showHeldPictures(box.current, cache);
-  }, [markup, holding, cache]);
+    if (box.current === null) return;
+    if (eager)
+      for (const image of box.current.querySelectorAll("img[loading]"))
+        image.setAttribute("loading", "eager");
+    if (!holding || cache === null) return;
+    return showHeldPictures(box.current, cache, eager);
+  }, [markup, holding, cache, eager]);
   const classes = [
     "hv",
     entry.scope,

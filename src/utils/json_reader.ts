@@ -84,6 +84,14 @@ export const textOrInt: Reader<string> = (value, path) => {
   throw new ReadError(path, `expected text or integer, got ${typeName(value)}`);
 };
 
+/** Text, or a number kept as its decimal text (some replies send an answer either way); absent or null gives "". */
+export const textOrNumber: Reader<string> = (value, path) => {
+  if (absent(value)) return "";
+  if (typeof value === "string") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  throw new ReadError(path, `expected text or number, got ${typeName(value)}`);
+};
+
 /** A list of items; absent or null gives []. */
 export function list<T>(item: Reader<T>): Reader<T[]> {
   return (value, path) => {

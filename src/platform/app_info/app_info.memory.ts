@@ -17,6 +17,8 @@ export class MemoryAppInfo implements AppInfoPort {
     device: "memory_phone",
     display: "MEMORY.1",
   };
+  /** The device's appearance setting. */
+  systemDarkMode = false;
   /** How many times the app was asked to exit. */
   exitCalls = 0;
 
@@ -30,6 +32,10 @@ export class MemoryAppInfo implements AppInfoPort {
 
   async androidDeviceInfo(): Promise<AndroidDeviceInfo> {
     return { ...this.device };
+  }
+
+  isSystemDarkMode(): boolean {
+    return this.systemDarkMode;
   }
 
   exitApp(): void {

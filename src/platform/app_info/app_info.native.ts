@@ -1,6 +1,7 @@
 import { App } from "@capacitor/app";
 import { Capacitor, registerPlugin } from "@capacitor/core";
 import { Device } from "@capacitor/device";
+import { systemPrefersDark } from "./app_info.web";
 import type { AndroidDeviceInfo, AppInfoPort, AppPackageInfo, PlatformKind } from "./types";
 
 /** The Android shell's own plugin with the device's build values (`DeviceBuildPlugin.java`). */
@@ -37,6 +38,9 @@ export function createNativeAppInfo(): AppInfoPort {
         device: device.name ?? device.model,
         display: device.osVersion,
       };
+    },
+    isSystemDarkMode(): boolean {
+      return systemPrefersDark();
     },
     exitApp(): void {
       // Android closes the task; iOS offers no exit to apps, so the call does nothing there.

@@ -4,6 +4,11 @@ import type { AndroidDeviceInfo, AppInfoPort, AppPackageInfo, PlatformKind } fro
 /** The package name of the app, the same in the web build as in the native shells. */
 export const WEB_PACKAGE_NAME: string = capacitorConfig.appId;
 
+/** The appearance the system asks pages for (the web views of both shells report the device's setting). */
+export function systemPrefersDark(): boolean {
+  return typeof window.matchMedia === "function" && window.matchMedia("(prefers-color-scheme: dark)").matches;
+}
+
 export function createWebAppInfo(appVersion: string): AppInfoPort {
   return {
     platform(): PlatformKind {
@@ -28,6 +33,9 @@ export function createWebAppInfo(appVersion: string): AppInfoPort {
         device: "web",
         display: agent,
       };
+    },
+    isSystemDarkMode(): boolean {
+      return systemPrefersDark();
     },
     exitApp(): void {
       // A page can only close a window that a script opened; otherwise it leaves the app's page.

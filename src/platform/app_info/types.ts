@@ -22,6 +22,8 @@ export interface AppInfoPort {
   packageInfo(): Promise<AppPackageInfo>;
   /** Only meaningful on Android; other platforms give their nearest values. */
   androidDeviceInfo(): Promise<AndroidDeviceInfo>;
+  /** Whether the device's own appearance setting is dark (not the app's own light or dark mode). */
+  isSystemDarkMode(): boolean;
   /** Leaves the app (closes the task on Android, exits on iOS, closes or blanks the page on the web). */
   exitApp(): void;
 }

@@ -4,8 +4,12 @@ import { ApiCall } from "@/network/api_call";
 import type { NavigatorPort } from "@/platform/navigation/types";
 import { platform } from "@/platform/services";
 import { getTestSeriesQuestionListFromJson } from "@/response/test_series/get_test_series_question_list_response";
+import { CategoryIntent } from "@/ui/category_intent";
 import { GeneralInstructionsScreen } from "@/ui/home/test_series/general_instructions_screen";
 import { StartTestScreen } from "@/ui/home/test_series/start_test_screen";
+import { openTestSolutionScreen } from "@/ui/home/test_series/test_solution_screen";
+import { createFrameController, MainScreen } from "@/ui/main_screen";
+import { PageTag } from "@/ui/main_screen_router";
 import { appImageCacheClient } from "@/utils/image_cache/image_cache_client";
 import { MyDevice } from "@/utils/my_device";
 import { PageStatics } from "@/utils/page_statics";
@@ -16,10 +20,13 @@ import { PageStatics } from "@/utils/page_statics";
  *
  *   /?dev=instructions&series=501&user=1&name=Asha
  *   /?dev=player&series=601&entrance=1&main=1&quiz=0&type=neet&lang=English
+ *   /?dev=solution&series=990&user=1&frame=main
  *   /?dev=subscription&package=45&dark=1   (after signing in: the signed-in user buys)
  *
  * The page is opened over a stand-in of the frame, so that closing it shows what lies beneath. The
- * callbacks the page is given only record their calls, in `window.__pralvikDev.calls`.
+ * callbacks the page is given only record their calls, in `window.__pralvikDev.calls`. With `frame=main`
+ * the signed-in frame lies beneath instead, and `openAnalysis` also asks it for the analysis of the series,
+ * as a test list would (origin "test-series-view-all").
  */
 
 export interface DevRecord {
@@ -63,7 +70,7 @@ export function installDevHooks(): void {
 }
 
 export interface DevEntryOptions {
-  page: "player" | "instructions" | "subscription";
+  page: "player" | "instructions" | "solution" | "subscription";
   seriesId: string;
   /** The package whose plans the subscription dialog offers. */
   packageId: string;
@@ -80,6 +87,8 @@ export interface DevEntryOptions {
   analysisDate: string;
   /** Whether `testSubmit` is handed over (the scholarship page hands none). */
   withTestSubmit: boolean;
+  /** The signed-in frame lies beneath the page, in place of the stand-in. */
+  withMainFrame: boolean;
 }
 
 function flag(params: URLSearchParams, name: string): boolean {
@@ -91,7 +100,9 @@ function flag(params: URLSearchParams, name: string): boolean {
 export function readDevEntry(search: string): DevEntryOptions | undefined {
   const params = new URLSearchParams(search);
   const page = params.get("dev");
-  if (page !== "player" && page !== "instructions" && page !== "subscription") return undefined;
+  if (page !== "player" && page !== "instructions" && page !== "solution" && page !== "subscription") {
+    return undefined;
+  }
   return {
     page,
     seriesId: params.get("series") ?? "501",
@@ -106,6 +117,7 @@ export function readDevEntry(search: string): DevEntryOptions | undefined {
     firstName: params.get("name") ?? "",
     analysisDate: params.get("analysis") ?? "",
     withTestSubmit: params.get("submit") !== "0",
+    withMainFrame: params.get("frame") === "main",
   };
 }
 
@@ -179,10 +191,29 @@ export async function maybeOpenDevEntry(
   await prefs.setString(PrefKey.firstName, options.firstName);
 
   const testSubmit = options.withTestSubmit ? called("testSubmit") : undefined;
-  const openAnalysis = called("openAnalysis");
-  // The frame's stand-in replaces the splash page (whose timer then never fires); the page goes above it.
-  void navigator.replace(() => <DevFramePage />, { name: "DevFrame", transition: "none" });
-  if (options.page === "instructions") {
+  const recordAnalysis = called("openAnalysis");
+  let openAnalysis = recordAnalysis;
+  // The frame (or its stand-in) replaces the splash page (whose timer then never fires); the page goes above it.
+  if (options.withMainFrame) {
+    const frame = createFrameController();
+    openAnalysis = () => {
+      recordAnalysis();
+      void CategoryIntent.request(
+        frame.onTap,
+        PageTag.testSeriesAnalysisView,
+        `test-series-view-all_${options.seriesId}`,
+      );
+    };
+    void navigator.replace(() => <MainScreen controller={frame} />, {
+      name: "MainScreen",
+      transition: "none",
+    });
+  } else {
+    void navigator.replace(() => <DevFramePage />, { name: "DevFrame", transition: "none" });
+  }
+  if (options.page === "solution") {
+    void openTestSolutionScreen({ openAnalysis, seriesId: options.seriesId });
+  } else if (options.page === "instructions") {
     void navigator.push(
       () => (
         <GeneralInstructionsScreen

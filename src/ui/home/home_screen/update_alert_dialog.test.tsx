@@ -17,6 +17,7 @@ const appInfo: AppInfoPort = {
   androidDeviceInfo: async () => {
     throw new Error("not used");
   },
+  isSystemDarkMode: () => false,
   exitApp: () => undefined,
 };
 

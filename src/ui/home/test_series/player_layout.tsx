@@ -1,3 +1,4 @@
+import "./palette_icons.css";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import type { PaletteIconName } from "@/ui/home/test_series/player_engine/player_selectors";
 import { AppImages } from "@/utils/app_images";
@@ -71,10 +72,19 @@ export function PaletteIconStyle(): ReactElement {
   );
 }
 
+/** The engine's icon name of an `AppImages` palette picture; undefined for any other text ("" included). */
+export function paletteIconName(picture: string): PaletteIconName | undefined {
+  for (const [name, path] of Object.entries(PALETTE_PICTURES)) {
+    if (path === picture) return name as PaletteIconName;
+  }
+  return undefined;
+}
+
 /**
- * A palette picture with a number centred on it (`PaletteIconStyle` gives the pictures). Without `size` and `fontSize` it takes them from the
- * custom properties `--stp-icon-size` and `--stp-icon-font` of a container (the palette grid sets them
- * once for all its cells).
+ * A palette picture with a number centred on it (`PaletteIconStyle` gives the pictures); without a picture
+ * only the number shows. Without `size` and `fontSize` it takes them from the custom properties
+ * `--stp-icon-size` and `--stp-icon-font` of a container (the palette grid sets them once for all its
+ * cells). A `tint` draws the picture's shape in that one colour.
  */
 export function NumberedIcon({
   icon,
@@ -83,19 +93,34 @@ export function NumberedIcon({
   color,
   fontSize,
   fontWeight = 600,
+  tint,
 }: {
-  icon: PaletteIconName;
+  icon: PaletteIconName | undefined;
   size?: number;
   text: string | number;
   color: string;
   fontSize?: number;
   fontWeight?: number;
+  tint?: string;
 }): ReactElement {
+  const tinted: CSSProperties | undefined =
+    tint === undefined || icon === undefined
+      ? undefined
+      : {
+          backgroundImage: "none",
+          backgroundColor: tint,
+          WebkitMaskImage: `url("${PALETTE_PICTURES[icon]}")`,
+          maskImage: `url("${PALETTE_PICTURES[icon]}")`,
+          WebkitMaskSize: "100% 100%",
+          maskSize: "100% 100%",
+        };
+  const style = size === undefined ? tinted : { width: size, height: size, ...tinted };
   return (
     <span
-      className={`stp-numbered-icon stp-icon--${icon}`}
-      data-icon={icon}
-      style={size === undefined ? undefined : { width: size, height: size }}
+      className={icon === undefined ? "stp-numbered-icon" : `stp-numbered-icon stp-icon--${icon}`}
+      data-icon={icon ?? ""}
+      data-tint={tint}
+      style={style}
     >
       <span
         className={color === "#fff" ? "stp-icon-number stp-icon-number--white" : "stp-icon-number"}
@@ -188,13 +213,21 @@ export function RadioIcon({ size, checked }: { size: number; checked: boolean })
   );
 }
 
-/** The multiple-choice mark: a ticked blue box when chosen, an empty black box otherwise. */
-export function CheckBoxIcon({ size, checked }: { size: number; checked: boolean }): ReactElement {
+/** The multiple-choice mark: a ticked box (blue unless told) when chosen, an empty black box otherwise. */
+export function CheckBoxIcon({
+  size,
+  checked,
+  color = BLUE,
+}: {
+  size: number;
+  checked: boolean;
+  color?: string;
+}): ReactElement {
   return (
     <Svg size={size}>
       {checked ? (
         <>
-          <rect x={3} y={3} width={18} height={18} rx={2} fill={BLUE} />
+          <rect x={3} y={3} width={18} height={18} rx={2} fill={color} />
           <path
             d="M7 12.5l3.2 3.2L17 9"
             fill="none"

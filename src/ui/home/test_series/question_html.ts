@@ -29,12 +29,12 @@ const PASSAGE_FONT_RUNS: ReadonlyArray<readonly [string, string]> = [
 ];
 
 /** A width or height written as a whole number of pixels ("480"); undefined for "80%", "12.5" or "". */
-function wholeNumber(text: string): number | undefined {
+export function wholeNumber(text: string): number | undefined {
   return /^\s*\d+\s*$/.test(text) ? Number(text) : undefined;
 }
 
 /** The text with the first occurrence of `find` replaced (unchanged when it does not occur). */
-function replaceFirst(text: string, find: string, replacement: string): string {
+export function replaceFirst(text: string, find: string, replacement: string): string {
   const at = text.indexOf(find);
   return at === -1 ? text : text.slice(0, at) + replacement + text.slice(at + find.length);
 }

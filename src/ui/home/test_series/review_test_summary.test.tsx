@@ -15,6 +15,7 @@ import {
   showFramedPlayer,
   tapInReview as tap,
 } from "./review_test_support";
+import { NIGHT_MODE_CHECK_MS } from "./solution_engine/solution_session";
 import { buildSubmissionRecord } from "./submission_record";
 
 type Reply = () => Response | Promise<Response>;
@@ -62,6 +63,8 @@ async function openReview(
   const sent: Sent[] = [];
   const queue = [...replies];
   vi.stubGlobal("fetch", async (url: string, init?: RequestInit) => {
+    // The solutions screen that Solution opens loads its paper; it gets nothing here.
+    if (String(url).includes("/questions-solutions-mob/")) return json({});
     expect(String(url)).toBe(`${ApiCall.get().baseUrl}save-result-new`);
     sent.push({ body: String(init?.body), intentData: services.preferences.store.get(PrefKey.intentData) });
     const reply = queue.shift();
@@ -349,6 +352,9 @@ describe("the live-on gate", () => {
     expect(routes.map((r) => r.name)).toEqual(["frame", "TestSolutionScreen"]);
     expect(routes.flatMap((r) => r.layers)).toEqual([]);
     expect(h.closed()).toBe(true);
+    // Only the solutions screen's night-mode check, a second after it opened, is still to come.
+    expect(h.services.clock.pendingTimers()).toBe(1);
+    await act(async () => h.services.clock.advance(NIGHT_MODE_CHECK_MS));
     expect(h.services.clock.pendingTimers()).toBe(0);
   });
 

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactElement, type ReactNode, useSyncExternalS
 import type { RouteHandle } from "@/platform/navigation/types";
 import { platform } from "@/platform/services";
 import { DialogCloseButton } from "@/ui/home/test_series/player_layout";
-import { TestSolutionScreen } from "@/ui/home/test_series/test_solution_screen";
+import { openTestSolutionScreen } from "@/ui/home/test_series/test_solution_screen";
 import { useScreenSize } from "@/ui/sign_in_family";
 import { AppWidget } from "@/utils/app_widget";
 import { showAlertWithOne } from "@/utils/custom_alert_dialog_with_one";
@@ -194,10 +194,7 @@ function exitsFor(args: ReviewTestDialogArgs): ReviewExits {
     },
     solution: () => {
       args.playerRoute.pop();
-      void platform.navigator.push(
-        () => <TestSolutionScreen openAnalysis={args.openAnalysis} seriesId={args.seriesId} />,
-        { name: "TestSolutionScreen" },
-      );
+      void openTestSolutionScreen({ openAnalysis: args.openAnalysis, seriesId: args.seriesId });
     },
     analysis: () => {
       args.playerRoute.pop();

@@ -1,5 +1,5 @@
 import "./start_test_drawer.css";
-import { type CSSProperties, type ReactElement, useSyncExternalStore } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useSyncExternalStore } from "react";
 import type { LayerHandle } from "@/platform/navigation/types";
 import { platform } from "@/platform/services";
 import type { GeneralInstructionsData } from "@/response/test_series/get_gerenal_instructions_response";
@@ -13,6 +13,7 @@ import {
   isPaletteNumberWhite,
   isSkip,
   isSubmitSection,
+  type PaletteIconName,
   statusIcon,
 } from "@/ui/home/test_series/player_engine/player_selectors";
 import type { PlayerStore } from "@/ui/home/test_series/player_engine/player_store";
@@ -75,28 +76,34 @@ const LEGEND_ROW_ONE: ReadonlyArray<readonly [AnswerStatus, string, keyof TestSt
   ["notVisited", "Not Visited", "notVisitedCount"],
 ];
 
-function LegendEntry({
-  test,
-  status,
+/** One legend entry: a palette picture with its count on it, then its label. */
+export function LegendEntry({
+  icon,
   label,
   count,
+  numberColor,
+  big = false,
+  tint,
   sizes,
 }: {
-  test: TestState;
-  status: AnswerStatus;
+  icon: PaletteIconName;
   label: string;
   count: number;
+  numberColor: "#fff" | "#000";
+  /** The wider entry ("Marked & Answered"). */
+  big?: boolean;
+  tint?: string;
   sizes: PlayerSizes;
 }): ReactElement {
-  const big = status === "markedAnswered";
   return (
-    <span className="std-legend-entry" data-status={status} style={{ gap: sizes.px(4) }}>
+    <span className="std-legend-entry" data-icon={icon} style={{ gap: sizes.px(4) }}>
       <NumberedIcon
-        icon={statusIcon(test.mode, status)}
+        icon={icon}
         size={sizes.w(big ? 14 : 16)}
         text={count}
-        color={status === "notVisited" ? "#000" : "#fff"}
+        color={numberColor}
         fontSize={sizes.w(big ? 39 : 38)}
+        tint={tint}
       />
       <span className="std-legend-label" style={{ fontSize: sizes.w(32) }}>
         {label}
@@ -105,8 +112,92 @@ function LegendEntry({
   );
 }
 
-function Divider(): ReactElement {
+function DrawerDivider(): ReactElement {
   return <div className="std-divider" style={{ background: TEAL }} />;
+}
+
+/** The drawer's first row: the person, the candidate's name and the round close button. */
+function DrawerHeader({
+  firstName,
+  sizes,
+  onClose,
+}: {
+  firstName: string;
+  sizes: PlayerSizes;
+  onClose: () => void;
+}): ReactElement {
+  return (
+    <div className="std-header" style={{ padding: sizes.w(52), gap: sizes.px(8) }}>
+      <PersonIcon size={sizes.w(10)} color="#fff" />
+      <span className="std-name" style={{ fontSize: sizes.w(30) }}>
+        {firstName}
+      </span>
+      <button
+        type="button"
+        className="std-close"
+        aria-label="Close"
+        style={{ width: sizes.w(12), height: sizes.w(12) }}
+        onClick={onClose}
+      >
+        <CrossIcon size={sizes.w(26)} color="#fff" />
+      </button>
+    </div>
+  );
+}
+
+/** "SECTION : " and the name of the section on screen. */
+function DrawerSectionRow({ name, sizes }: { name: string; sizes: PlayerSizes }): ReactElement {
+  return (
+    <div className="std-section" style={{ padding: sizes.w(52) }}>
+      <span className="std-section-label" style={{ fontSize: sizes.w(30) }}>
+        SECTION :{" "}
+      </span>
+      <span className="std-section-name" style={{ fontSize: sizes.w(32) }}>
+        {name}
+      </span>
+    </div>
+  );
+}
+
+/** The grid of a section's questions, seven to a row, each cell square. */
+function PaletteGrid({ sizes, children }: { sizes: PlayerSizes; children: ReactNode }): ReactElement {
+  return (
+    <div
+      className="std-grid"
+      style={
+        {
+          padding: 9,
+          "--stp-icon-size": `${sizes.px(30)}px`,
+          "--stp-icon-font": `${sizes.w(33)}px`,
+          "--stp-icon-weight": 500,
+        } as CSSProperties
+      }
+    >
+      {children}
+    </div>
+  );
+}
+
+/** One cell of the grid: question `index` + 1 of the section. */
+export function PaletteCell({
+  index,
+  onTap,
+  children,
+}: {
+  index: number;
+  onTap: () => void;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <button type="button" className="std-cell" aria-label={`Question ${index + 1}`} onClick={onTap}>
+      {children}
+    </button>
+  );
+}
+
+/** The drawer's width: the screen less a margin on Android, five sixths of it elsewhere. */
+function paletteDrawerWidth(sizes: PlayerSizes): number {
+  return Math.max(0, MyDevice.isAndroid ? sizes.width - 65 * sizes.scale : sizes.width / 1.2);
 }
 
 function StartTestDrawer({ args, layer }: { args: PaletteDrawerArgs; layer: LayerHandle<unknown> }) {
@@ -114,7 +205,6 @@ function StartTestDrawer({ args, layer }: { args: PaletteDrawerArgs; layer: Laye
   const test = useSyncExternalStore(store.subscribeTest, store.getTest);
   const sizes = usePlayerSizes();
   const skip = isSkip(test);
-  const drawerWidth = MyDevice.isAndroid ? sizes.width - 65 * sizes.scale : sizes.width / 1.2;
   const counts = test.counts;
   const questions = currentSectionQuestions(test);
 
@@ -158,109 +248,121 @@ function StartTestDrawer({ args, layer }: { args: PaletteDrawerArgs; layer: Laye
   );
 
   return (
-    <aside className="std-drawer" aria-label="Question palette" style={{ width: Math.max(0, drawerWidth) }}>
-      <PaletteIconStyle />
-      <div className="std-scroll">
-        <div className="std-header" style={{ padding: sizes.w(52), gap: sizes.px(8) }}>
-          <PersonIcon size={sizes.w(10)} color="#fff" />
-          <span className="std-name" style={{ fontSize: sizes.w(30) }}>
-            {args.firstName}
-          </span>
-          <button
-            type="button"
-            className="std-close"
-            aria-label="Close"
-            style={{ width: sizes.w(12), height: sizes.w(12) }}
-            onClick={() => layer.close()}
-          >
-            <CrossIcon size={sizes.w(26)} color="#fff" />
-          </button>
-        </div>
-        <Divider />
-        <div
-          className="std-legend"
-          style={{ padding: `${sizes.px(8)}px ${sizes.px(10)}px`, gap: sizes.px(8) }}
-        >
+    <PaletteDrawerFrame
+      sizes={sizes}
+      firstName={args.firstName}
+      onClose={() => layer.close()}
+      sectionName={currentSectionName(test)}
+      legend={
+        <>
           <div className="std-legend-row">
             {LEGEND_ROW_ONE.map(([status, label, key]) => (
               <LegendEntry
                 key={status}
-                test={test}
-                status={status}
+                icon={statusIcon(test.mode, status)}
                 label={label}
                 count={counts[key]}
+                numberColor={status === "notVisited" ? "#000" : "#fff"}
                 sizes={sizes}
               />
             ))}
           </div>
           <div className="std-legend-row std-legend-row--centred" style={{ gap: 10 }}>
             <LegendEntry
-              test={test}
-              status="markedAnswered"
+              icon={statusIcon(test.mode, "markedAnswered")}
               label="Marked & Answered"
               count={counts.markedAnsweredCount}
+              numberColor="#fff"
+              big
               sizes={sizes}
             />
             <LegendEntry
-              test={test}
-              status="notAnswered"
+              icon={statusIcon(test.mode, "notAnswered")}
               label="Not Answered"
               count={counts.notAnsweredCount}
+              numberColor="#fff"
               sizes={sizes}
             />
           </div>
-        </div>
-        <Divider />
-        <div className="std-section" style={{ padding: sizes.w(52) }}>
-          <span className="std-section-label" style={{ fontSize: sizes.w(30) }}>
-            SECTION :{" "}
-          </span>
-          <span className="std-section-name" style={{ fontSize: sizes.w(32) }}>
-            {currentSectionName(test)}
-          </span>
-        </div>
-        <Divider />
-        {test.paper ? (
-          <div
-            className="std-grid"
-            style={
-              {
-                padding: 9,
-                "--stp-icon-size": `${sizes.px(30)}px`,
-                "--stp-icon-font": `${sizes.w(33)}px`,
-                "--stp-icon-weight": 500,
-              } as CSSProperties
-            }
-          >
-            {questions.map((question, index) => (
-              <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: a cell is the question at that place of the section.
-                key={index}
-                type="button"
-                className="std-cell"
-                aria-label={`Question ${index + 1}`}
-                onClick={() => jump(index)}
-              >
+        </>
+      }
+      cells={
+        test.paper
+          ? questions.map((question, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a cell is the question at that place of the section.
+              <PaletteCell key={index} index={index} onTap={() => jump(index)}>
                 <NumberedIcon
                   icon={getQuestionIcon(test, question)}
                   text={index + 1}
                   color={isPaletteNumberWhite(question) ? "#fff" : "#000"}
                 />
-              </button>
-            ))}
+              </PaletteCell>
+            ))
+          : undefined
+      }
+      endOfList={
+        <>
+          <DrawerDivider />
+          <div aria-hidden="true" style={{ height: 16 + (skip ? sizes.w(6) : sizes.w(3.4)), flex: "none" }} />
+        </>
+      }
+      footer={
+        <div className="std-panel" style={{ height: skip ? sizes.w(4) : sizes.w(2.9), gap: sizes.px(8) }}>
+          <div className="std-panel-row" style={{ gap: 10 }}>
+            {smallButton("Question Paper", openQuestionPaper)}
+            {smallButton("Instructions", () => void showInstructionsDialog(store, args.instructions))}
           </div>
-        ) : null}
-        <Divider />
-        <div aria-hidden="true" style={{ height: 16 + (skip ? sizes.w(6) : sizes.w(3.4)), flex: "none" }} />
-      </div>
-      <div className="std-panel" style={{ height: skip ? sizes.w(4) : sizes.w(2.9), gap: sizes.px(8) }}>
-        <div className="std-panel-row" style={{ gap: 10 }}>
-          {smallButton("Question Paper", openQuestionPaper)}
-          {smallButton("Instructions", () => void showInstructionsDialog(store, args.instructions))}
+          {isSubmitSection(test) ? wideButton("Submit This Section", () => void submitSection()) : null}
+          {wideButton("Submit Test", () => store.dispatch({ type: "reviewOpened" }))}
         </div>
-        {isSubmitSection(test) ? wideButton("Submit This Section", () => void submitSection()) : null}
-        {wideButton("Submit Test", () => store.dispatch({ type: "reviewOpened" }))}
+      }
+    />
+  );
+}
+
+/**
+ * The palette drawer's frame, the player's and the solutions': the candidate's name with the close button,
+ * the legend, the section's name and the grid of its questions (left out without `cells`), scrolling
+ * together, then what ends the list and a footer that stays.
+ */
+export function PaletteDrawerFrame({
+  sizes,
+  firstName,
+  onClose,
+  legend,
+  sectionName,
+  cells,
+  endOfList,
+  footer,
+}: {
+  sizes: PlayerSizes;
+  firstName: string;
+  onClose: () => void;
+  legend: ReactNode;
+  sectionName: string;
+  cells: ReactNode | undefined;
+  endOfList?: ReactNode;
+  footer?: ReactNode;
+}): ReactElement {
+  return (
+    <aside className="std-drawer" aria-label="Question palette" style={{ width: paletteDrawerWidth(sizes) }}>
+      <PaletteIconStyle />
+      <div className="std-scroll">
+        <DrawerHeader firstName={firstName} sizes={sizes} onClose={onClose} />
+        <DrawerDivider />
+        <div
+          className="std-legend"
+          style={{ padding: `${sizes.px(8)}px ${sizes.px(10)}px`, gap: sizes.px(8) }}
+        >
+          {legend}
+        </div>
+        <DrawerDivider />
+        <DrawerSectionRow name={sectionName} sizes={sizes} />
+        <DrawerDivider />
+        {cells === undefined ? null : <PaletteGrid sizes={sizes}>{cells}</PaletteGrid>}
+        {endOfList}
       </div>
+      {footer}
     </aside>
   );
 }

@@ -13,7 +13,6 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
-import type { SectionData } from "@/model/section_data";
 import { TOAST_SOMETHING_WRONG } from "@/network/request_site";
 import { useBackHandler, useRoute } from "@/platform/navigation/navigation_hooks";
 import type { RouteHandle } from "@/platform/navigation/types";
@@ -42,7 +41,6 @@ import {
 import { PlayerSession } from "@/ui/home/test_series/player_engine/player_session";
 import type { PlayerStore } from "@/ui/home/test_series/player_engine/player_store";
 import {
-  BackArrowIcon,
   CheckBoxIcon,
   GREEN,
   ListIcon,
@@ -63,10 +61,14 @@ import {
 } from "@/ui/home/test_series/question_html";
 import { showReportDialog } from "@/ui/home/test_series/report_dialog";
 import { openReviewTestDialog } from "@/ui/home/test_series/review_test_summary";
+import { SectionStrip } from "@/ui/home/test_series/section_strip";
 import { openPaletteDrawer } from "@/ui/home/test_series/start_test_drawer";
+import { LanguageMenu, TopBarBack } from "@/ui/home/test_series/test_top_bar";
 import { AppWidget } from "@/utils/app_widget";
 import { showCloseTestDialog } from "@/utils/custom_alert_dialog";
 import { HtmlView } from "@/utils/html_view";
+import { afterNextPaint } from "@/utils/prebuilt_pages";
+import { useOpeningSession } from "@/utils/use_opening_session";
 
 export interface StartTestScreenProps {
   /** Called after the attempt has been submitted; absent when the page that opened the test has none. */
@@ -251,30 +253,6 @@ const PreparedTexts = memo(function PreparedTexts({
     </>
   );
 });
-
-/** Calls `work` in idle time after the next frame has been painted; gives the cancel. */
-function afterNextPaint(work: () => void): () => void {
-  let cancel = () => {};
-  const idle = () => {
-    if (typeof requestIdleCallback === "function") {
-      const id = requestIdleCallback(work, { timeout: 500 });
-      cancel = () => cancelIdleCallback(id);
-    } else {
-      work();
-    }
-  };
-  // A frame's callbacks run before it is painted; a task queued from one runs after.
-  const afterFrame = () => {
-    cancel = platform.clock.after(0, idle);
-  };
-  if (typeof requestAnimationFrame === "function") {
-    const frame = requestAnimationFrame(afterFrame);
-    cancel = () => cancelAnimationFrame(frame);
-  } else {
-    afterFrame();
-  }
-  return () => cancel();
-}
 
 /**
  * Prepares the question that comes next while the user reads the one on screen, in a container outside
@@ -501,25 +479,16 @@ const TopBar = memo(function TopBar({
 }: TopBarProps): ReactElement {
   return (
     <div className="stp-top-bar" style={{ padding: `${sizes.px(6)}px ${sizes.px(9)}px`, gap: sizes.px(8) }}>
-      <button type="button" className="stp-back" aria-label="Back" onClick={onBack}>
-        <BackArrowIcon size={sizes.w(14)} />
-      </button>
+      <TopBarBack sizes={sizes} onBack={onBack} />
       <span className="stp-top-spacer" />
       {live && showLanguage ? (
-        <select
-          className="stp-language"
-          aria-label="Language"
+        <LanguageMenu
           value={languageCode}
+          languageList={languageList}
           disabled={isPaused}
           style={{ width: sizes.w(6), fontSize: sizes.w(34) }}
-          onChange={(event) => store.dispatch({ type: "languageChanged", code: event.target.value })}
-        >
-          {languageList.map((code) => (
-            <option key={code} value={code}>
-              {code}
-            </option>
-          ))}
-        </select>
+          onChange={(code) => store.dispatch({ type: "languageChanged", code })}
+        />
       ) : null}
       {live ? <TimeBox store={store} sizes={sizes} /> : null}
       {live && showPause ? <PauseControl store={store} sizes={sizes} /> : null}
@@ -528,46 +497,7 @@ const TopBar = memo(function TopBar({
 });
 
 // ---------------------------------------------------------------------------------------------------------
-// Section strip and bottom bars
-
-const SectionStrip = memo(function SectionStrip({
-  sections,
-  sizes,
-  dispatch,
-}: {
-  sections: readonly SectionData[];
-  sizes: PlayerSizes;
-  dispatch: Dispatch;
-}): ReactElement {
-  const strip = useRef<HTMLDivElement>(null);
-  const selected = sections.findIndex((tab) => tab.isSelected);
-  useEffect(() => {
-    const pill = strip.current?.children[selected] as HTMLElement | undefined;
-    pill?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
-  }, [selected]);
-  return (
-    <div
-      ref={strip}
-      className="stp-sections"
-      style={{ height: sizes.w(7.5), padding: `0 ${sizes.px(6)}px`, gap: sizes.px(6) }}
-    >
-      {sections.map((tab, index) => (
-        <button
-          // Sections may share a name; the position identifies the tab.
-          // biome-ignore lint/suspicious/noArrayIndexKey: the tabs never change order.
-          key={index}
-          type="button"
-          className={`stp-section${tab.isSelected ? " stp-section--selected" : ""}`}
-          aria-pressed={tab.isSelected}
-          style={{ fontSize: sizes.w(36), padding: `${sizes.px(5)}px ${sizes.px(10)}px` }}
-          onClick={() => dispatch({ type: "sectionTapped", index })}
-        >
-          {tab.sectionName}
-        </button>
-      ))}
-    </div>
-  );
-});
+// Bottom bars
 
 function BarButton({
   label,
@@ -656,25 +586,6 @@ interface User {
   firstName: string;
 }
 
-/** One player session per opening; a development double mount gets a fresh one after the first is left. */
-function usePlayerSession(props: StartTestScreenProps): PlayerSession {
-  const made = useRef<PlayerSession | null>(null);
-  made.current ??= new PlayerSession({ seriesId: props.seriesId, testLanguage: props.testLanguage });
-  const [session, setSession] = useState(made.current);
-  const { seriesId, testLanguage } = props;
-  useEffect(() => {
-    let current = made.current!;
-    if (!current.isShown) {
-      current = new PlayerSession({ seriesId, testLanguage });
-      made.current = current;
-      setSession(current);
-    }
-    void current.start();
-    return () => current.dispose();
-  }, [seriesId, testLanguage]);
-  return session;
-}
-
 /**
  * The page of a running test: its top bar with clock, pause and language, the section strip, the question
  * with its passage, options or keypad, and the bottom bar (or the quiz bar). The answers live in the player
@@ -684,7 +595,11 @@ function usePlayerSession(props: StartTestScreenProps): PlayerSession {
 export function StartTestScreen(props: StartTestScreenProps): ReactElement {
   const { testSubmit, openAnalysis, instructions, analysisDate } = props;
   const route = useRoute();
-  const session = usePlayerSession(props);
+  const { seriesId, testLanguage } = props;
+  const session = useOpeningSession(
+    () => new PlayerSession({ seriesId, testLanguage }),
+    `${seriesId}\n${testLanguage}`,
+  );
   const store = session.store;
   const test = useSyncExternalStore(store.subscribeTest, store.getTest);
   const sizes = usePlayerSizes();
@@ -760,6 +675,11 @@ export function StartTestScreen(props: StartTestScreenProps): ReactElement {
     });
   }, [store, onBack]);
 
+  const onTapSection = useCallback(
+    (index: number) => store.dispatch({ type: "sectionTapped", index }),
+    [store],
+  );
+
   const live = test.phase === "running" && isLive(test);
   const quiz = test.mode.isQuiz;
   return (
@@ -778,7 +698,12 @@ export function StartTestScreen(props: StartTestScreenProps): ReactElement {
         />
         {live ? (
           <>
-            <SectionStrip sections={test.sectionList} sizes={sizes} dispatch={store.dispatch} />
+            <SectionStrip
+              sections={test.sectionList}
+              sizes={sizes}
+              fontSize={sizes.w(36)}
+              onTap={onTapSection}
+            />
             <QuestionArea
               test={test}
               sizes={sizes}

@@ -1,0 +1,99 @@
+import type { Page } from "@playwright/test";
+import {
+  type BenchContext,
+  type BenchSuite,
+  ms,
+  percentile,
+  type Row,
+  signIn,
+  slowDown,
+  TAP_PAUSE_MS,
+  timedClick,
+  timeUntilPainted,
+} from "./bench_kit";
+
+/**
+ * The solutions screen of the 200-question paper in headless Chromium with the CPU slowed down four times:
+ * opening it from the review dialog's Solution until its first question is painted (its three requests to
+ * the demo backend included), and Next until the next question is painted, on the demo account's seeded
+ * attempt. Each figure is printed beside the same run's empty-page frame.
+ */
+
+const LARGE_PAPER = "990";
+const OPEN_RUNS = 5;
+const NEXT_RUNS = 60;
+/** The time spent on each question before Next. */
+const READING_MS = TAP_PAUSE_MS;
+const SOLUTIONS = '[data-route="TestSolutionScreen"]';
+const FIRST_QUESTION_PAINTED = `${SOLUTIONS} [data-shown="true"] .sol-question`;
+
+/** Takes the large paper in the player, submits it and leaves the review dialog offering Solution. */
+async function submittedLargePaper(page: Page): Promise<void> {
+  await page.goto(`/?dev=player&series=${LARGE_PAPER}&user=1&name=Bench&frame=main`);
+  await page.getByText("No. 1", { exact: true }).waitFor({ timeout: 20_000 });
+  const player = page.locator('[data-route="StartTestScreen"]');
+  await player.getByRole("radio", { name: "Option 1" }).click();
+  await player.getByRole("button", { name: "Save & Next" }).click();
+  await player.getByRole("button", { name: "Question palette" }).click();
+  await page.getByRole("button", { name: "Submit Test" }).click();
+  const review = page.locator('[data-layer="ReviewTestDialog"]');
+  await review.getByRole("button", { name: "Submit" }).click();
+  await review.getByRole("button", { name: "Solution" }).waitFor({ timeout: 20_000 });
+}
+
+async function solutionsFigures({ newPage, baseline }: BenchContext): Promise<Row[]> {
+  const rows: Row[] = [];
+  const base = ms(baseline.frame);
+
+  const opening: number[] = [];
+  for (let i = 0; i < OPEN_RUNS; i++) {
+    const page = await newPage();
+    page.on("pageerror", (error) => console.log(`  page error: ${error.message}`));
+    await signIn(page);
+    await submittedLargePaper(page);
+    await slowDown(page);
+    opening.push(
+      await timeUntilPainted(
+        page,
+        () =>
+          page.locator('[data-layer="ReviewTestDialog"]').getByRole("button", { name: "Solution" }).click(),
+        FIRST_QUESTION_PAINTED,
+      ),
+    );
+    await page.context().close();
+  }
+  rows.push({
+    measure: `Solution to the first question painted (${LARGE_PAPER}, 200 questions), median of ${OPEN_RUNS}`,
+    value: ms(percentile(opening, 50)),
+    target: "<= 1000 ms",
+    baseline: base,
+  });
+  rows.push({ measure: "  worst", value: ms(Math.max(...opening)), target: "", baseline: base });
+
+  const page = await newPage();
+  page.on("pageerror", (error) => console.log(`  page error: ${error.message}`));
+  await signIn(page);
+  await page.goto(`/?dev=solution&series=${LARGE_PAPER}&user=1&name=Bench&frame=main`);
+  await page.locator(FIRST_QUESTION_PAINTED).waitFor({ timeout: 20_000 });
+  await slowDown(page);
+  const next: number[] = [];
+  for (let i = 0; i < NEXT_RUNS; i++) {
+    // A candidate reads each solution before moving on.
+    await page.waitForTimeout(READING_MS);
+    next.push(await timedClick(page, `${SOLUTIONS} .sol-footer-button`, "Next"));
+  }
+  rows.push({
+    measure: `Next to the next question painted, p95 of ${NEXT_RUNS} (${READING_MS} ms on each)`,
+    value: ms(percentile(next, 95)),
+    target: "<= 50 ms",
+    baseline: base,
+  });
+  rows.push({ measure: "  median", value: ms(percentile(next, 50)), target: "", baseline: base });
+  await page.context().close();
+  return rows;
+}
+
+export const solutionsSuite: BenchSuite = {
+  title: "Solutions screen (200-question paper)",
+  run: solutionsFigures,
+};

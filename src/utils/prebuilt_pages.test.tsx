@@ -1,0 +1,115 @@
+import { act, fireEvent, render } from "@testing-library/react";
+import { memo, useEffect, useState } from "react";
+import { installMemoryPlatform, type MemoryPlatform } from "@/platform/memory_platform";
+import { PrebuiltPages } from "./prebuilt_pages";
+
+let services: MemoryPlatform;
+let builds: string[];
+
+beforeEach(() => {
+  services = installMemoryPlatform();
+  builds = [];
+  vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) =>
+    setTimeout(() => callback(0), 0),
+  );
+  vi.stubGlobal("cancelAnimationFrame", (id: number) => clearTimeout(id));
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+/** A page that notes each time it is built (mounted). */
+const Page = memo(function Page({ name }: { name: string }) {
+  useEffect(() => {
+    builds.push(name);
+  }, [name]);
+  return (
+    <div className="scroller" style={{ overflowY: "auto" }}>
+      page {name}
+    </div>
+  );
+});
+
+/** Pages "0" to "9"; the next page is the upcoming one. */
+function Pager() {
+  const [at, setAt] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => setAt((n) => n + 1)}>
+        next
+      </button>
+      <button type="button" onClick={() => setAt((n) => n - 1)}>
+        previous
+      </button>
+      <div data-testid="box">
+        <PrebuiltPages shown={String(at)} upcoming={[String(at + 1)]} render={(key) => <Page name={key} />} />
+      </div>
+    </>
+  );
+}
+
+/** Lets the frame pass and the idle work run. */
+async function afterPaint(): Promise<void> {
+  await act(async () => {
+    vi.advanceTimersByTime(1);
+    services.clock.advance(0);
+    vi.advanceTimersByTime(1);
+  });
+}
+
+function pages(container: HTMLElement): string[] {
+  return [...container.querySelectorAll<HTMLElement>("[data-page-key]")].map(
+    (page) => `${page.dataset.pageKey}${page.dataset.shown === "true" ? "*" : ""}`,
+  );
+}
+
+describe("PrebuiltPages", () => {
+  it("builds the upcoming page only after the shown one has been painted, hidden and out of sight", async () => {
+    const { container } = render(<Pager />);
+    expect(pages(container)).toEqual(["0*"]);
+    await afterPaint();
+    expect(pages(container)).toEqual(["0*", "1"]);
+    const hidden = container.querySelector<HTMLElement>('[data-page-key="1"]')!;
+    expect(hidden).toHaveAttribute("aria-hidden", "true");
+    expect(hidden.style.transform).toBe("translateX(100%)");
+    expect(container.querySelector('[data-page-key="0"]')).not.toHaveAttribute("aria-hidden");
+  });
+
+  it("shows the page it built, without building it again, and drops the old one after the next paint", async () => {
+    const { container, getByText } = render(<Pager />);
+    await afterPaint();
+    const built = container.querySelector('[data-page-key="1"]');
+    builds = [];
+    fireEvent.click(getByText("next"));
+    expect(container.querySelector('[data-page-key="1"]')).toBe(built);
+    expect(builds).not.toContain("1");
+    // Nothing is removed in the commit that swaps, and the pages keep their order.
+    expect(pages(container)).toEqual(["0", "1*"]);
+    await afterPaint();
+    expect(pages(container)).toEqual(["1*", "2"]);
+  });
+
+  it("builds a page at once when it was not ready", async () => {
+    const { container, getByText } = render(<Pager />);
+    fireEvent.click(getByText("next"));
+    fireEvent.click(getByText("next"));
+    // Page 1 was shown for a moment and is gone with it.
+    expect(pages(container)).toEqual(["0", "2*"]);
+    await afterPaint();
+    expect(pages(container)).toEqual(["2*", "3"]);
+  });
+
+  it("shows a page that was scrolled from its top when it is shown again", async () => {
+    const { container, getByText } = render(<Pager />);
+    await afterPaint();
+    const first = container.querySelector<HTMLElement>('[data-page-key="0"] .scroller')!;
+    first.scrollTop = 120;
+    fireEvent.scroll(first);
+    fireEvent.click(getByText("next"));
+    fireEvent.click(getByText("previous"));
+    expect(first.scrollTop).toBe(0);
+  });
+});

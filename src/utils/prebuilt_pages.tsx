@@ -1,0 +1,129 @@
+import {
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { platform } from "@/platform/services";
+
+/** Calls `work` in a task of its own once the next frame has been painted; gives the cancel. */
+export function afterPaint(work: () => void): () => void {
+  let cancel = () => {};
+  // A frame's callbacks run before it is painted; a task queued from one runs after.
+  const afterFrame = () => {
+    cancel = platform.clock.after(0, work);
+  };
+  if (typeof requestAnimationFrame === "function") {
+    const frame = requestAnimationFrame(afterFrame);
+    cancel = () => cancelAnimationFrame(frame);
+  } else {
+    afterFrame();
+  }
+  return () => cancel();
+}
+
+/** Calls `work` in idle time after the next frame has been painted; gives the cancel. */
+export function afterNextPaint(work: () => void): () => void {
+  let cancelIdle = () => {};
+  const cancelPaint = afterPaint(() => {
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(work, { timeout: 500 });
+      cancelIdle = () => cancelIdleCallback(id);
+    } else {
+      work();
+    }
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle();
+  };
+}
+
+/**
+ * Every page is a layer of its own, painted while hidden: a hidden page waits one page-width to the
+ * right, outside the box (which must clip), so that showing it moves a layer and paints nothing.
+ */
+const SHOWN_PAGE: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  willChange: "transform",
+  transform: "none",
+};
+const HIDDEN_PAGE: CSSProperties = { ...SHOWN_PAGE, transform: "translateX(100%)" };
+
+export interface PrebuiltPagesProps {
+  /** The key of the page on screen. */
+  shown: string;
+  /** The keys of the pages the next taps will most likely show (built, laid out and hidden). */
+  upcoming: readonly string[];
+  /** The page of a key. Its props should be memoised: every built page is drawn on each render. */
+  render: (key: string) => ReactNode;
+  className?: string;
+}
+
+/**
+ * Keeps the pages that the next taps will show built, laid out, painted and hidden beside the page on
+ * screen, so that a tap only swaps which one is visible. Hidden pages are out of reach of taps and hidden
+ * from assistive technology. Upcoming pages are built after the shown one has been
+ * painted, in idle time; pages no longer needed are removed then too, never in the commit that swaps. The
+ * pages keep their order in the document (moving them would lay the whole set out again). A page that was
+ * scrolled shows from its top when it is shown again.
+ */
+export function PrebuiltPages({ shown, upcoming, render, className }: PrebuiltPagesProps): ReactElement {
+  const [built, setBuilt] = useState<readonly string[]>(() => [shown]);
+  const pages = built.includes(shown) ? built : [...built, shown];
+  const scrolled = useRef(new Map<string, HTMLElement>());
+  const upcomingKey = upcoming.join("\n");
+
+  useLayoutEffect(() => {
+    const scroller = scrolled.current.get(shown);
+    if (scroller) {
+      scroller.scrollTop = 0;
+      scrolled.current.delete(shown);
+    }
+  }, [shown]);
+
+  useEffect(() => {
+    const wanted = upcomingKey === "" ? [] : upcomingKey.split("\n");
+    return afterNextPaint(() =>
+      startTransition(() =>
+        setBuilt((previous) => {
+          const kept = previous.filter((key) => key === shown || wanted.includes(key));
+          if (!kept.includes(shown)) kept.push(shown);
+          for (const key of wanted) if (!kept.includes(key)) kept.push(key);
+          for (const key of scrolled.current.keys()) if (!kept.includes(key)) scrolled.current.delete(key);
+          return kept.length === previous.length && kept.every((key, i) => key === previous[i])
+            ? previous
+            : kept;
+        }),
+      ),
+    );
+  }, [shown, upcomingKey]);
+
+  return (
+    <>
+      {pages.map((key) => {
+        const isShown = key === shown;
+        return (
+          <div
+            key={key}
+            className={className}
+            data-page-key={key}
+            data-shown={isShown}
+            aria-hidden={isShown ? undefined : true}
+            style={isShown ? SHOWN_PAGE : HIDDEN_PAGE}
+            onScrollCapture={(event) => {
+              if (event.target instanceof HTMLElement) scrolled.current.set(key, event.target);
+            }}
+          >
+            {render(key)}
+          </div>
+        );
+      })}
+    </>
+  );
+}
