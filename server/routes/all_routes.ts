@@ -9,6 +9,7 @@ import { registerPurchaseRoutes } from "./purchase";
 import { registerResultRoutes } from "./results";
 import { registerShellRoutes } from "./shell";
 import { registerSolutionRoutes } from "./solutions";
+import { registerTestListRoutes } from "./test_list";
 import { registerTestPlayerRoutes } from "./test_player";
 
 /** Every route file of the API registers itself here. */
@@ -18,6 +19,7 @@ export function buildRouter(): Router {
   registerShellRoutes(router);
   registerHomeRoutes(router);
   registerCatalogueRoutes(router);
+  registerTestListRoutes(router);
   registerTestPlayerRoutes(router);
   registerInstructionsRoutes(router);
   registerResultRoutes(router);

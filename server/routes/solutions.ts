@@ -1,3 +1,4 @@
+import { paperIdOf } from "../fixtures/package_tests";
 import { paperSeeds } from "../fixtures/papers/all_papers";
 import type { PaperSeed } from "../fixtures/papers/paper_json";
 import { type JsonReply, notFound, ok } from "../http/reply";
@@ -8,7 +9,7 @@ import { requireUser } from "./lookup";
 import { paper } from "./test_player";
 
 function requirePaper(seriesId: string | undefined): PaperSeed {
-  const found = paperSeeds().get(seriesId ?? "");
+  const found = paperSeeds().get(paperIdOf(seriesId ?? ""));
   if (!found) throw notFound("Test series not found");
   return found;
 }

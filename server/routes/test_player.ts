@@ -1,3 +1,4 @@
+import { paperIdOf } from "../fixtures/package_tests";
 import { buildPaperReplies } from "../fixtures/papers/all_papers";
 import { type JsonReply, notFound } from "../http/reply";
 import type { RouteContext, Router } from "../router";
@@ -17,14 +18,14 @@ function withOrigin(value: unknown, origin: string): unknown {
 }
 
 /**
- * The question paper of a series (with its solutions); the reply always carries both languages, so the
- * language is always "en".
+ * The question paper of a series (with its solutions): a catalogue test's is the demo paper it is taken on.
+ * The reply always carries both languages, so the language is always "en".
  */
 export function paper({ params, origin }: RouteContext): JsonReply {
   replies ??= buildPaperReplies();
-  const seriesId = params.seriesId ?? "";
-  if (params.language !== "en" || !replies.has(seriesId)) throw notFound("Test series not found");
-  return { status: 200, body: withOrigin(replies.get(seriesId), origin) };
+  const paperId = paperIdOf(params.seriesId ?? "");
+  if (params.language !== "en" || !replies.has(paperId)) throw notFound("Test series not found");
+  return { status: 200, body: withOrigin(replies.get(paperId), origin) };
 }
 
 export function registerTestPlayerRoutes(router: Router): void {
