@@ -123,7 +123,7 @@ describe("get-tab-package-series-mob/", () => {
             const listed = await allPages(id, `${section}/${kind}/${category}/-1`);
             expect(listed.length, `${section}/${kind}/${category}`).toBe(count);
             for (const test of listed) seen.add(test.series_id);
-            for (const tag of group[TAG_KEYS[category]] as Array<{ id: string; count: string }>) {
+            for (const tag of group[TAG_KEYS[category]!] as Array<{ id: string; count: string }>) {
               const tagged = await allPages(id, `${section}/${kind}/${category}/${tag.id}`);
               expect(tagged.length, `tag ${tag.id}`).toBe(Number(tag.count));
             }

@@ -109,6 +109,24 @@ export function BackArrowIcon(props: IconProps): ReactElement {
   );
 }
 
+export function ArrowDownIcon(props: IconProps): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <path d="M12 4v16" />
+      <path d="m6 14 6 6 6-6" />
+    </LineIcon>
+  );
+}
+
+export function LockIcon(props: IconProps): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <rect x={5} y={11} width={14} height={10} rx={2} />
+      <path d="M8 11V7a4 4 0 0 1 8 0v4" />
+    </LineIcon>
+  );
+}
+
 export function PersonIcon(props: IconProps): ReactElement {
   return (
     <LineIcon {...props}>
