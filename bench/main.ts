@@ -5,6 +5,7 @@ import { playerSuite } from "./player_bench";
 import { profileSuite } from "./profile_bench";
 import { purchaseSuite } from "./purchase_bench";
 import { solutionsSuite } from "./solutions_bench";
+import { testListSuite } from "./test_list_bench";
 
 const STARTUP_BUDGET_KB = 100;
 
@@ -18,6 +19,6 @@ for (const file of size.files) console.log(`  ${file.file.padEnd(48)} ${kb(file.
 console.log(`  ${"total".padEnd(48)} ${kb(size.totalGzipBytes)} (budget ${STARTUP_BUDGET_KB} KB)`);
 
 /** Every page's benchmark; `npm run bench -- <word>` runs only those whose title holds the word. */
-const suites = [playerSuite, solutionsSuite, catalogueSuite, profileSuite, purchaseSuite];
+const suites = [playerSuite, solutionsSuite, catalogueSuite, profileSuite, purchaseSuite, testListSuite];
 const only = process.argv[2]?.toLowerCase();
 await runSuites(only ? suites.filter((suite) => suite.title.toLowerCase().includes(only)) : suites);

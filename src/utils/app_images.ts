@@ -16,10 +16,6 @@ export class AppImages {
   static readonly previousPaperIcon = new URL("../assets/icons/previous_paper_icon.svg", import.meta.url)
     .href;
 
-  /** The mark before each detail line of a test card. */
-  static readonly questionIconYellow = new URL("../assets/icons/question_icon_yellow.svg", import.meta.url)
-    .href;
-
   static readonly notificationIcon = "ic_notification";
 
   static readonly iconNotVisited = new URL("../assets/icons/ic_not_visited.svg", import.meta.url).href;

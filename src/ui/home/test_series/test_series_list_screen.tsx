@@ -4,7 +4,6 @@ import {
   Fragment,
   memo,
   type ReactElement,
-  type UIEvent,
   useCallback,
   useLayoutEffect,
   useRef,
@@ -17,7 +16,6 @@ import type {
 import type { CategoryTapCallback } from "@/ui/category_intent";
 import { ArrowDownIcon, LockIcon } from "@/ui/frame_icons";
 import { usePageState } from "@/ui/page_state";
-import { AppImages } from "@/utils/app_images";
 import { AppWidget } from "@/utils/app_widget";
 import { MyDevice } from "@/utils/my_device";
 import { PageStatics } from "@/utils/page_statics";
@@ -179,10 +177,11 @@ interface CardProps {
   testType: string;
 }
 
+/** A detail line: the round yellow question mark, then the text. */
 function DetailLine({ text }: { text: string }): ReactElement {
   return (
     <span className="test-card-detail">
-      <img src={AppImages.questionIconYellow} alt="" />
+      <span className="test-card-mark" aria-hidden="true" />
       <span>{text}</span>
     </span>
   );
@@ -254,7 +253,6 @@ const PackageItemView = memo(function packageItemView({
 
 function _testListViw(
   state: TestSeriesListScreenState,
-  onScroll: (event: UIEvent<HTMLElement>) => void,
   listRef: (element: HTMLUListElement | null) => void,
 ): ReactElement {
   if (state.isLoading) {
@@ -269,7 +267,7 @@ function _testListViw(
   const testType = PageStatics.testType;
   return (
     <div className="test-list-area">
-      <ul className="test-list" aria-label="Tests" onScroll={onScroll} ref={listRef}>
+      <ul className="test-list" aria-label="Tests" ref={listRef}>
         {state.testList.map((test, index) => (
           <PackageItemView
             // biome-ignore lint/suspicious/noArrayIndexKey: rows are only added below; a row keeps its card
@@ -328,19 +326,26 @@ export function TestSeriesListScreen({
   state.onTap = onTap;
   state.screenWidth = device.deviceWidth;
 
-  const list = useRef<HTMLUListElement | null>(null);
-  const listRef = useCallback((element: HTMLUListElement | null) => {
-    list.current = element;
-  }, []);
+  // Every scroll of the list goes to the page's paging check, by a passive listener of its own: a finger's
+  // scroll then costs the page no more than that check.
   const onScroll = useCallback(
-    (event: UIEvent<HTMLElement>) => {
-      const target = event.currentTarget;
+    (event: Event) => {
+      const target = event.currentTarget as HTMLElement;
       state.onScrollNotification({
         scrollTop: target.scrollTop,
         maxScroll: target.scrollHeight - target.clientHeight,
       });
     },
     [state],
+  );
+  const list = useRef<HTMLUListElement | null>(null);
+  const listRef = useCallback(
+    (element: HTMLUListElement | null) => {
+      list.current?.removeEventListener("scroll", onScroll);
+      list.current = element;
+      element?.addEventListener("scroll", onScroll, { passive: true });
+    },
+    [onScroll],
   );
 
   const shown = state.testList.length;
@@ -374,7 +379,7 @@ export function TestSeriesListScreen({
       {_sizedBox(10)}
       {_fourCategoryView(state)}
       {_customTagListView(state)}
-      {_testListViw(state, onScroll, listRef)}
+      {_testListViw(state, listRef)}
       {_loadMoreView(state)}
       {_floatingButtonView(state)}
     </section>
