@@ -50,5 +50,7 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ["./src/test_setup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
     restoreMocks: true,
+    // Component tests that meet the demo backend take real milliseconds; a loaded machine must not fail them.
+    testTimeout: 15_000,
   },
 }));

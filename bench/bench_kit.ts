@@ -89,22 +89,22 @@ export async function timedClick(page: Page, selector: string, text?: string): P
 }
 
 /**
- * Runs `action` (which starts something in the page) and gives the time from its start until `selector`
- * is in the document and painted. Measured inside the page, so the test driver's own latency is not in it.
+ * Runs `action` (which starts something in the page) and gives, in the page's own clock, when it started and
+ * when each of `selectors` was first in the document and painted. Measured inside the page, so the test
+ * driver's own latency is not in it.
  */
-export async function timeUntilPainted(
+export async function paintTimes(
   page: Page,
   action: () => Promise<void>,
-  selector: string,
-): Promise<number> {
+  selectors: readonly string[],
+): Promise<{ start: number; painted: number[] }> {
   // Sent as text: the TypeScript runner's helpers for named functions do not exist in the page.
   await page.evaluate(`(() => {
-    const query = ${JSON.stringify(selector)};
-    window.__benchPainted = new Promise((resolve) => {
-      const t0 = performance.now();
+    window.__benchStart = performance.now();
+    window.__benchPainted = ${JSON.stringify(selectors)}.map((query) => new Promise((resolve) => {
       const check = () => {
         if (!document.querySelector(query)) return false;
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
         return true;
       };
       if (check()) return;
@@ -112,10 +112,24 @@ export async function timeUntilPainted(
         if (check()) observer.disconnect();
       });
       observer.observe(document.documentElement, { childList: true, subtree: true, attributes: true });
-    });
+    }));
   })()`);
   await action();
-  return page.evaluate<number>("window.__benchPainted");
+  return page.evaluate(`(async () => ({
+    start: window.__benchStart,
+    painted: await Promise.all(window.__benchPainted),
+  }))()`);
+}
+
+/** Runs `action` (which starts something in the page) and gives the time from its start until `selector` is in
+ * the document and painted. */
+export async function timeUntilPainted(
+  page: Page,
+  action: () => Promise<void>,
+  selector: string,
+): Promise<number> {
+  const { start, painted } = await paintTimes(page, action, [selector]);
+  return (painted[0] ?? Number.NaN) - start;
 }
 
 /** Script time per second of the page over `seconds`, in milliseconds. */
@@ -142,6 +156,27 @@ export async function watchLongTasks(page: Page): Promise<() => Promise<number[]
     }).observe({ type: "longtask", buffered: false });
   });
   return () => page.evaluate(() => (window as unknown as { __benchLongTasks: number[] }).__benchLongTasks);
+}
+
+/** When the last byte of the newest reply to an API path arrived, on the page's clock. */
+export async function replyEndedAt(page: Page, path: string): Promise<number> {
+  return page.evaluate((wanted) => {
+    const entries = performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.name.endsWith(`/admin/api/${wanted}`)) as PerformanceResourceTiming[];
+    const last = entries[entries.length - 1];
+    if (!last) throw new Error(`no request of ${wanted}`);
+    return last.responseEnd;
+  }, path);
+}
+
+/** Scripts the demo backend's next reply of an API path (a fault, or a delay of the real reply). */
+export async function scriptReply(backendUrl: string, path: string, fault: unknown): Promise<void> {
+  await fetch(`${backendUrl}/__control/scripts`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ path, fault, times: 1 }),
+  });
 }
 
 /** The demo account's credentials with the demo backend's defaults. */

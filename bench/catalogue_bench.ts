@@ -6,6 +6,8 @@ import {
   ms,
   percentile,
   type Row,
+  replyEndedAt,
+  scriptReply,
   signIn,
   slowDown,
   TAP_PAUSE_MS,
@@ -69,26 +71,6 @@ async function clickUntilPainted(
   );
 }
 
-/** When the last byte of the newest reply to an API path arrived, on the page's clock. */
-async function replyEndedAt(page: Page, path: string): Promise<number> {
-  return page.evaluate((wanted) => {
-    const entries = performance
-      .getEntriesByType("resource")
-      .filter((entry) => entry.name.endsWith(`/admin/api/${wanted}`)) as PerformanceResourceTiming[];
-    const last = entries[entries.length - 1];
-    if (!last) throw new Error(`no request of ${wanted}`);
-    return last.responseEnd;
-  }, path);
-}
-
-async function script(url: string, path: string, fault: unknown): Promise<void> {
-  await fetch(`${url}/__control/scripts`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ path, fault, times: 1 }),
-  });
-}
-
 /**
  * The category page's prefetch of the category is refused, so its package page fetches the packages
  * itself; that reply comes after a server's usual delay, when the page shows its spinner. (A reply held
@@ -97,8 +79,8 @@ async function script(url: string, path: string, fault: unknown): Promise<void> 
  */
 async function fetchedByThePackagePage(url: string, slug: string): Promise<void> {
   const path = `packages-data/test-series/${slug}`;
-  await script(url, path, { kind: "state-400" });
-  await script(url, path, { kind: "delay", ms: SERVER_DELAY_MS });
+  await scriptReply(url, path, { kind: "state-400" });
+  await scriptReply(url, path, { kind: "delay", ms: SERVER_DELAY_MS });
 }
 
 async function catalogueFigures({ newPage, baseline, backend }: BenchContext): Promise<Row[]> {

@@ -27,8 +27,8 @@ const READING_MS = TAP_PAUSE_MS;
 const SOLUTIONS = '[data-route="TestSolutionScreen"]';
 const FIRST_QUESTION_PAINTED = `${SOLUTIONS} [data-shown="true"] .sol-question`;
 
-/** Takes the large paper in the player, submits it and leaves the review dialog offering Solution. */
-async function submittedLargePaper(page: Page): Promise<void> {
+/** Takes the large paper in the player, submits it and leaves the review dialog offering Solution and Analysis. */
+export async function submittedLargePaper(page: Page): Promise<void> {
   await page.goto(`/?dev=player&series=${LARGE_PAPER}&user=1&name=Bench&frame=main`);
   await page.getByText("No. 1", { exact: true }).waitFor({ timeout: 20_000 });
   const player = page.locator('[data-route="StartTestScreen"]');
@@ -41,25 +41,33 @@ async function submittedLargePaper(page: Page): Promise<void> {
   await review.getByRole("button", { name: "Solution" }).waitFor({ timeout: 20_000 });
 }
 
+/** A fresh phone page, signed in, with the large paper just submitted and its review dialog open, slowed down. */
+export async function reviewedLargePaper(newPage: BenchContext["newPage"]): Promise<Page> {
+  const page = await newPage();
+  page.on("pageerror", (error) => console.log(`  page error: ${error.message}`));
+  await signIn(page);
+  await submittedLargePaper(page);
+  await slowDown(page);
+  return page;
+}
+
+/** The time from a tap on the review dialog's button `name` until `selector` is painted. */
+export function timeReviewTap(page: Page, name: "Solution" | "Analysis", selector: string): Promise<number> {
+  return timeUntilPainted(
+    page,
+    () => page.locator('[data-layer="ReviewTestDialog"]').getByRole("button", { name }).click(),
+    selector,
+  );
+}
+
 async function solutionsFigures({ newPage, baseline }: BenchContext): Promise<Row[]> {
   const rows: Row[] = [];
   const base = ms(baseline.frame);
 
   const opening: number[] = [];
   for (let i = 0; i < OPEN_RUNS; i++) {
-    const page = await newPage();
-    page.on("pageerror", (error) => console.log(`  page error: ${error.message}`));
-    await signIn(page);
-    await submittedLargePaper(page);
-    await slowDown(page);
-    opening.push(
-      await timeUntilPainted(
-        page,
-        () =>
-          page.locator('[data-layer="ReviewTestDialog"]').getByRole("button", { name: "Solution" }).click(),
-        FIRST_QUESTION_PAINTED,
-      ),
-    );
+    const page = await reviewedLargePaper(newPage);
+    opening.push(await timeReviewTap(page, "Solution", FIRST_QUESTION_PAINTED));
     await page.context().close();
   }
   rows.push({

@@ -41,6 +41,8 @@ test("every bottom tab leads to its page", async ({ page }) => {
     await bottomBar(page).getByRole("button", { name: label }).click();
     await expect(frame(page)).toHaveAttribute("data-page", tag);
     await expect(hosted(page, screen)).toBeVisible();
+    // The first visit to the current affairs asks for their language.
+    if (tag === "daily_current_affairs_screen") await chooseLanguage(page);
     await expect(bottomBar(page).getByRole("button", { name: label })).toHaveAttribute(
       "aria-pressed",
       "true",
@@ -48,7 +50,9 @@ test("every bottom tab leads to its page", async ({ page }) => {
   }
   // The attempted packages of the demo account reach the Performance page.
   await bottomBar(page).getByRole("button", { name: "Performance" }).click();
-  await expect(hosted(page, "TestAnalyzeHomeScreen")).toHaveAttribute("data-packages", "12,78,90");
+  await expect(
+    hosted(page, "TestAnalyzeHomeScreen").getByRole("list", { name: "Packages" }).getByRole("button"),
+  ).toHaveText([/^SSC CGL 2025/, /^JEE Main 2026/, /^RRB NTPC/, /^NEET UG 2026/]);
 });
 
 test("every drawer entry leads to its page, and back leads home again", async ({ page }) => {
@@ -112,6 +116,12 @@ test("every drawer entry leads to its page, and back leads home again", async ({
   await expect(frame(page)).toHaveAttribute("data-page", "home");
 });
 
+async function chooseLanguage(page: Page): Promise<void> {
+  const ask = alert(page, "Select Language");
+  await ask.getByRole("button", { name: "English" }).click();
+  await expect(ask).toHaveCount(0);
+}
+
 async function openDrawerLink(page: Page, text: string): Promise<Locator> {
   await frame(page).getByRole("button", { name: "Menu" }).click();
   await expect(drawer(page)).toBeVisible();
@@ -121,9 +131,9 @@ async function openDrawerLink(page: Page, text: string): Promise<Locator> {
 test("the frame's pushed pages open and close", async ({ page }) => {
   await signIn(page);
   const controls: Array<[string, string, string]> = [
-    ["Create a post....", "CreatePostScreen", "Coming Soon..."],
+    ["Create a post....", "CreatePostScreen", "Create a post"],
     ["Notifications", "AppNotificationListScreen", "New mock test: SSC CGL Tier I Full Test 6"],
-    ["Create story", "CreateStoriesScreen", "Coming Soon..."],
+    ["Create story", "CreateStoriesScreen", "Upload Photo"],
   ];
   for (const [control, name, text] of controls) {
     await frame(page).getByRole("button", { name: control }).click();
@@ -137,6 +147,10 @@ test("the frame's pushed pages open and close", async ({ page }) => {
 test("the browser's back asks before leaving a top-level page", async ({ page }) => {
   await signIn(page);
   await bottomBar(page).getByRole("button", { name: "Daily CA" }).click();
+  // Back first closes the language question of the first visit.
+  await expect(alert(page, "Select Language")).toBeVisible();
+  await systemBack(page);
+  await expect(alert(page, "Select Language")).toHaveCount(0);
   await systemBack(page);
   const dialog = alert(page, "Really Exit?");
   await expect(dialog).toBeVisible();

@@ -1,5 +1,13 @@
 import type { Locator, Page } from "@playwright/test";
-import { frame, hosted, reviewDialog as review, route, signInToHome, toast } from "./support/app";
+import {
+  frame,
+  hosted,
+  reviewDialog as review,
+  route,
+  signInToHome,
+  takeAndSubmitDemoTest,
+  toast,
+} from "./support/app";
 import { DEMO_ACCOUNT, expect, test } from "./support/test";
 
 const solutions = (page: Page) => route(page, "TestSolutionScreen");
@@ -23,32 +31,11 @@ async function legend(drawer: Locator, label: string): Promise<string> {
   return (await drawer.locator(".std-legend-entry", { hasText: label }).first().textContent()) ?? "";
 }
 
-/** Takes test 501 from the signed-in frame's development entry and submits it from the drawer. */
-async function takeAndSubmit(page: Page): Promise<void> {
-  await signInToHome(page);
-  await page.goto(`/?dev=player&series=501&user=${DEMO_ACCOUNT.userId}&name=Aarav&frame=main`);
-  const player = route(page, "StartTestScreen");
-  await expect(player.getByRole("radio", { name: "Option 1" })).toBeVisible({ timeout: 10_000 });
-  // Question 1 wrong (its answer is option 1), question 2 right, question 3 marked without an answer.
-  await player.getByRole("radio", { name: "Option 2" }).click();
-  await player.getByRole("button", { name: "Save & Next" }).click();
-  await expect(player.getByText("No. 2")).toBeVisible();
-  await player.getByRole("radio", { name: "Option 2" }).click();
-  await player.getByRole("button", { name: "Save & Next" }).click();
-  await expect(player.getByText("No. 3")).toBeVisible();
-  await player.getByRole("button", { name: "Mark & Save For Review" }).click();
-  await expect(player.getByText("No. 4")).toBeVisible();
-  await player.getByRole("button", { name: "Question palette" }).click();
-  await page.getByRole("button", { name: "Submit Test" }).click();
-  await review(page).getByRole("button", { name: "Submit" }).click();
-  await expect(toast(page)).toHaveText("Test submitted successfully");
-}
-
 test("the solutions of a test just submitted: its answers marked, every section, both languages, the palette, save, report and the analysis", async ({
   page,
   control,
 }) => {
-  await takeAndSubmit(page);
+  await takeAndSubmitDemoTest(page);
   await review(page).getByRole("button", { name: "Solution" }).click();
   await expect(route(page, "StartTestScreen")).toHaveCount(0);
 

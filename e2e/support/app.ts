@@ -74,3 +74,28 @@ export async function drawerEntry(page: Page, section: string, entry: string): P
 export async function systemBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
 }
+
+/**
+ * Signs in and takes test 501 from the signed-in frame's development entry (the player is reached only
+ * through it until the test lists are built): question 1 wrong, question 2 right, question 3 marked without
+ * an answer; submits it from the drawer and leaves the review dialog offering Home, Solution and Analysis.
+ */
+export async function takeAndSubmitDemoTest(page: Page): Promise<void> {
+  await signInToHome(page);
+  await page.goto(`/?dev=player&series=501&user=${DEMO_ACCOUNT.userId}&name=Aarav&frame=main`);
+  const player = route(page, "StartTestScreen");
+  await expect(player.getByRole("radio", { name: "Option 1" })).toBeVisible({ timeout: 10_000 });
+  // Question 1 wrong (its answer is option 1), question 2 right, question 3 marked without an answer.
+  await player.getByRole("radio", { name: "Option 2" }).click();
+  await player.getByRole("button", { name: "Save & Next" }).click();
+  await expect(player.getByText("No. 2")).toBeVisible();
+  await player.getByRole("radio", { name: "Option 2" }).click();
+  await player.getByRole("button", { name: "Save & Next" }).click();
+  await expect(player.getByText("No. 3")).toBeVisible();
+  await player.getByRole("button", { name: "Mark & Save For Review" }).click();
+  await expect(player.getByText("No. 4")).toBeVisible();
+  await player.getByRole("button", { name: "Question palette" }).click();
+  await page.getByRole("button", { name: "Submit Test" }).click();
+  await reviewDialog(page).getByRole("button", { name: "Submit" }).click();
+  await expect(toast(page)).toHaveText("Test submitted successfully");
+}

@@ -1,5 +1,6 @@
 import { type CategorySlug, seedPackages } from "../fixtures/packages";
 import { paperPictures } from "../fixtures/papers/paper_pictures";
+import { currentAffairsPictures } from "./current_affairs_pictures";
 import { Raster, type Rgb } from "./png";
 
 /** The pictures of the demo backend, drawn by code, by their path under /admin/assets/. */
@@ -232,6 +233,7 @@ function packagePictures(): Record<string, () => Buffer> {
 }
 
 const pngs: Record<string, () => Buffer> = {
+  ...currentAffairsPictures,
   "images/dummy-profile.png": () => avatar([0xe0, 0xe0, 0xe0], [0x9e, 0x9e, 0x9e]),
   "images/logo_11.png": () =>
     new Raster(256, 256, INK)
@@ -245,6 +247,7 @@ const pngs: Record<string, () => Buffer> = {
   "uploads/users/demo-user.png": () => avatar([0x1e, 0x88, 0xe5], [0xff, 0xe0, 0xb2]),
   "uploads/users/karan.png": () => avatar([0x43, 0xa0, 0x47], [0xff, 0xcc, 0x80]),
   "uploads/users/neha.png": () => avatar([0x8e, 0x24, 0xaa], [0xff, 0xe0, 0xb2]),
+  "uploads/users/kavya.png": () => avatar([0xef, 0x6c, 0x00], [0xff, 0xf3, 0xe0]),
   "uploads/stories/story-1.png": () =>
     storyPicture([0xff, 0xb7, 0x4d], [0xe6, 0x51, 0x00], (r) => {
       r.circle(135, 170, 60, [0xff, 0xf1, 0x76]);

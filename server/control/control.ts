@@ -1,9 +1,11 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { PLAN_GROUPS, type PlanGroup } from "../fixtures/plans";
 import { readBytes } from "../http/body";
 import { sendJson } from "../http/reply";
 import { hashPassword } from "../passwords";
+import { catalogue } from "../routes/purchase";
 import { isValidOtp } from "../settings";
-import { type DemoState, normaliseEmail } from "../state/demo_state";
+import { DAY_MS, type DemoState, normaliseEmail } from "../state/demo_state";
 import type { UserRecord } from "../state/records";
 import { parseMemberPath } from "./faults";
 import {
@@ -20,6 +22,7 @@ import {
 } from "./types";
 
 const MAX_RECORDED = 2000;
+const MAX_MADE = 500;
 const MAX_DELAY_MS = 120_000;
 const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
@@ -263,6 +266,8 @@ export class Control {
       }
       case "POST users":
         return controlUser(this.state, await this.createUser(body));
+      case "POST plans":
+        return { added: this.addPlans(body) };
     }
     const userPath = /^users\/(\d{1,15})$/.exec(path);
     if (method === "GET" && userPath) {
@@ -290,6 +295,17 @@ export class Control {
     if (!Array.isArray(attempted) || !attempted.every((id) => typeof id === "string")) {
       fail("attempted_packages must be a list of texts");
     }
+    const pastOrders = request.past_orders ?? 0;
+    if (
+      typeof pastOrders !== "number" ||
+      !Number.isInteger(pastOrders) ||
+      pastOrders < 0 ||
+      pastOrders > MAX_MADE
+    ) {
+      fail(`past_orders must be a whole number from 0 to ${MAX_MADE}`);
+    }
+    const oldPurchased = request.old_purchased ?? false;
+    if (typeof oldPurchased !== "boolean") fail("old_purchased must be a flag");
     const passwordHash = await hashPassword(password);
     if (this.state.findUserByEmail(email)) fail(`a user with the e-mail ${normaliseEmail(email)} exists`);
     const user = this.state.addUser({
@@ -305,6 +321,75 @@ export class Control {
       purchases: {},
     });
     this.state.addUnreadNotifications(user.userId, count);
+    this.addPastOrders(user, pastOrders);
+    if (oldPurchased) this.state.oldPurchaseUsers.add(user.userId);
     return user;
+  }
+
+  /** Paid orders of the catalogue's plans, one a week back from now, oldest first: the entrance pass for an
+   * entrance user, the other plans in turn for anyone else. */
+  private addPastOrders(user: UserRecord, count: number): void {
+    const entrance = user.examType === "ut_entrance_exam";
+    const plans = Object.values(catalogue(this.state))
+      .flat()
+      .map((entry) => entry.plan)
+      .filter(
+        (plan, i, all) => all.findIndex((other) => other.subscription_id === plan.subscription_id) === i,
+      )
+      .filter((plan) => (plan.subscription_id === "10") === entrance);
+    const now = Date.now();
+    for (let i = count - 1; i >= 0; i--) {
+      const plan = plans[i % plans.length];
+      if (!plan) return;
+      const mark = `${user.userId}`.padStart(4, "0") + `${i}`.padStart(10, "0");
+      this.state.orderHistory.push({
+        userId: user.userId,
+        subscriptionId: plan.subscription_id,
+        trxId: `pay_T${mark.slice(1)}`,
+        orderId: `order_T${mark.slice(1)}`,
+        grandTotal: plan.subscription_amount.replace(/,/g, ""),
+        couponCode: "",
+        at: now - (i * 7 + 1) * DAY_MS,
+      });
+    }
+    this.state.orderHistory.sort((a, b) => a.at - b.at);
+  }
+
+  /** Plans made up for a group of the catalogue (benchmarks), each with its own price and no coupon. */
+  private addPlans(body: unknown): number {
+    if (!isRecord(body)) fail("plans must be a JSON object");
+    const { group, count } = body;
+    if (typeof group !== "string" || !(PLAN_GROUPS as readonly string[]).includes(group)) {
+      fail(`group must be one of ${PLAN_GROUPS.join(", ")}`);
+    }
+    if (typeof count !== "number" || !Number.isInteger(count) || count < 1 || count > MAX_MADE) {
+      fail(`count must be a whole number from 1 to ${MAX_MADE}`);
+    }
+    for (let i = 0; i < count; i++) {
+      const n = this.state.extraPlans.length + 1;
+      const rupees = 199 + n * 50;
+      this.state.extraPlans.push({
+        group: group as PlanGroup,
+        entry: {
+          plan: {
+            subscription_id: String(9000 + n),
+            subscription_name: `${group} Practice Plan ${n}`,
+            subscription_title: `Sectional and full mocks / अभ्यास योजना ${n}`,
+            subscription_amount:
+              rupees >= 1000
+                ? `${Math.floor(rupees / 1000)},${String(rupees % 1000).padStart(3, "0")}`
+                : String(rupees),
+            subscription_duration: "6 Months",
+            months: "6",
+            monthly_price: String(Math.round(rupees / 6)),
+            days: "180",
+            coupon_code: "",
+          },
+          packageId: null,
+          categoryId: "0",
+        },
+      });
+    }
+    return count;
   }
 }

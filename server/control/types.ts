@@ -100,6 +100,17 @@ export interface CreateUserRequest {
   otp_verify?: "0" | "1";
   notification_count?: number;
   attempted_packages?: string[];
+  /** That many paid orders of the catalogue's plans, made before the demo (one a week back), for "user-series/". */
+  past_orders?: number;
+  /** The user's plans date from the old purchase scheme ("getAllSubscriptions/" says `is_old_purchased` 1). */
+  old_purchased?: boolean;
+}
+
+/** Adds `count` plans to a group of the catalogue until the next reset (`POST /__control/plans`). */
+export interface AddPlansRequest {
+  /** A group as "getAllSubscriptions/" names it: "all", "IB", "JEE", "Teaching", "Defence", ... */
+  group: string;
+  count: number;
 }
 
 export const MASK = "******";

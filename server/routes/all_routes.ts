@@ -1,14 +1,21 @@
 import { Router } from "../router";
+import { registerAnalysisRoutes } from "./analysis";
 import { registerAuthRoutes } from "./auth";
 import { registerCatalogueRoutes } from "./catalogue";
+import { registerCurrentAffairsRoutes } from "./current_affairs";
+import { registerExamRoutes } from "./exams";
+import { registerForumRoutes } from "./forum";
 import { registerHomeRoutes } from "./home";
 import { registerInstructionsRoutes } from "./instructions";
 import { registerNotificationRoutes } from "./notifications";
+import { registerOrderRoutes } from "./orders";
+import { registerPracticeRoutes } from "./practice";
 import { registerProfileRoutes } from "./profile";
 import { registerPurchaseRoutes } from "./purchase";
 import { registerResultRoutes } from "./results";
 import { registerShellRoutes } from "./shell";
 import { registerSolutionRoutes } from "./solutions";
+import { registerStoryRoutes } from "./stories";
 import { registerTestListRoutes } from "./test_list";
 import { registerTestPlayerRoutes } from "./test_player";
 
@@ -23,9 +30,16 @@ export function buildRouter(): Router {
   registerTestPlayerRoutes(router);
   registerInstructionsRoutes(router);
   registerResultRoutes(router);
+  registerStoryRoutes(router);
+  registerForumRoutes(router);
   registerSolutionRoutes(router);
+  registerAnalysisRoutes(router);
   registerProfileRoutes(router);
   registerNotificationRoutes(router);
   registerPurchaseRoutes(router);
+  registerOrderRoutes(router);
+  registerCurrentAffairsRoutes(router);
+  registerExamRoutes(router);
+  registerPracticeRoutes(router);
   return router;
 }

@@ -1,5 +1,14 @@
 import { rupeesToPaise } from "../../src/utils/purchase/rupee_amount";
-import { type CouponSeed, type PlanSeed, seedCoupons, seedPlans } from "../fixtures/plans";
+import {
+  type CatalogueEntry,
+  type CouponSeed,
+  PLAN_GROUPS,
+  type PlanGroup,
+  type PlanSeed,
+  seedCatalogue,
+  seedCoupons,
+  seedPlans,
+} from "../fixtures/plans";
 import { bodyRecord, requireFields } from "../http/fields";
 import { badRequest, notFound, ok, refused } from "../http/reply";
 import type { Router } from "../router";
@@ -29,21 +38,39 @@ const ORDER_STATUSES = new Set(["success", "pending", "failed"]);
 const PAYMENT_ID = /^pay_[A-Za-z0-9]{14}$/;
 const ORDER_DATE = /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/;
 
+/** The "package_id" of an order of a plan that unlocks no one package. */
+export const NO_PACKAGE_ID = "0";
+
 export interface PlanInPackage {
   plan: PlanSeed;
+  /** The package it unlocks; `NO_PACKAGE_ID` for a pass. */
   packageId: string;
 }
 
-/** The plan with a subscription id, with the package it unlocks. */
-export function findPlan(subscriptionId: string): PlanInPackage | undefined {
+/** The catalogue's plans by group: the seed's, then those added for benchmarks. */
+export function catalogue(state: DemoState): Record<PlanGroup, CatalogueEntry[]> {
+  const groups = Object.fromEntries(PLAN_GROUPS.map((group) => [group, [...seedCatalogue[group]]])) as Record<
+    PlanGroup,
+    CatalogueEntry[]
+  >;
+  for (const extra of state.extraPlans) groups[extra.group].push(extra.entry);
+  return groups;
+}
+
+/** The plan with a subscription id, with the package it unlocks: a package's plan, else a catalogue plan. */
+export function findPlan(state: DemoState, subscriptionId: string): PlanInPackage | undefined {
   for (const [packageId, plans] of Object.entries(seedPlans)) {
     const plan = plans.find((item) => item.subscription_id === subscriptionId);
     if (plan) return { plan, packageId };
   }
+  for (const entries of Object.values(catalogue(state))) {
+    const found = entries.find((item) => item.plan.subscription_id === subscriptionId);
+    if (found) return { plan: found.plan, packageId: found.packageId ?? NO_PACKAGE_ID };
+  }
   return undefined;
 }
 
-function findCoupon(code: string): CouponSeed | undefined {
+export function findCoupon(code: string): CouponSeed | undefined {
   const wanted = code.trim().toUpperCase();
   return wanted === "" ? undefined : seedCoupons.find((coupon) => coupon.coupon_code === wanted);
 }
@@ -53,6 +80,20 @@ export function rupeeText(paise: number): string {
   const rupees = Math.floor(paise / 100);
   const rest = paise % 100;
   return rest === 0 ? String(rupees) : `${rupees}.${String(rest).padStart(2, "0")}`;
+}
+
+/** Rupees with Indian thousands commas, as the catalogue writes its larger prices: "1,199", "1,49,999.50". */
+export function groupedRupeeText(paise: number): string {
+  const [whole = "", fraction] = rupeeText(paise).split(".");
+  const last = whole.slice(-3);
+  const rest = whole.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ",");
+  const grouped = rest === "" ? last : `${rest},${last}`;
+  return fraction === undefined ? grouped : `${grouped}.${fraction}`;
+}
+
+/** A price after a coupon, written in the style of the plan's own price (with commas when it has them). */
+export function payableText(plan: PlanSeed, paise: number): string {
+  return plan.subscription_amount.includes(",") ? groupedRupeeText(paise) : rupeeText(paise);
 }
 
 function planPaise(plan: PlanSeed): number {
@@ -70,7 +111,7 @@ export function couponPaise(plan: PlanSeed, coupon: CouponSeed): number {
 }
 
 /** The coupon when it may be used with the plan now. */
-function usableCoupon(code: string, plan: PlanSeed): CouponSeed | undefined {
+export function usableCoupon(code: string, plan: PlanSeed): CouponSeed | undefined {
   const coupon = findCoupon(code);
   if (!coupon || coupon.expired) return undefined;
   if (coupon.plans !== "all" && !coupon.plans.includes(plan.subscription_id)) return undefined;
@@ -135,7 +176,7 @@ export function registerPurchaseRoutes(router: Router): void {
   router.post("apply-coupon-mob/", ({ body, state }) => {
     const fields = requireFields(body, { userId: "text", coupon_code: "text", subscription_id: "text" });
     requireUser(state, fields.userId);
-    const found = findPlan(fields.subscription_id);
+    const found = findPlan(state, fields.subscription_id);
     if (!found) return refused("Subscription not found");
     const coupon = usableCoupon(fields.coupon_code, found.plan);
     if (!coupon) return refused(COUPON_REFUSED);
@@ -145,7 +186,7 @@ export function registerPurchaseRoutes(router: Router): void {
       subscription_name: found.plan.subscription_name,
       subscription_id: found.plan.subscription_id,
       subscription_amount: found.plan.subscription_amount,
-      payable_amount: rupeeText(couponPaise(found.plan, coupon)),
+      payable_amount: payableText(found.plan, couponPaise(found.plan, coupon)),
     });
   });
 
@@ -159,6 +200,7 @@ export function registerPurchaseRoutes(router: Router): void {
         userId: user.userId,
         status: fields.order_status,
         record,
+        at: Date.now(),
       });
       return ok("Order status saved", { msg: "Order status saved" });
     }
@@ -176,7 +218,7 @@ export function registerPurchaseRoutes(router: Router): void {
     const order = state.gatewayOrders.get(fields.order_id);
     if (!order) return refused("Unknown order");
     if (order.paidBy !== "") return refused("The order is paid already");
-    const found = findPlan(fields.subscription_id);
+    const found = findPlan(state, fields.subscription_id);
     if (!found) return refused("Subscription not found");
     if (fields.package_id !== found.packageId) return refused("The plan is not for this package");
     const total = rupeesToPaise(fields.grand_total);
@@ -185,13 +227,21 @@ export function registerPurchaseRoutes(router: Router): void {
       return refused("grand_total is not the price of the plan");
     }
     order.paidBy = fields.txn_id;
-    state.orders.push({ seq: state.orders.length + 1, userId: user.userId, status: "success", record });
-    user.purchases[found.packageId] = {
-      is_buy: 1,
-      is_old_purchased: 0,
-      is_expire: 0,
-      days_left: Number(found.plan.days),
-    };
+    state.orders.push({
+      seq: state.orders.length + 1,
+      userId: user.userId,
+      status: "success",
+      record,
+      at: Date.now(),
+    });
+    if (found.packageId !== NO_PACKAGE_ID) {
+      user.purchases[found.packageId] = {
+        is_buy: 1,
+        is_old_purchased: 0,
+        is_expire: 0,
+        days_left: Number(found.plan.days),
+      };
+    }
     return ok("Order placed", { msg: "Order placed successfully" });
   });
 }

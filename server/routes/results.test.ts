@@ -151,6 +151,7 @@ describe("save-question and report-question/", () => {
     expect(reply.json).toMatchObject({ state });
     const kept =
       path === "save-question" ? server.demo.state.savedQuestions : server.demo.state.reportedQuestions;
-    expect(kept).toHaveLength(state === 200 ? 1 : 0);
+    // The seeded wallet holds other questions.
+    expect(kept.filter((entry) => entry.qid === "101")).toHaveLength(state === 200 ? 1 : 0);
   });
 });

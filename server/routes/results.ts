@@ -139,7 +139,7 @@ function saveResult({ body, state }: RouteContext): JsonReply {
 }
 
 /** The body's members, exactly these texts in this order. */
-function textsInOrder(
+export function textsInOrder(
   body: RouteContext["body"],
   keys: readonly string[],
 ): { values: Record<string, string> } | { problem: string } {

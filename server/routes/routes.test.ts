@@ -74,7 +74,8 @@ describe("replies of the shell and home calls", () => {
   it("splits the trending stories into unseen and seen, with integer view members", async () => {
     const unseen = data((await server.api("stories?page=0&user_id=1&user_view=0")).json) as unknown as Data[];
     const seen = data((await server.api("stories?page=0&user_id=1&user_view=1")).json) as unknown as Data[];
-    expect(unseen.map((story) => story.user_view)).toEqual([0, 0, 0]);
+    expect(unseen.map((story) => story.story_id)).toEqual(["501", "502", "500", "503"]);
+    expect(unseen.map((story) => story.user_view)).toEqual([0, 0, 0, 0]);
     expect(seen.map((story) => story.story_id)).toEqual(["504", "505"]);
     for (const story of [...unseen, ...seen]) {
       for (const [key, value] of Object.entries(story)) {
@@ -87,6 +88,7 @@ describe("replies of the shell and home calls", () => {
     expect(unseen.map((story) => story.image)).toEqual([
       "assets/uploads/stories/story-1.png",
       "assets/uploads/stories/story-2.png",
+      "assets/uploads/stories/story-4.png",
       `${server.url}/admin/assets/uploads/stories/story-3.png`,
     ]);
   });
@@ -134,8 +136,8 @@ describe("replies of the shell and home calls", () => {
 
   it("pages the forum with the total as text", async () => {
     const first = (await server.api("forum-new/1/0/10")).json as { count: unknown; data: Data[] };
-    const second = (await server.api("forum-new/1/10/10")).json as { count: unknown; data: Data[] };
-    expect([first.count, first.data.length, second.count, second.data.length]).toEqual(["12", 10, "12", 2]);
+    const last = (await server.api("forum-new/1/30/10")).json as { count: unknown; data: Data[] };
+    expect([first.count, first.data.length, last.count, last.data.length]).toEqual(["34", 10, "34", 4]);
     expect(first.data[0]).toMatchObject({
       forum_id: "214",
       totLikes: 18,
@@ -146,7 +148,8 @@ describe("replies of the shell and home calls", () => {
 
   it("lists the attempted packages with whole picture URLs, 78 among them", async () => {
     const packages = data((await server.api("user-package-mob/test-series/1")).json) as unknown as Data[];
-    expect(packages.map((item) => item.package_id)).toEqual(["12", "78", "90"]);
+    // 88 after the seeded list: the package of the account's seeded NEET attempt.
+    expect(packages.map((item) => item.package_id)).toEqual(["12", "78", "90", "88"]);
     expect(packages[1]?.package_image).toBe(`${server.url}/admin/assets/uploads/packages/jee-main.png`);
   });
 

@@ -3,7 +3,7 @@ import { decimal, requireFields } from "../http/fields";
 import { badRequest, notFound, ok, refused } from "../http/reply";
 import type { Router } from "../router";
 import type { Purchase } from "../state/records";
-import { assetUrl, requireUser } from "./lookup";
+import { requireUser } from "./lookup";
 
 const DEVICE_REPORT_KEYS = [
   "user_id",
@@ -99,29 +99,17 @@ export function registerShellRoutes(router: Router): void {
     return ok("Package series count", viewAllData(item, user.purchases[item.package_id]));
   });
 
-  router.get("user-package-mob/test-series/:userId", ({ params, state, origin }) => {
-    const user = requireUser(state, params.userId);
-    const data = user.attemptedPackages.flatMap((id) => {
-      const item = state.packages.get(id);
-      return item
-        ? [
-            {
-              package_id: item.package_id,
-              package_name: item.package_name,
-              package_image: assetUrl(origin, `uploads/packages/${item.picture}`),
-            },
-          ]
-        : [];
-    });
-    return ok(data.length > 0 ? "Attempted packages" : "No attempted package", data);
-  });
-
   router.get("forum-new/:userId/:offset/:limit", ({ params, state }) => {
-    requireUser(state, params.userId);
+    const user = requireUser(state, params.userId);
     const offset = decimal(params.offset, "offset");
     const limit = decimal(params.limit, "limit");
     if (limit < 1 || limit > MAX_PAGE_SIZE) throw badRequest(`limit must be from 1 to ${MAX_PAGE_SIZE}`);
-    const page = state.posts.slice(offset, offset + limit).map((post) => ({ ...post }));
-    return ok(page.length > 0 ? "Forum posts" : "No more posts", page, { count: String(state.posts.length) });
+    // Posts that the user reported are no longer listed for them.
+    const reported = new Set(
+      state.postReports.filter((report) => report.userId === user.userId).map((report) => report.forumId),
+    );
+    const posts = state.posts.filter((post) => !reported.has(post.forum_id));
+    const page = posts.slice(offset, offset + limit).map((post) => ({ ...post }));
+    return ok(page.length > 0 ? "Forum posts" : "No more posts", page, { count: String(posts.length) });
   });
 }

@@ -6,7 +6,7 @@ import type { RouteContext, Router } from "../router";
 let replies: Map<string, unknown> | undefined;
 
 /** Every text with "{origin}" replaced by this server's origin (pictures are whole URLs). */
-function withOrigin(value: unknown, origin: string): unknown {
+export function withOrigin(value: unknown, origin: string): unknown {
   if (typeof value === "string") return value.replaceAll("{origin}", origin);
   if (Array.isArray(value)) return value.map((item) => withOrigin(item, origin));
   if (typeof value === "object" && value !== null) {

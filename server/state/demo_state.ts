@@ -1,22 +1,31 @@
 import { randomBytes } from "node:crypto";
 import { appVersions } from "../fixtures/app_versions";
 import { seedAttempts } from "../fixtures/attempts";
+import { seedCurrentAffairs } from "../fixtures/current_affairs";
 import { seedPosts } from "../fixtures/forum";
 import { seedNotifications } from "../fixtures/notifications";
+import { seedOrders } from "../fixtures/orders";
 import { type CategorySeed, type PackageSeed, seedCategories, seedPackages } from "../fixtures/packages";
+import type { CatalogueEntry, PlanGroup } from "../fixtures/plans";
+import { seedReportedQuestions, seedSavedQuestions } from "../fixtures/question_wallet";
+import { seedScholarships } from "../fixtures/scholarships";
 import { seedStories } from "../fixtures/stories";
 import { DEMO_USER_ID, seedUsers } from "../fixtures/users";
 import { hashPassword } from "../passwords";
 import type { DemoSettings } from "../settings";
 import type {
   AttemptRecord,
+  CurrentAffairsRecord,
   DeviceReport,
   GatewayOrderRecord,
   NotificationRecord,
   OrderRecord,
+  PastOrderRecord,
   PostRecord,
+  PostReportRecord,
   ReportedQuestionRecord,
   SavedQuestionRecord,
+  ScholarshipRecord,
   StoryRecord,
   Upload,
   UserRecord,
@@ -57,17 +66,26 @@ function pad(value: number): string {
 
 /** India Standard Time, the product server's zone: UTC+05:30 all year. */
 const IST_OFFSET_MS = (5 * 60 + 30) * 60_000;
+export const DAY_MS = 86_400_000;
+
+/** The moment's wall-clock fields in India Standard Time, read through the UTC getters. */
+function inIst(moment: Date): Date {
+  return new Date(moment.getTime() + IST_OFFSET_MS);
+}
+
+/** "yyyy-MM-dd" in the server's local time, India Standard Time whatever zone this machine is in. */
+export function localDay(moment: Date): string {
+  const ist = inIst(moment);
+  return `${ist.getUTCFullYear()}-${pad(ist.getUTCMonth() + 1)}-${pad(ist.getUTCDate())}`;
+}
 
 /**
  * "yyyy-MM-dd HH:mm:ss" in the server's local time, India Standard Time whatever zone this machine is in
  * (the app reads these texts as its own local time, and its users are in India).
  */
 export function localStamp(moment: Date): string {
-  const ist = new Date(moment.getTime() + IST_OFFSET_MS);
-  return (
-    `${ist.getUTCFullYear()}-${pad(ist.getUTCMonth() + 1)}-${pad(ist.getUTCDate())} ` +
-    `${pad(ist.getUTCHours())}:${pad(ist.getUTCMinutes())}:${pad(ist.getUTCSeconds())}`
-  );
+  const ist = inIst(moment);
+  return `${localDay(moment)} ${pad(ist.getUTCHours())}:${pad(ist.getUTCMinutes())}:${pad(ist.getUTCSeconds())}`;
 }
 
 export function normaliseEmail(email: string): string {
@@ -81,6 +99,10 @@ export class DemoState {
   readonly users = new Map<number, UserRecord>();
   stories: StoryRecord[] = [];
   posts: PostRecord[] = [];
+  /** Posts reported by "report-content/", oldest first, once per user and post. */
+  readonly postReports: PostReportRecord[] = [];
+  /** Current-affairs items, each on a day counted from the reset's date. */
+  currentAffairs: CurrentAffairsRecord[] = [];
   readonly packages = new Map<string, PackageSeed>();
   /** The catalogue's categories, in the order that "sub-categories" lists them. */
   categories: CategorySeed[] = [];
@@ -88,13 +110,25 @@ export class DemoState {
   readonly deviceReports: DeviceReport[] = [];
   /** Finished attempts, oldest first: the seeded ones, then those accepted by "save-result-new". */
   readonly attempts: AttemptRecord[] = [];
+  /** Questions kept by "save-question", oldest first: the seeded ones, then those saved since the reset. */
   readonly savedQuestions: SavedQuestionRecord[] = [];
+  /** Reports sent by "report-question/", oldest first: the seeded ones, then those sent since the reset. */
   readonly reportedQuestions: ReportedQuestionRecord[] = [];
+  /** The scholarship tests, their windows fixed at the reset. */
+  scholarships: ScholarshipRecord[] = [];
+  /** Who is registered for which scholarship test: "<userId>/<seriesId>". */
+  readonly scholarshipRegistrations = new Set<string>();
   readonly uploads = new Map<string, Upload>();
   /** Orders the gateway stub created, by id. */
   readonly gatewayOrders = new Map<string, GatewayOrderRecord>();
   /** Order records that "checkout-mob-new" accepted, oldest first. */
   readonly orders: OrderRecord[] = [];
+  /** Orders made before the demo began, oldest first (the seed's, and those made for test users). */
+  readonly orderHistory: PastOrderRecord[] = [];
+  /** Users whose plans date from the old purchase scheme: "getAllSubscriptions/" says `is_old_purchased` 1. */
+  readonly oldPurchaseUsers = new Set<number>();
+  /** Plans added to the catalogue through the control interface (benchmarks), until the next reset. */
+  readonly extraPlans: Array<{ group: PlanGroup; entry: CatalogueEntry }> = [];
   /** Every user's in-app notifications, newest first. */
   notifications: NotificationRecord[] = [];
   /** The one-time code that "verifyOtp/" accepts. */
@@ -116,7 +150,9 @@ export class DemoState {
     this.users.clear();
     for (const user of this.seed.users) this.users.set(user.userId, structuredClone(user));
     this.nextUserId = FIRST_NEW_USER_ID;
-    this.stories = seedStories.map((seed) => ({
+    const minutesAgo = (minutes: number) => localStamp(new Date(now.getTime() - minutes * 60_000));
+    const newestFirst = [...seedStories].sort((a, b) => a.posted_minutes_ago - b.posted_minutes_ago);
+    this.stories = newestFirst.map((seed) => ({
       storyId: seed.story_id,
       userId: seed.user_id,
       name: seed.name,
@@ -124,11 +160,17 @@ export class DemoState {
       storyColor: seed.story_color,
       image: seed.image,
       userImage: seed.user_image,
-      date: localStamp(new Date(now.getTime() - seed.posted_minutes_ago * 60_000)),
+      date: minutesAgo(seed.posted_minutes_ago),
       otherViews: seed.other_views,
-      viewedBy: new Set(seed.viewed_by),
+      viewedBy: new Map(
+        seed.viewed_by.map((viewer, k) => [
+          viewer,
+          minutesAgo(Math.max(0, seed.posted_minutes_ago - 5 * (k + 1))),
+        ]),
+      ),
     }));
     this.posts = seedPosts.map((post) => ({ ...post }));
+    this.postReports.length = 0;
     this.nextNotificationRow = 1;
     this.notifications = seedNotifications.map((seed) => {
       const sent = localStamp(new Date(now.getTime() - seed.minutes_ago * 60_000));
@@ -143,6 +185,10 @@ export class DemoState {
         updatedAt: sent,
       };
     });
+    this.currentAffairs = seedCurrentAffairs.map(({ day, ...item }) => ({
+      ...item,
+      day: localDay(new Date(now.getTime() + day * DAY_MS)),
+    }));
     this.packages.clear();
     for (const item of seedPackages) this.packages.set(item.package_id, structuredClone(item));
     this.categories = seedCategories.map((category) => ({ ...category }));
@@ -160,10 +206,43 @@ export class DemoState {
       });
     }
     this.savedQuestions.length = 0;
+    this.savedQuestions.push(...seedSavedQuestions.map((seed) => ({ ...seed })));
     this.reportedQuestions.length = 0;
+    this.reportedQuestions.push(...seedReportedQuestions.map((seed) => ({ ...seed })));
+    const at = (minutes: number) => new Date(now.getTime() + minutes * 60_000);
+    this.scholarships = seedScholarships.map((seed) => ({
+      seriesId: seed.seriesId,
+      seriesName: seed.seriesName,
+      category: seed.category,
+      packageCat: seed.packageCat,
+      liveFrom: localStamp(at(seed.startsIn)),
+      liveTo: localStamp(at(seed.endsIn)),
+      analysisDate: seed.analysisIn === null ? "" : localStamp(at(seed.analysisIn)),
+      liveFromMs: at(seed.startsIn).getTime(),
+      liveToMs: at(seed.endsIn).getTime(),
+    }));
+    this.scholarshipRegistrations.clear();
+    for (const seed of seedScholarships) {
+      for (const userId of seed.registered) this.scholarshipRegistrations.add(`${userId}/${seed.seriesId}`);
+    }
     this.uploads.clear();
     this.gatewayOrders.clear();
     this.orders.length = 0;
+    this.orderHistory.length = 0;
+    for (const seed of seedOrders) {
+      this.orderHistory.push({
+        userId: seed.user_id,
+        subscriptionId: seed.subscription_id,
+        trxId: seed.trx_id,
+        orderId: seed.order_id,
+        grandTotal: seed.grand_total,
+        couponCode: seed.coupon_code,
+        at: now.getTime() - seed.days_ago * DAY_MS,
+      });
+    }
+    this.orderHistory.sort((a, b) => a.at - b.at);
+    this.oldPurchaseUsers.clear();
+    this.extraPlans.length = 0;
     this.otp = this.defaultOtp;
     this.otpFailures.clear();
   }

@@ -36,7 +36,8 @@ export interface StoryRecord {
   /** Posting time, "yyyy-MM-dd HH:mm:ss" in the server's local time (India Standard Time). */
   date: string;
   otherViews: number;
-  viewedBy: Set<number>;
+  /** The accounts that have seen the story, each with when it first did ("yyyy-MM-dd HH:mm:ss"). */
+  viewedBy: Map<number, string>;
 }
 
 export interface PostRecord {
@@ -49,6 +50,12 @@ export interface PostRecord {
   description: string;
   short_description: string;
   date: string;
+}
+
+/** A forum post that a user reported; it is no longer listed for that user. */
+export interface PostReportRecord {
+  userId: number;
+  forumId: string;
 }
 
 /** One in-app notification of a user; the server keeps whether it was read. */
@@ -106,6 +113,19 @@ export interface ReportedQuestionRecord {
   comment: string;
 }
 
+/** A current-affairs item of one day. */
+export interface CurrentAffairsRecord {
+  id: string;
+  /** The item's day, "yyyy-MM-dd" in the server's local time. */
+  day: string;
+  title: string;
+  title_hi: string;
+  /** A path under /admin/assets/, or "" for none. */
+  image: string;
+  description: string;
+  description_hi: string;
+}
+
 /** An order that the gateway stub created ("/v1/orders"). */
 export interface GatewayOrderRecord {
   id: string;
@@ -126,4 +146,34 @@ export interface OrderRecord {
   userId: number;
   status: string;
   record: Record<string, string>;
+  /** When the server accepted it, milliseconds since the epoch. */
+  at: number;
+}
+
+/** An order a user made before the demo began (seeded, or made for a test user): "user-series/" lists it. */
+export interface PastOrderRecord {
+  userId: number;
+  subscriptionId: string;
+  trxId: string;
+  orderId: string;
+  /** Rupees paid, as the server writes them. */
+  grandTotal: string;
+  couponCode: string;
+  /** When it was paid, milliseconds since the epoch. */
+  at: number;
+}
+
+/** A scholarship test with its dates fixed at the reset ("yyyy-MM-dd HH:mm:ss" in the server's local time). */
+export interface ScholarshipRecord {
+  seriesId: string;
+  seriesName: string;
+  category: string;
+  packageCat: string;
+  liveFrom: string;
+  liveTo: string;
+  /** "" for none. */
+  analysisDate: string;
+  /** The same moments, for comparisons. */
+  liveFromMs: number;
+  liveToMs: number;
 }

@@ -180,6 +180,28 @@ describe("ApiCall", () => {
     expect(plain.message).toContain("getNotificationCount/5");
   });
 
+  it("sends a multipart form in field order with its file, and reads the reply as JSON", async () => {
+    const calls = stubFetch(reply('{"state":200,"msg":"ok"}'));
+    const api = ApiCall.get();
+    const decoded = await api.postMultipartForJson({
+      method: "POST",
+      url: api.getBaseUrl("stories/create"),
+      fields: [
+        { name: "user_id", value: "1" },
+        { name: "story_description", value: "" },
+      ],
+      file: { field: "story_file", fileName: "story.png", blob: new Blob(["png"]) },
+    });
+    expect(decoded).toEqual({ state: 200, msg: "ok" });
+    const form = calls[0]?.init?.body as FormData;
+    expect([...form.keys()]).toEqual(["user_id", "story_description", "story_file"]);
+    expect((form.get("story_file") as File).name).toBe("story.png");
+    expect(services.logger.lines).toEqual([
+      `Request : POST ${api.getBaseUrl("stories/create")}`,
+      'Response = {"state":200,"msg":"ok"}',
+    ]);
+  });
+
   it("stamps the indexes into the average-time reply", async () => {
     stubFetch(reply('{"state":200,"data":{"qid":"9","avg":"40","avgTime":"55"}}'), reply('{"state":200}'));
     const withData = await ApiCall.get().getSolutionAverageTime(1, 4, "question-percantage-mob/9/5");

@@ -266,6 +266,14 @@ export class ApiCall {
     return decodeObject(text);
   }
 
+  /** A multipart POST whose reply is read as a JSON object, with "Response = " and the body in the log. */
+  async postMultipartForJson(request: MultipartRequest): Promise<JsonObject> {
+    const reply = await this.postMethodMultipart(request);
+    const text = decodeBody(reply.bytes, reply.headers.get("content-type"));
+    this.log(`Response = ${maskSecrets(text)}`);
+    return decodeObject(text);
+  }
+
   /** The base name of a file path. */
   getFilePath(path: string): string {
     const parts = path.split(/[\\/]/);

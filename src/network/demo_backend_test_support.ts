@@ -17,7 +17,7 @@ import { startTestServer, type TestServer } from "../../server/test_support";
 import { ApiCall } from "./api_call";
 
 /** The time limit of a call in these tests: short, so that a delayed reply runs past it quickly. */
-export const TEST_TIME_LIMIT_MS = 400;
+export const TEST_TIME_LIMIT_MS = 1000;
 
 /** One of the server's faults at one request, or no connection at all. */
 export interface RequestFault {

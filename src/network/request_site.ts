@@ -25,6 +25,8 @@ export interface SiteOptions {
   offlineToast?: boolean;
   /** Prefix of the failure line in the debug log; "Error = " by default. */
   errorPrefix?: string;
+  /** Write the failure line (the default), or fail without a line where a page keeps its log quiet. */
+  logErrors?: boolean;
 }
 
 const EMPTY = Symbol("empty reply");
@@ -51,9 +53,11 @@ async function runSite<D, T>(
     finish();
     return reply === EMPTY ? { kind: "empty" } : { kind: "reply", reply };
   } catch (error) {
-    platform.logger.debug(
-      `${options.errorPrefix ?? "Error = "}${error instanceof Error ? error.message : String(error)}`,
-    );
+    if (options.logErrors !== false) {
+      platform.logger.debug(
+        `${options.errorPrefix ?? "Error = "}${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
     finish();
     return isShown() ? { kind: "failed", error } : { kind: "dropped" };
   }
@@ -81,6 +85,29 @@ export function runReadingRequest<T>(
   options: SiteOptions = {},
 ): Promise<SiteOutcome<T>> {
   return runSite(call, (reply) => reply, options);
+}
+
+/**
+ * The loads of one page where each load supersedes those before it (a day pressed, a tab tapped): only the
+ * latest may change the page. An earlier load's reply is dropped, its loading flag left to the latest load;
+ * the latest load clears the flag also when it finds no connection.
+ */
+export class LatestRequests {
+  private count = 0;
+
+  async run<T>(
+    call: () => Promise<JsonObject>,
+    read: (decoded: JsonObject) => T,
+    options: SiteOptions = {},
+  ): Promise<SiteOutcome<T>> {
+    const load = ++this.count;
+    const shown = options.isShown ?? (() => true);
+    const isLatest = () => shown() && load === this.count;
+    const outcome = await runRequest(call, read, { ...options, isShown: isLatest });
+    if (!isLatest()) return { kind: "dropped" };
+    if (outcome.kind === "offline") options.setLoading?.(false);
+    return outcome;
+  }
 }
 
 export function toastSomethingWrong(): void {

@@ -2,7 +2,7 @@ import { type ReactElement, useContext } from "react";
 import { RouteContext } from "@/platform/navigation/navigation_hooks";
 import { AppWidget } from "@/utils/app_widget";
 import { useMyDevice } from "@/utils/use_my_device";
-import { BackArrowIcon } from "./frame_icons";
+import { PageTitleBar } from "./page_title_bar";
 
 export interface ComingSoonPageProps {
   /** The page's name, for tests and the debug tools. */
@@ -39,27 +39,7 @@ export function ComingSoonRoutePage({ name, args }: ComingSoonPageProps): ReactE
       {...dataAttributes(args)}
       style={{ minHeight: "100%", background: dark ? "#151515" : "#FFFFFF", boxSizing: "border-box" }}
     >
-      {route ? (
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => route.pop()}
-          style={{
-            margin: w / 30,
-            width: w / 9,
-            height: w / 9,
-            border: "none",
-            borderRadius: 10,
-            background: dark ? "#1A1A1A" : "#EBF7FC",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            cursor: "pointer",
-          }}
-        >
-          <BackArrowIcon size={w / 18} color={dark ? "#67F1E7" : "#1A1A1A"} />
-        </button>
-      ) : null}
+      {route ? <PageTitleBar onBack={() => route.pop()} /> : null}
       <div style={{ paddingTop: w / 4 }}>{AppWidget.noDataFound()}</div>
     </section>
   );

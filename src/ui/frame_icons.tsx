@@ -187,8 +187,9 @@ export function PowerIcon(props: IconProps): ReactElement {
 export function ChevronIcon({
   direction,
   ...props
-}: IconProps & { direction: "up" | "down" | "right" }): ReactElement {
-  const d = direction === "up" ? "m6 15 6-6 6 6" : direction === "down" ? "m6 9 6 6 6-6" : "m9 6 6 6-6 6";
+}: IconProps & { direction: "up" | "down" | "left" | "right" }): ReactElement {
+  const paths = { up: "m6 15 6-6 6 6", down: "m6 9 6 6 6-6", left: "m15 6-6 6 6 6", right: "m9 6 6 6-6 6" };
+  const d = paths[direction];
   return (
     <LineIcon {...props}>
       <path d={d} />
@@ -271,6 +272,99 @@ export function ScienceIcon(props: IconProps): ReactElement {
     <LineIcon {...props}>
       <path d="M9.5 3h5M10.5 3v6.2L5 18.6A1.6 1.6 0 0 0 6.4 21h11.2a1.6 1.6 0 0 0 1.4-2.4l-5.5-9.4V3" />
       <path d="M7.6 15h8.8" />
+    </LineIcon>
+  );
+}
+
+export function EyeIcon(props: IconProps): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" />
+      <circle cx="12" cy="12" r="3" />
+    </LineIcon>
+  );
+}
+
+/** A radio mark: a ring, with a dot inside when on. */
+export function RadioIcon({ on, ...props }: IconProps & { on: boolean }): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <circle cx={12} cy={12} r={9} />
+      {on ? <circle cx={12} cy={12} r={4.5} fill={props.color} stroke="none" /> : null}
+    </LineIcon>
+  );
+}
+
+export function PictureIcon(props: IconProps): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <rect x="3" y="4" width="18" height="16" rx="2" />
+      <circle cx="9" cy="9.5" r="1.8" />
+      <path d="m3 17 5-5 4 4 3-3 6 6" />
+    </LineIcon>
+  );
+}
+
+export function ClockIcon(props: IconProps): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 7v5l3 2" />
+    </LineIcon>
+  );
+}
+
+/** Three dots one above the other: a menu. */
+export function MoreVerticalIcon(props: IconProps): ReactElement {
+  return (
+    <LineIcon {...props} strokeWidth={3}>
+      <path d="M12 5h.01M12 12h.01M12 19h.01" />
+    </LineIcon>
+  );
+}
+
+export function CheckIcon(props: IconProps): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <path d="m5 12.5 4.5 4.5L19 7.5" />
+    </LineIcon>
+  );
+}
+
+export function CloseIcon(props: IconProps): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <path d="M6 6l12 12M18 6 6 18" />
+    </LineIcon>
+  );
+}
+
+/** A cross in a ring: removes what it stands beside. */
+export function RemoveCircleIcon(props: IconProps): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <circle cx={12} cy={12} r={9} />
+      <path d="m9 9 6 6M15 9l-6 6" />
+    </LineIcon>
+  );
+}
+
+export function CalendarIcon(props: IconProps): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <rect x={3} y={5} width={18} height={16} rx={2} />
+      <path d="M16 3v4M8 3v4M3 10h18" />
+    </LineIcon>
+  );
+}
+
+/** A question mark in a circle: the mark before each figure of a test card. */
+export function QuestionCircleIcon(props: IconProps): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <circle cx={12} cy={12} r={9} />
+      <path d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .9-1 1.6v.6" />
+      <path d="M12 17.2v.1" />
     </LineIcon>
   );
 }

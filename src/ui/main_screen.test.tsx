@@ -75,7 +75,12 @@ describe("MainScreen", () => {
     await showFrame();
     await tap(tab("Performance"));
     expect(page()).toBe("test_analyze_home");
-    expect(await screen.findByTestId("TestAnalyzeHomeScreen")).toHaveAttribute("data-packages", "12");
+    // The frame's attempted packages reach the page's grid.
+    expect(
+      within(await screen.findByTestId("TestAnalyzeHomeScreen")).getByRole("button", {
+        name: "SSC CGL 2025",
+      }),
+    ).toBeInTheDocument();
     expect(tab("Performance")).toHaveAttribute("aria-pressed", "true");
     await tap(screen.getByRole("button", { name: "Profile" }));
     expect(page()).toBe("my_profile_screen");
@@ -101,7 +106,7 @@ describe("MainScreen", () => {
     await showFrame();
     await openDrawerEntry("Question Wallet", "Saved Questions");
     expect(page()).toBe("saved_questions_wallet");
-    expect(await screen.findByTestId("SavedQuestionScreen")).toHaveAttribute("data-user-id", "57");
+    expect(await screen.findByTestId("SavedQuestionScreen")).toBeInTheDocument();
     await act(async () => navigator.handleBack());
     expect(page()).toBe("home");
   });
@@ -122,7 +127,8 @@ describe("MainScreen", () => {
     await showFrame();
     await openDrawerEntry("Discussion", "Discussions");
     expect(page()).toBe("post_list");
-    expect(await screen.findByTestId("PostListScreen")).toHaveAttribute("data-total-count", "1");
+    const list = await screen.findByTestId("PostListScreen");
+    expect(list.querySelector('[data-forum-id="214"]')).not.toBeNull();
     await tap(screen.getByRole("button", { name: "Menu" }));
     const drawer = screen.getByRole("navigation", { name: "Menu" });
     expect(within(drawer).getByRole("button", { name: "Write a Post" })).toBeInTheDocument();
@@ -133,7 +139,7 @@ describe("MainScreen", () => {
   it("pushes the story creator with the user id", async () => {
     await showFrame();
     await tap(screen.getByRole("button", { name: "Create story" }));
-    expect(await screen.findByTestId("CreateStoriesScreen")).toHaveAttribute("data-user-id", "57");
+    expect(await screen.findByRole("heading", { name: "Create Story" })).toBeInTheDocument();
     expect(navigator.depth()).toBe(2);
     await act(async () => navigator.handleBack());
     expect(navigator.depth()).toBe(1);

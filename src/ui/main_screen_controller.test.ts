@@ -45,6 +45,30 @@ describe("page-switch requests", () => {
     expect(await prefs().getString(PrefKey.comingFrom)).toBe("");
   });
 
+  it.each([
+    [
+      "a purchase's page switch",
+      (f: MainScreenController) => CategoryIntent.request(() => void f.onTap(), "home"),
+    ],
+    ["a bottom tab", async (f: MainScreenController) => f.bottomClick(3)],
+    ["the drawer", async (f: MainScreenController) => f.showPage("saved_questions_wallet")],
+  ])(
+    "empties comingFrom when the orders page is left by %s, so that the profile's way back holds",
+    async (_name, leave) => {
+      await CategoryIntent.request(() => void frame.onTap(), "my_order_screen");
+      await prefs().setString(PrefKey.comingFrom, "plans_screen");
+      await vi.waitFor(() => expect(router().homeCategory).toBe("my_order_screen"));
+      await leave(frame);
+      await vi.waitFor(() => expect(router().homeCategory).not.toBe("my_order_screen"));
+      await vi.waitFor(async () => expect(await prefs().getString(PrefKey.comingFrom)).toBe(""));
+      frame.showPage("my_profile_screen");
+      await CategoryIntent.request(() => void frame.onTap(), "my_profile_screen", "my_order_screen");
+      await vi.waitFor(() => expect(router().homeCategory).toBe("my_order_screen"));
+      await frame.onTapBack();
+      expect(router().homeCategory).toBe("my_profile_screen");
+    },
+  );
+
   it("asks before leaving on a top-level page and runs the back rule elsewhere", async () => {
     const answers = [false, true];
     const confirmExit = vi.fn(async () => answers.shift() ?? false);
@@ -114,6 +138,18 @@ describe("loads for hosted pages", () => {
     await frame.settle();
     expect(router().packageList.map((p) => p.package_id)).toEqual(["12", "78"]);
     expect(router().isPackageListLoading).toBe(false);
+  });
+
+  it("hands the packages over before its spinner goes, so that the page built then has them", async () => {
+    api.on("user-package-mob/test-series/", packages("12", "78"));
+    const seen: string[] = [];
+    frame.subscribe(() => {
+      const now = `${router().isPackageListLoading ? "spinner" : "page"}:${router().packageList.length}`;
+      if (seen.at(-1) !== now) seen.push(now);
+    });
+    frame.bottomClick(2);
+    await frame.settle();
+    expect(seen).toEqual(["page:0", "spinner:0", "page:2"]);
   });
 
   it("drops a late forum page of an older request", async () => {

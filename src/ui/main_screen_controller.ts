@@ -13,6 +13,7 @@ import {
   isTopLevelPage,
   openPostListScreen,
   openTestSeries,
+  PageTag,
   packagesArrived,
   packagesLoading,
   postsArrived,
@@ -98,8 +99,14 @@ export class MainScreenController {
   }
 
   private apply(step: (router: FrameRouterState) => RouterStep): void {
+    const left = this.state.router.homeCategory;
     const result = step(this.state.router);
     this.update({ router: result.state });
+    // `comingFrom` tells where the orders page on screen was opened from: once it is left, by any way, the
+    // next opening (from the profile, the drawer) must not take the Plans card's way back.
+    if (left === PageTag.myOrder && result.state.homeCategory !== PageTag.myOrder) {
+      void new SharedPreferenceManager().setString(PrefKey.comingFrom, "");
+    }
     for (const effect of result.effects) this.run(effect);
   }
 
@@ -142,12 +149,17 @@ export class MainScreenController {
         );
         return;
       case "loadPackages":
+        // The list is in place before the spinner goes: the page copies it when it is built.
         this.track(
-          loadUserAttemptedPackages(this.api, userId, this.isShown, (loading) =>
-            this.updateRouter((router) => packagesLoading(router, effect.ticket, loading)),
-          ).then((packages) =>
+          loadUserAttemptedPackages(this.api, userId, this.isShown, (loading) => {
+            if (loading) this.updateRouter((router) => packagesLoading(router, effect.ticket, true));
+          }).then((packages) =>
             this.updateRouter((router) =>
-              packagesArrived(router, effect.ticket, packages, MyDevice.isEntranceExam),
+              packagesLoading(
+                packagesArrived(router, effect.ticket, packages, MyDevice.isEntranceExam),
+                effect.ticket,
+                false,
+              ),
             ),
           ),
         );

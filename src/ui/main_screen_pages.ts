@@ -1,3 +1,6 @@
+import { TOAST_NO_INTERNET } from "@/network/request_site";
+import { platform } from "@/platform/services";
+import { Utils } from "@/utils/utils";
 import { lazyPage } from "./lazy_page";
 
 /**
@@ -67,3 +70,32 @@ export const TestSeriesPackageScreen = lazyPage(() =>
 export const FullStoriesViewScreen = lazyPage(() =>
   import("@/ui/stories/full_stories_view_screen").then((m) => m.FullStoriesViewScreen),
 );
+export const UserStoriesListScreen = lazyPage(() =>
+  import("@/ui/stories/user_stories_list_screen").then((m) => m.UserStoriesListScreen),
+);
+export const GeneralInstructionsScreen = lazyPage(() =>
+  import("@/ui/home/test_series/general_instructions_screen").then((m) => m.GeneralInstructionsScreen),
+);
+export const ShowQuestionDetailsScreen = lazyPage(() =>
+  import("@/ui/question_wallet/show_question_details_screen").then((m) => m.ShowQuestionDetailsScreen),
+);
+
+/**
+ * Pushes the solutions of a test over the current routes, the screen's code loaded first (its loads start as
+ * soon as it is there). A load that fails leaves nothing pushed: "Error = " in the debug log and the toast of a
+ * lost connection, as for a page whose code cannot be loaded.
+ */
+export async function openTestSolutionScreen(props: {
+  openAnalysis: () => void;
+  seriesId: string;
+}): Promise<void> {
+  let module: typeof import("@/ui/home/test_series/test_solution_screen");
+  try {
+    module = await import("@/ui/home/test_series/test_solution_screen");
+  } catch (error) {
+    platform.logger.debug(`Error = ${error instanceof Error ? error.message : String(error)}`);
+    Utils.showToast(TOAST_NO_INTERNET);
+    return;
+  }
+  await module.openTestSolutionScreen(props);
+}

@@ -1,5 +1,8 @@
 import type { PostData } from "@/response/discussion/get_post_list_response";
-import type { UserPackageData } from "@/response/test_analyze/get_user_attempted_package_list_response";
+import {
+  entrancePackages,
+  type UserPackageData,
+} from "@/response/test_analyze/get_user_attempted_package_list_response";
 import type { GetTestSeriesViewAllListResponse } from "@/response/test_series/get_test_series_view_all_list_response";
 
 /** The tags of the pages that the frame hosts in place. */
@@ -368,8 +371,7 @@ export function packagesArrived(
   isEntranceExam: boolean,
 ): FrameRouterState {
   if (ticket !== state.packagesTicket) return state;
-  const kept = isEntranceExam ? packages.filter((p) => p.package_id === "78") : packages;
-  return { ...state, packageList: [...state.packageList, ...kept] };
+  return { ...state, packageList: [...state.packageList, ...entrancePackages(packages, isEntranceExam)] };
 }
 
 /** The first forum page of the newest request arrived with posts. */

@@ -4,7 +4,6 @@ import { installMemoryPlatform, type MemoryPlatform } from "@/platform/memory_pl
 import { MyDevice } from "@/utils/my_device";
 import { FakeFrameApi } from "./main_screen_fake_api";
 import {
-  decimalText,
   getAppVersion,
   getDeviceInfo,
   getNotificationCount,
@@ -186,14 +185,6 @@ describe("device report", () => {
     const api = new FakeFrameApi();
     await getDeviceInfo(api, identity, metrics, shown);
     expect(api.calls).toEqual([]);
-  });
-
-  it.each([
-    [800, "800.0"],
-    [2.625, "2.625"],
-    [0.1 + 0.2, "0.30000000000000004"],
-  ])("writes %d as %s", (value, text) => {
-    expect(decimalText(value)).toBe(text);
   });
 });
 

@@ -9,6 +9,7 @@ import { platform } from "@/platform/services";
 import { getAppVersionFromJson } from "@/response/get_app_version_response";
 import { getNotificationCountFromJson } from "@/response/get_notification_count_response";
 import { getMyBasicFromJson } from "@/response/my_basic_response";
+import { decimalText } from "@/utils/decimal_text";
 import { MyDevice } from "@/utils/my_device";
 import { Utils } from "@/utils/utils";
 
@@ -93,12 +94,6 @@ export function windowMetrics(): ScreenMetrics {
     height: window.innerHeight,
     devicePixelRatio: window.devicePixelRatio || 1,
   };
-}
-
-/** The shortest text that reads back as the same number, with ".0" for a whole number (800 -> "800.0"). */
-export function decimalText(value: number): string {
-  if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${value}.0`;
-  return String(value);
 }
 
 export interface DeviceReportIdentity {

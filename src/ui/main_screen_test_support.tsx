@@ -13,7 +13,11 @@ export function frameBackend(count = 0): FakeFrameApi {
     .on("save-user-track", { state: 200, msg: "", data: { msg: "saved" } })
     .on("get-current-version/", { state: 200, msg: "", data: { version: "1.0.0" } })
     .on("send-push-notification", { state: 200, msg: "", data: { msg: "saved" } })
-    .on("user-package-mob/test-series/", { state: 200, msg: "", data: [{ package_id: "12" }] })
+    .on("user-package-mob/test-series/", {
+      state: 200,
+      msg: "",
+      data: [{ package_id: "12", package_name: "SSC CGL 2025", package_image: "" }],
+    })
     .on("forum-new/", { state: 200, msg: "", count: "1", data: [{ forum_id: "214" }] });
 }
 

@@ -52,6 +52,12 @@ export const int: Reader<number> = (value, path) => {
   return value;
 };
 
+/** Whole number that must be present: absent or null fails the reply as a wrong type does. */
+export const requiredInt: Reader<number> = (value, path) => {
+  if (absent(value)) throw new ReadError(path, `expected integer, got ${typeName(value)}`);
+  return int(value, path);
+};
+
 /** Any number; absent or null gives 0. */
 export const num: Reader<number> = (value, path) => {
   if (absent(value)) return 0;
@@ -147,6 +153,11 @@ export class ObjectReader {
 
   int(key: string): number {
     return this.read(key, int);
+  }
+
+  /** A whole number that must be present. */
+  requiredInt(key: string): number {
+    return this.read(key, requiredInt);
   }
 
   num(key: string): number {

@@ -149,6 +149,9 @@ describe("question HTML tests", () => {
     ["&lt;b&gt;bold&lt;/b&gt; text", "bold text"],
     ["&amp;amp;", "&"],
     ["", ""],
+    ["Plain text, कोई टैग नहीं > 3", "Plain text, कोई टैग नहीं > 3"],
+    ["a\r\nb", "a\nb"],
+    ["  spaces  kept  ", "  spaces  kept  "],
   ])("removeHtml(%j) is %j", (text, expected) => {
     expect(Utils.removeHtml(text)).toBe(expected);
   });

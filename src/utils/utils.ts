@@ -236,6 +236,8 @@ export class Utils {
    * of the text runs or loads.
    */
   static removeHtml(text: string): string {
+    // Text without markup, references or characters the parser rewrites comes back as it is.
+    if (!/[<&\r\0]/.test(text)) return text;
     const bodyText = parseHtml(text).body?.textContent ?? "";
     return parseHtml(bodyText).documentElement?.textContent ?? "";
   }

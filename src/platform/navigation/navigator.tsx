@@ -262,7 +262,7 @@ const LayerView = memo(function LayerView({
 }: LayerViewProps): ReactNode {
   return (
     <div
-      className={`nav-layer nav-layer--${layer.kind}`}
+      className={`nav-layer nav-layer--${layer.kind}${layer.entrance === "none" ? " nav-layer--still" : ""}`}
       data-layer={layer.name}
       inert={covered || undefined}
       aria-hidden={covered || undefined}

@@ -20,6 +20,7 @@ export interface LayerEntry {
   readonly name: string;
   readonly back: BackRule;
   readonly barrierDismissible: boolean;
+  readonly entrance: "standard" | "none";
   readonly build: LayerBuilder<unknown>;
   readonly handle: LayerHandle<unknown>;
   /** Its content threw while rendering: the back key and the barrier close it whatever its rule. */
@@ -290,6 +291,7 @@ export class NavigatorStore implements NavigatorPort {
         name: options.name ?? `${kind}${id}`,
         back: options.back,
         barrierDismissible: options.barrierDismissible ?? false,
+        entrance: options.entrance ?? "standard",
         build: build as LayerBuilder<unknown>,
         handle: handle as LayerHandle<unknown>,
         failed: false,

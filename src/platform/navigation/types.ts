@@ -23,6 +23,11 @@ export interface LayerOptions {
   /** A tap on the barrier closes the layer. False unless a screen says otherwise. */
   barrierDismissible?: boolean;
   name?: string;
+  /**
+   * How the layer comes in: "standard" (the kind's own animation, the default) or "none" (it shows at once,
+   * and its content may animate itself).
+   */
+  entrance?: "standard" | "none";
 }
 
 /** The handle a route's content receives. */

@@ -27,7 +27,7 @@ describe("getStoriesListFromJson", () => {
   ])("reads %s", (_, decoded, state, ids) => {
     const reply = getStoriesListFromJson(decoded);
     expect(reply.state).toBe(state);
-    expect(reply.data.map((entry) => entry.story_id)).toEqual(ids);
+    expect(reply.data.map((entry) => entry.storyId)).toEqual(ids);
   });
 
   it("reads absent members of a story as defaults", () => {

@@ -1,20 +1,28 @@
+import { apiPath } from "@/network/api_path";
 import { type ObjectReader, readReply, required } from "@/utils/json_reader";
 
 /** One user story. "totalView" and "user_view" are whole numbers, every other member text. */
 export class StoriesData {
   constructor(
-    readonly story_id: string,
-    readonly user_id: string,
+    readonly storyId: string,
+    /** The author's user id. */
+    readonly userId: string,
+    /** The author's display name. */
     readonly name: string,
-    readonly story_desc: string,
-    readonly story_color: string,
+    /** The caption. */
+    readonly storyDesc: string,
+    /** The caption's colour: "#" and six hexadecimal digits. */
+    readonly storyColor: string,
     /** The story's picture: a whole address or a path under the server's admin root. */
     readonly image: string,
+    /** How many users have viewed the story. */
     readonly totalView: number,
+    /** When it was posted, "yyyy-MM-dd HH:mm…" in local time. */
     readonly date: string,
-    readonly user_image: string,
+    /** The author's picture. */
+    readonly userImage: string,
     /** 1 when the viewing user has seen the story. */
-    readonly user_view: number,
+    readonly userView: number,
   ) {}
 
   static fromJson(r: ObjectReader): StoriesData {
@@ -33,7 +41,7 @@ export class StoriesData {
   }
 }
 
-/** One page of "stories?page=": the stories that the user has (or has not) seen. */
+/** The reply of "stories?page=" and "mystories?page=": a page of stories. */
 export class GetStoriesListResponse {
   constructor(
     readonly state: number,
@@ -49,4 +57,9 @@ export class GetStoriesListResponse {
 
 export function getStoriesListFromJson(decoded: unknown): GetStoriesListResponse {
   return readReply(decoded, GetStoriesListResponse.fromJson);
+}
+
+/** The path of one half of the story list: the stories the user has not seen ("0"), or has seen ("1"). */
+export function storiesListPath(userId: string, userView: "0" | "1"): string {
+  return apiPath`stories?page=${0}&user_id=${userId}&user_view=${userView}`;
 }

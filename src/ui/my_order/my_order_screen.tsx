@@ -1,12 +1,285 @@
-import type { ReactElement } from "react";
+import "./my_order_screen.css";
+import { type CSSProperties, memo, type ReactElement, useEffect, useState } from "react";
+import { useBackHandler } from "@/platform/navigation/navigation_hooks";
+import type { OrderData } from "@/response/my_order/get_my_profile_response";
 import type { CategoryTapCallback } from "@/ui/category_intent";
-import { ComingSoonPage } from "@/ui/coming_soon_page";
+import { usePageState } from "@/ui/page_state";
+import { AppImages } from "@/utils/app_images";
+import { AppWidget } from "@/utils/app_widget";
+import { useMyDevice } from "@/utils/use_my_device";
+import { colorVariables, type OrderColors, orderColors } from "./my_order_colors";
+import { gaugeFill, getTitleForPurchased, groupsFor } from "./my_order_plans";
+import { makePlanHandlers, PlansBody } from "./my_order_plans_view";
+import { MyOrderScreenState } from "./my_order_screen_state";
 
 export interface MyOrderScreenProps {
   onTap: CategoryTapCallback;
 }
 
-/** The subscription plans and the user's orders. */
-export function MyOrderScreen(_props: MyOrderScreenProps): ReactElement {
-  return <ComingSoonPage name="MyOrderScreen" />;
+/** Nothing happens: the back key waits while an order, a checkout or a record is under way. */
+const WAIT = () => {};
+
+/** How long the summary's rings take to fill. */
+const RING_FILL_MS = 900;
+
+function TypeView({ state }: { state: MyOrderScreenState }): ReactElement {
+  return (
+    <div className="my-order-tabs" role="tablist" aria-label="Orders and plans">
+      {state.typeList.map((tab, index) => (
+        <button
+          key={tab.title}
+          type="button"
+          role="tab"
+          className="my-order-tab"
+          aria-selected={tab.isSelected}
+          onClick={() => state.onTapType(index)}
+        >
+          {tab.title}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+interface GaugeProps {
+  w: number;
+  label: string;
+  ratio: number;
+  colors: OrderColors;
+}
+
+/** A ring gauge over the circular background picture, its label in a dark disc at its centre. */
+const PercentageView = memo(function PercentageView({ w, label, ratio, colors }: GaugeProps): ReactElement {
+  const diameter = w / 5.6;
+  const stroke = 4;
+  const centre = diameter / 2;
+  const radius = (diameter - stroke) / 2;
+  const length = 2 * Math.PI * radius;
+  return (
+    <div className="my-order-gauge" data-testid="order-gauge" data-fill={ratio}>
+      <img src={AppImages.circleBgOne} alt="" />
+      <svg width={diameter} height={diameter} viewBox={`0 0 ${diameter} ${diameter}`} aria-hidden="true">
+        <circle cx={centre} cy={centre} r={radius} fill="none" stroke={colors.track} strokeWidth={stroke} />
+        {ratio > 0 ? (
+          <circle
+            className="my-order-ring-fill"
+            cx={centre}
+            cy={centre}
+            r={radius}
+            fill="none"
+            stroke={colors.ring}
+            strokeWidth={stroke}
+            strokeLinecap="round"
+            strokeDasharray={length}
+            strokeDashoffset={length * (1 - ratio)}
+            transform={`rotate(-90 ${centre} ${centre})`}
+            style={{ "--ring-length": `${length}px` } as CSSProperties}
+          />
+        ) : null}
+      </svg>
+      <div className="my-order-disc">{label}</div>
+    </div>
+  );
+});
+
+interface SummaryProps {
+  bought: number;
+  total: number;
+  hasAllExamPass: boolean;
+  openPlans: () => void;
+  w: number;
+  colors: OrderColors;
+}
+
+/** The purchased summary: the title, the two rings and the wide button. */
+const PurchasedView = memo(function PurchasedView({
+  bought,
+  total,
+  hasAllExamPass,
+  openPlans,
+  w,
+  colors,
+}: SummaryProps): ReactElement {
+  const more = total - bought;
+  return (
+    <section className="my-order-summary" aria-label="Purchased summary">
+      <h2 className="my-order-title">{getTitleForPurchased(bought)}</h2>
+      <div className="my-order-gauges">
+        <div className="my-order-gauge-cell">
+          <PercentageView
+            w={w}
+            label={`${bought}/${total}`}
+            ratio={gaugeFill(bought, total)}
+            colors={colors}
+          />
+          <span className="my-order-caption">Purchased Plans</span>
+        </div>
+        <button type="button" className="my-order-gauge-cell" onClick={openPlans}>
+          <PercentageView w={w} label={`${more}/${total}`} ratio={gaugeFill(more, total)} colors={colors} />
+          <span className="my-order-caption">More Plans</span>
+        </button>
+      </div>
+      <button type="button" className="my-order-wide-button" onClick={openPlans}>
+        {hasAllExamPass ? "ALREADY SUBSCRIBED" : "SUBSCRIBE NOW"}
+      </button>
+    </section>
+  );
+});
+
+/** The orders in the first screen: drawn with the summary; the others follow once it is painted. */
+const FIRST_ORDERS = 8;
+
+/** Runs `step` once the browser has painted what is drawn now. */
+function afterPaint(step: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(step, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * How many of `total` parts are drawn: `first` at once, the others after the first paint, `step` at a time a
+ * frame apart (after `waitMs` more); all of them at once when `all` holds. The page's first paint then holds
+ * what the first screen shows, and the rest is drawn in tasks short enough not to hold up the rings.
+ */
+function useDrawnCount(total: number, first: number, step: number, waitMs: number, all: boolean): number {
+  const [drawn, setDrawn] = useState(first);
+  useEffect(() => {
+    if (drawn >= total) return;
+    const more = () => setDrawn((n) => Math.min(total, n + step));
+    if (drawn > first || waitMs === 0) return afterPaint(more);
+    const timer = setTimeout(more, waitMs);
+    return () => clearTimeout(timer);
+  }, [drawn, total, first, step, waitMs]);
+  return all ? total : Math.min(drawn, total);
+}
+
+const OrderView = memo(function OrderView({ order }: { order: OrderData }): ReactElement {
+  return (
+    <li className="my-order-item">
+      <span className="my-order-item-id">{`OderId : ${order.trx_id}`}</span>
+      <span className="my-order-item-date">{`Subscribed on : ${order.order_date}`}</span>
+      <span className="my-order-item-amount">{`₹ ${order.grand_total}`}</span>
+    </li>
+  );
+});
+
+const OrderListView = memo(function OrderListView({
+  orders,
+}: {
+  orders: readonly OrderData[];
+}): ReactElement | null {
+  const drawn = useDrawnCount(orders.length, FIRST_ORDERS, orders.length, 0, false);
+  if (orders.length === 0) return null;
+  return (
+    <section className="my-order-orders" aria-label="Orders">
+      <p className="my-order-total">{`Total : ${orders.length}`}</p>
+      <ul className="my-order-list">
+        {orders.slice(0, drawn).map((order, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
+          <OrderView key={index} order={order} />
+        ))}
+      </ul>
+    </section>
+  );
+});
+
+/**
+ * Plan titles are often Hindi, whose font the browser fetches only when it first draws Hindi text: fetched
+ * while the page opens, the Plans tab is laid out once, with its own font, when it is first shown.
+ */
+function warmHindiFont(): void {
+  for (const weight of [400, 700]) {
+    void document.fonts?.load(`${weight} 16px "Noto Sans Devanagari"`, "हिन्दी").catch(() => undefined);
+  }
+}
+
+/** The user's orders and everything the user can buy, in two tabs. */
+export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
+  const device = useMyDevice();
+  const state = usePageState(
+    () => new MyOrderScreenState(onTap),
+    (page) => page._init(),
+    { immediate: true },
+  );
+  state.onTap = onTap;
+  const [handlers] = useState(() => makePlanHandlers(state));
+  useEffect(() => state._initRazorpay(), [state]);
+  useEffect(warmHindiFont, []);
+  useBackHandler(state.canLeave ? null : WAIT);
+  const plansTab = state.isPlansTab;
+  const groupsDrawn = useDrawnCount(
+    state.isLoading ? 0 : groupsFor(device.isEntranceExam).length,
+    0,
+    1,
+    RING_FILL_MS,
+    plansTab,
+  );
+
+  const w = device.deviceWidth;
+  const h = device.deviceHeight || window.innerHeight;
+  const colors = orderColors(device.isDarkMode);
+  const root = {
+    "--w": `${w}px`,
+    "--card-height": `${device.isAndroid ? h / 2 : h / 1.8}px`,
+    ...colorVariables(colors),
+  } as CSSProperties;
+
+  if (state.isLoading) {
+    return (
+      <section data-testid="MyOrderScreen" className="my-order-loading" aria-busy="true" style={root}>
+        {AppWidget.showLoading()}
+      </section>
+    );
+  }
+  if (state.oldPurchased !== 0) {
+    return (
+      <section data-testid="MyOrderScreen" className="my-order" data-mode="old-purchase" style={root}>
+        {state.orderList.length === 0 ? (
+          <div className="my-order-loading">
+            {AppWidget.noDataFound({ text: "No plan purchased", fontSize: w / 22 })}
+          </div>
+        ) : (
+          <OrderListView orders={state.orderList} />
+        )}
+      </section>
+    );
+  }
+  return (
+    <section
+      data-testid="MyOrderScreen"
+      className="my-order"
+      data-phase={state.purchaseView.phase}
+      style={root}
+    >
+      <TypeView state={state} />
+      <div className="my-order-panel" role="tabpanel" aria-label="Purchased" hidden={plansTab}>
+        <PurchasedView
+          bought={state.totalPurchased}
+          total={state.totalPlans}
+          hasAllExamPass={state.hasAllExamPass}
+          openPlans={handlers.openPlans}
+          w={w}
+          colors={colors}
+        />
+        <OrderListView orders={state.orderList} />
+      </div>
+      {groupsDrawn > 0 ? (
+        <div className="my-order-panel" role="tabpanel" aria-label="Plans" hidden={!plansTab}>
+          <PlansBody
+            state={state}
+            w={w}
+            colors={colors}
+            entrance={device.isEntranceExam}
+            groupsDrawn={groupsDrawn}
+            handlers={handlers}
+          />
+        </div>
+      ) : null}
+    </section>
+  );
 }

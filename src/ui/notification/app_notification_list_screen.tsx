@@ -8,8 +8,8 @@ import {
   getNotificationListFromJson,
   type NotificationData,
 } from "@/response/notification/get_notification_list_response";
-import { BackArrowIcon } from "@/ui/frame_icons";
 import { PageState, usePageState } from "@/ui/page_state";
+import { PageTitleBar } from "@/ui/page_title_bar";
 import { AppWidget } from "@/utils/app_widget";
 import { MyDevice } from "@/utils/my_device";
 import { useMyDevice } from "@/utils/use_my_device";
@@ -202,37 +202,7 @@ export function AppNotificationListScreen(): ReactElement {
         color: colors.text,
       }}
     >
-      <header
-        style={{
-          flex: "none",
-          height: w / 6,
-          display: "flex",
-          alignItems: "center",
-          gap: w / 25,
-          padding: `0 ${w / 30}px`,
-        }}
-      >
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={back}
-          style={{
-            width: w / 9,
-            height: w / 9,
-            border: "none",
-            borderRadius: 10,
-            background: colors.backButton,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            cursor: "pointer",
-            padding: 0,
-          }}
-        >
-          <BackArrowIcon size={w / 16} color={colors.backArrow} />
-        </button>
-        <h1 style={{ margin: 0, fontSize: w / 18, fontWeight: 700 }}>Notification</h1>
-      </header>
+      <PageTitleBar title="Notification" onBack={back} />
       <div style={{ flex: 1, overflowY: "auto", overscrollBehavior: "contain" }}>{body}</div>
     </section>
   );

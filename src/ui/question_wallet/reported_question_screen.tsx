@@ -1,11 +1,18 @@
 import type { ReactElement } from "react";
-import { ComingSoonPage } from "@/ui/coming_soon_page";
+import { apiPath } from "@/network/api_path";
+import { QuestionWalletList } from "./question_wallet_list";
 
 export interface ReportedQuestionScreenProps {
   userId: string;
 }
 
-/** The questions the user reported. */
+/** The questions the user reported while taking a test or reading its solutions. */
 export function ReportedQuestionScreen({ userId }: ReportedQuestionScreenProps): ReactElement {
-  return <ComingSoonPage name="ReportedQuestionScreen" args={{ "user-id": userId }} />;
+  return (
+    <QuestionWalletList
+      name="ReportedQuestionScreen"
+      path={() => apiPath`report-question/${userId}`}
+      previewDivisor={27}
+    />
+  );
 }

@@ -1,11 +1,18 @@
 import type { ReactElement } from "react";
-import { ComingSoonPage } from "@/ui/coming_soon_page";
+import { apiPath } from "@/network/api_path";
+import { QuestionWalletList } from "./question_wallet_list";
 
 export interface SavedQuestionScreenProps {
   userId: string;
 }
 
-/** The questions the user saved. */
+/** The questions the user saved while taking a test or reading its solutions. */
 export function SavedQuestionScreen({ userId }: SavedQuestionScreenProps): ReactElement {
-  return <ComingSoonPage name="SavedQuestionScreen" args={{ "user-id": userId }} />;
+  return (
+    <QuestionWalletList
+      name="SavedQuestionScreen"
+      path={() => apiPath`saved-question/${userId}`}
+      previewDivisor={31}
+    />
+  );
 }

@@ -189,7 +189,11 @@ describe("HomeScreen story strip", () => {
     });
     expect(routeNames()).toEqual(["MainScreen", "FullStoriesViewScreen"]);
     const viewer = await screen.findByTestId("FullStoriesViewScreen");
-    expect(viewer.dataset).toMatchObject({ fromHome: "true", userId: "57", stories: "3", index: "2" });
+    expect(viewer.dataset.index).toBe("2");
+    expect(within(viewer).getByText("Ravi")).toBeInTheDocument();
+    // Asha before it is a story; the create tile before her is not.
+    expect(within(viewer).getByRole("button", { name: "Previous story" })).toBeInTheDocument();
+    expect(within(viewer).queryByRole("button", { name: "Next story" })).toBeNull();
   });
 
   it("the create tile opens the creator; coming back changes nothing", async () => {
@@ -198,7 +202,7 @@ describe("HomeScreen story strip", () => {
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "Add a story" }));
     });
-    expect((await screen.findByTestId("CreateStoriesScreen")).dataset.userId).toBe("57");
+    expect(await screen.findByRole("heading", { name: "Create Story" })).toBeInTheDocument();
     act(() => navigator.pop());
     await settle();
     expect(routeNames()).toEqual(["MainScreen"]);

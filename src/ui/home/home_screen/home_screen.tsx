@@ -1,11 +1,14 @@
 import "./home_screen.css";
-import { type ReactElement, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactElement, useLayoutEffect, useRef } from "react";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { ApiCall } from "@/network/api_call";
-import { apiPath } from "@/network/api_path";
 import { runRequest } from "@/network/request_site";
 import { platform } from "@/platform/services";
-import { getStoriesListFromJson, type StoriesData } from "@/response/stories/get_stories_list_response";
+import {
+  getStoriesListFromJson,
+  type StoriesData,
+  storiesListPath,
+} from "@/response/stories/get_stories_list_response";
 import type { CategoryTapCallback } from "@/ui/category_intent";
 import { PlusIcon } from "@/ui/frame_icons";
 import { runAccountCheck } from "@/ui/home/home_screen/account_check";
@@ -19,6 +22,7 @@ import { MyDevice } from "@/utils/my_device";
 import { NetworkImage } from "@/utils/network_image";
 import { PageStatics } from "@/utils/page_statics";
 import { useMyDevice } from "@/utils/use_my_device";
+import { useSeenOnce } from "@/utils/use_seen_once";
 import { Utils } from "@/utils/utils";
 
 export interface HomeScreenProps {
@@ -152,8 +156,7 @@ export class HomeScreenState extends PageState {
   /** One half of the strip: "0" the stories not seen yet (then the seen ones are asked for), "1" the seen ones. */
   async _getTrendingStories(userView: "0" | "1"): Promise<void> {
     const outcome = await runRequest(
-      () =>
-        ApiCall.get().forGetMethod(apiPath`stories?page=${0}&user_id=${this.userId}&user_view=${userView}`),
+      () => ApiCall.get().forGetMethod(storiesListPath(this.userId, userView)),
       getStoriesListFromJson,
       { isShown: this.isShown, offlineToast: false },
     );
@@ -304,22 +307,6 @@ function SmallCardView({
   );
 }
 
-/** Whether the element has come into view once (always true where the browser cannot tell). */
-function useSeenOnce(): [RefObject<HTMLButtonElement | null>, boolean] {
-  const ref = useRef<HTMLButtonElement>(null);
-  const [seen, setSeen] = useState(() => typeof IntersectionObserver === "undefined");
-  useEffect(() => {
-    const element = ref.current;
-    if (seen || !element) return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) setSeen(true);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [seen]);
-  return [ref, seen];
-}
-
 function StoryTile({
   story,
   index,
@@ -333,7 +320,7 @@ function StoryTile({
   colors: HomeColors;
   onPress: () => void;
 }): ReactElement {
-  const [ref, seen] = useSeenOnce();
+  const [ref, seen] = useSeenOnce<HTMLButtonElement>();
   return (
     <button
       ref={ref}

@@ -19,12 +19,18 @@ function toResponse(answer: Answer): Response {
  */
 export class FakeHomeServer {
   readonly paths: string[] = [];
+  /** The body of each request, in the order of `paths` (undefined for a GET). */
+  readonly bodies: Array<string | undefined> = [];
+  /** The multipart forms sent, by path, in order. */
+  readonly forms: Array<{ path: string; form: FormData }> = [];
   private readonly rules: Array<{ prefix: string; answer: Answer | AnswerFn }> = [];
 
   constructor() {
-    vi.stubGlobal("fetch", async (url: string) => {
+    vi.stubGlobal("fetch", async (url: string, init: RequestInit = {}) => {
       const path = String(url).replace(ApiCall.get().baseUrl, "");
       this.paths.push(path);
+      this.bodies.push(typeof init.body === "string" ? init.body : undefined);
+      if (init.body instanceof FormData) this.forms.push({ path, form: init.body });
       const rule = this.rules.find((r) => path.startsWith(r.prefix));
       if (!rule) throw new TypeError("fetch failed");
       const answer = typeof rule.answer === "function" ? await (rule.answer as AnswerFn)(path) : rule.answer;

@@ -19,7 +19,7 @@ const FIXED_300 = 'style="width:300px"';
 
 export const PASSAGE_STYLE = "<style> p {font-size: 12px;} td {font-size: 11px;} </style>";
 
-const PASSAGE_FONT_RUNS: ReadonlyArray<readonly [string, string]> = [
+const FONT_RUNS: ReadonlyArray<readonly [string, string]> = [
   [
     '<span style="font-size:11pt"><span style="font-family:Calibri,sans-serif"><span style="font-size:12.0pt">',
     "",
@@ -39,11 +39,18 @@ export function replaceFirst(text: string, find: string, replacement: string): s
   return at === -1 ? text : text.slice(0, at) + replacement + text.slice(at + find.length);
 }
 
+/** The editor's pasted font runs removed, and its 12 pt and 14 px runs made 11 px. End tags stay. */
+export function normaliseFontRuns(text: string): string {
+  let out = text;
+  for (const [find, replacement] of FONT_RUNS) out = out.replaceAll(find, replacement);
+  return out;
+}
+
 /**
  * The first element of a table fragment that has a fixed inline width above 200 pixels gets `wide`
  * instead of its width attribute (`>` drops it, `style="width:270px">` narrows it).
  */
-function narrowTable(text: string, wide: string, drop300: boolean): string {
+export function narrowTable(text: string, wide: string, drop300: boolean): string {
   if (!text.includes("<table") || !text.includes("<tbody>") || !text.includes(WIDTH_STYLE)) return text;
   let out = text;
   const start = out.indexOf(WIDTH_STYLE) + WIDTH_STYLE.length;
@@ -56,13 +63,14 @@ function narrowTable(text: string, wide: string, drop300: boolean): string {
   return drop300 ? out.replaceAll(FIXED_300, "") : out;
 }
 
-/** A table fragment's first uploaded picture wider than 200 pixels is drawn 200 wide and 120 high. */
-function shrinkUploadedPicture(text: string): string {
+/**
+ * The first uploaded picture whose style declares a height and then a width above 200 pixels: its width
+ * declaration becomes `narrowWidth` and its height 120.
+ */
+export function shrinkPicture(text: string, narrowWidth: string): string {
   if (
-    !text.includes("<table") ||
     !text.includes("<img") ||
     !text.includes("src=") ||
-    !(text.includes(".png") || text.includes(".jpg") || text.includes(".jpeg")) ||
     !text.includes(uploadsAddress()) ||
     !text.includes(HEIGHT_STYLE)
   ) {
@@ -75,8 +83,19 @@ function shrinkUploadedPicture(text: string): string {
   const width = rest.slice(widthAt + "width:".length).split("px")[0] ?? "";
   const value = wholeNumber(width);
   if (value === undefined || value <= 200) return text;
-  const narrowed = replaceFirst(text, `width:${width}px`, "width:200px");
+  const narrowed = replaceFirst(text, `width:${width}px`, narrowWidth);
   return replaceFirst(narrowed, `${HEIGHT_STYLE}${height}`, `${HEIGHT_STYLE}120`);
+}
+
+/** A table fragment's first uploaded picture wider than 200 pixels is drawn 200 wide and 120 high. */
+function shrinkUploadedPicture(text: string): string {
+  if (
+    !text.includes("<table") ||
+    !(text.includes(".png") || text.includes(".jpg") || text.includes(".jpeg"))
+  ) {
+    return text;
+  }
+  return shrinkPicture(text, "width:200px");
 }
 
 /** A question's HTML prepared for the player: only text holding a table is changed. */
@@ -88,8 +107,7 @@ export function prepareQuestion(text: string): string {
 /** A passage's HTML prepared for the player: only text holding a table is changed. */
 export function prepareComprehensive(text: string): string {
   if (!text.includes("<table")) return text;
-  let out = shrinkUploadedPicture(narrowTable(text, `${WIDTH_STYLE}270px">`, false));
-  for (const [find, replacement] of PASSAGE_FONT_RUNS) out = out.replaceAll(find, replacement);
+  const out = normaliseFontRuns(shrinkUploadedPicture(narrowTable(text, `${WIDTH_STYLE}270px">`, false)));
   return `${out}${PASSAGE_STYLE}`.replaceAll("'''", "");
 }
 

@@ -5,6 +5,7 @@ import type { Cancel } from "@/platform/clock/types";
 import type { LayerHandle } from "@/platform/navigation/types";
 import { platform } from "@/platform/services";
 import { getMyBasicFromJson } from "@/response/my_basic_response";
+import { type GateKind, getAlertMessage, isSolutionAnalysisOpen } from "@/utils/analysis_gate";
 import { AppDateTime } from "@/utils/app_date_time";
 import { MyDevice } from "@/utils/my_device";
 import { Utils } from "@/utils/utils";
@@ -22,38 +23,8 @@ export const TOAST_TEST_SUBMITTED = "Test submitted successfully";
 export const SAVE_RESULT_PATH = "save-result-new";
 
 const SERVER_DATE_PATTERN = "yyyy-MM-dd HH:mm:ss";
-const ALERT_DATE_PATTERN = "dd/MM/yyyy hh:mm a";
 
-export type GateKind = "solution" | "analysis";
-
-/**
- * Whether solutions and analysis may be opened at `now` ("yyyy-MM-dd HH:mm:ss"): always without an analysis
- * date, otherwise once less than one whole hour is left before it. A date that cannot be read keeps them
- * closed.
- */
-export function isSolutionAnalysisOpen(analysisDate: string | undefined, now: string): boolean {
-  if (!analysisDate) return true;
-  let hours: string;
-  try {
-    hours = AppDateTime.getDifferenceInHours(now, analysisDate);
-  } catch {
-    return false;
-  }
-  return hours === "" || hours === "0";
-}
-
-/** "The analysis would be live on 05/03/2024 at 02:30 PM"; an unreadable date is given as received. */
-export function getAlertMessage(kind: GateKind, analysisDate: string): string {
-  const what = kind === "solution" ? "solutions" : "analysis";
-  let formatted: string;
-  try {
-    formatted = AppDateTime.convertDateTimeFormat(ALERT_DATE_PATTERN, analysisDate);
-  } catch {
-    return `The ${what} would be live on ${analysisDate}`;
-  }
-  const [date, time, amPm] = formatted.split(" ");
-  return `The ${what} would be live on ${date} at ${time} ${amPm}`;
-}
+export { type GateKind, getAlertMessage, isSolutionAnalysisOpen } from "@/utils/analysis_gate";
 
 /**
  * What the review dialog works on: the player's values at the moment it opened (the paper is a snapshot that

@@ -1,5 +1,10 @@
 import type { AllQuestion } from "@/response/test_series/get_test_series_question_list_response";
-import { replaceFirst, uploadsAddress, wholeNumber } from "@/ui/home/test_series/question_html";
+import {
+  normaliseFontRuns,
+  replaceFirst,
+  uploadsAddress,
+  wholeNumber,
+} from "@/ui/home/test_series/question_html";
 
 /**
  * The solutions screen's own preparation of a question's passage, question and solution HTML: fixed widths
@@ -19,7 +24,6 @@ const PASTED_SPAN =
   '<span style="font-size:11pt"><span style="font-family:Calibri,sans-serif"><span style="font-size:12.0pt">';
 const SPAN_12_POINT = '<span style="font-size:12.0pt">';
 const SPAN_14_PIXEL = '<span style="font-size:14px">';
-const SPAN_11_PIXEL = '<span style="font-size:11px">';
 const STYLE_12_POINT = 'style="font-size:12pt"';
 const PERCENT_QUOTE = '%"';
 const TRIPLE_APOSTROPHE = "'''";
@@ -113,11 +117,7 @@ export function prepareSolutionQuestion(text: string, styleText: string): string
     out = replaceFirst(out, `width:${picture.w}px`, `${SMALL_PICTURE_WIDTH}px`);
     out = replaceFirst(out, HEIGHT_OPENER + picture.h, SMALL_PICTURE_HEIGHT);
   }
-  out = out
-    .replaceAll(PASTED_SPAN, "")
-    .replaceAll(SPAN_12_POINT, SPAN_11_PIXEL)
-    .replaceAll(SPAN_14_PIXEL, SPAN_11_PIXEL);
-  return (out + styleText).replaceAll(TRIPLE_APOSTROPHE, "");
+  return (normaliseFontRuns(out) + styleText).replaceAll(TRIPLE_APOSTROPHE, "");
 }
 
 /** A passage's HTML, with or without a table: a wide table and a wide uploaded picture are narrowed. */
@@ -141,16 +141,7 @@ export function prepareSolutionComprehensive(text: string, screenWidth: number):
  */
 export function prepareSolution(text: string, screenWidth: number, styleText: string): string {
   if (!text.includes("<table")) return text;
-  let out = text;
-  const fitted = decimalText(screenWidth - 40);
-  if (hasFixedTable(out)) {
-    const width = wholeNumber(textBetween(out, WIDTH_OPENER, SIZE_CLOSER) ?? "") ?? 200;
-    if (width > 200)
-      out = replaceFirst(out, WIDTH_OPENER + width + SIZE_CLOSER, WIDTH_OPENER + fitted + SIZE_CLOSER);
-  } else if (out.includes(SIZE_CLOSER)) {
-    const width = wholeNumber(textBetween(out, "width:", SIZE_CLOSER) ?? "") ?? 300;
-    if (width > 290) out = out.replaceAll(`width:${width}${SIZE_CLOSER}`, `width:${fitted}${SIZE_CLOSER}`);
-  }
+  let out = fitSolutionTable(text, screenWidth);
   if (hasUploadedPicture(out) && out.includes(HEIGHT_OPENER)) {
     const picture = readPicture(out);
     const width = picture ? (wholeNumber(picture.w) ?? 200) : 200;
@@ -159,14 +150,37 @@ export function prepareSolution(text: string, screenWidth: number, styleText: st
       out = replaceFirst(out, HEIGHT_OPENER + picture.h, SMALL_PICTURE_HEIGHT);
     }
   }
-  out = out
+  out = (dropSolutionFontRuns(out) + styleText).replaceAll(TRIPLE_APOSTROPHE, "");
+  return SOLUTION_PAGE_HEAD + out + SOLUTION_PAGE_TAIL;
+}
+
+/**
+ * A solution's table made as wide as the screen allows (its width minus 40): the first fixed table width above
+ * 200 pixels of a text with "<tbody>", or else every width above 290 pixels written like the first one.
+ */
+export function fitSolutionTable(text: string, screenWidth: number): string {
+  const fitted = decimalText(screenWidth - 40);
+  if (hasFixedTable(text)) {
+    const width = wholeNumber(textBetween(text, WIDTH_OPENER, SIZE_CLOSER) ?? "") ?? 200;
+    return width > 200
+      ? replaceFirst(text, WIDTH_OPENER + width + SIZE_CLOSER, WIDTH_OPENER + fitted + SIZE_CLOSER)
+      : text;
+  }
+  if (text.includes("<table") && text.includes(SIZE_CLOSER)) {
+    const width = wholeNumber(textBetween(text, "width:", SIZE_CLOSER) ?? "") ?? 300;
+    if (width > 290) return text.replaceAll(`width:${width}${SIZE_CLOSER}`, `width:${fitted}${SIZE_CLOSER}`);
+  }
+  return text;
+}
+
+/** A solution's pasted font runs and fixed font sizes removed, and a percentage ending an attribute dropped. */
+export function dropSolutionFontRuns(text: string): string {
+  return text
     .replaceAll(PASTED_SPAN, "")
     .replaceAll(SPAN_12_POINT, "")
     .replaceAll(SPAN_14_PIXEL, "")
     .replaceAll(STYLE_12_POINT, "")
     .replaceAll(PERCENT_QUOTE, '"');
-  out = (out + styleText).replaceAll(TRIPLE_APOSTROPHE, "");
-  return SOLUTION_PAGE_HEAD + out + SOLUTION_PAGE_TAIL;
 }
 
 /** The texts of the shown question in the shown language, prepared for the solutions screen. */

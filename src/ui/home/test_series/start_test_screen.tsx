@@ -64,10 +64,10 @@ import { openReviewTestDialog } from "@/ui/home/test_series/review_test_summary"
 import { SectionStrip } from "@/ui/home/test_series/section_strip";
 import { openPaletteDrawer } from "@/ui/home/test_series/start_test_drawer";
 import { LanguageMenu, TopBarBack } from "@/ui/home/test_series/test_top_bar";
+import { afterNextPaint } from "@/utils/after_next_paint";
 import { AppWidget } from "@/utils/app_widget";
 import { showCloseTestDialog } from "@/utils/custom_alert_dialog";
 import { HtmlView } from "@/utils/html_view";
-import { afterNextPaint } from "@/utils/prebuilt_pages";
 import { useOpeningSession } from "@/utils/use_opening_session";
 
 export interface StartTestScreenProps {

@@ -1,19 +1,22 @@
-import { type CSSProperties, type ReactElement, type ReactNode, useSyncExternalStore } from "react";
+import { type CSSProperties, type ReactElement, useMemo, useSyncExternalStore } from "react";
 import { platform } from "@/platform/services";
-import { LineIcon, TickCircleIcon } from "@/ui/frame_icons";
+import { LineIcon, RadioIcon, RemoveCircleIcon } from "@/ui/frame_icons";
 import { AppWidget } from "@/utils/app_widget";
 import { useMyDevice } from "@/utils/use_my_device";
+import { SubscriptionController, type SubscriptionResult } from "./subscription_controller";
 import {
-  SubscriptionController,
-  type SubscriptionResult,
-  type SubscriptionView,
-} from "./subscription_controller";
+  hasPurchaseResult,
+  type PurchaseResultActions,
+  PurchaseResultView,
+} from "./subscription_result_view";
 import { isApplying, type PlanChoice, type SubscriptionState } from "./subscription_state";
 
-export const TEXT_PLEASE_WAIT = "Please wait....";
+export {
+  TEXT_NOT_RECORDED,
+  TEXT_PLEASE_WAIT,
+  TEXT_PURCHASE_FAILED,
+} from "./subscription_result_view";
 export const TEXT_PURCHASED = "Subscription Plan Purchased Successfully!";
-export const TEXT_PURCHASE_FAILED = "Subscription Plan Purchased Failed Try Again!";
-export const TEXT_NOT_RECORDED = "Payment not recorded yet";
 
 const PANEL_BLUE = "#2196F3";
 const PANEL_BLUE_DARK = "#0D47A1";
@@ -23,39 +26,11 @@ const GREY = "#9E9E9E";
 const FAINT = "rgba(158, 158, 158, 0.1)";
 const GREEN = "#4CAF50";
 const RED = "#F44336";
-const SUCCESS_GREEN = "#00FF0B";
-
-function RadioMark({ size, on, color }: { size: number; on: boolean; color: string }): ReactElement {
-  return (
-    <LineIcon size={size} color={color}>
-      <circle cx={12} cy={12} r={9} />
-      {on ? <circle cx={12} cy={12} r={4.5} fill={color} stroke="none" /> : null}
-    </LineIcon>
-  );
-}
 
 function CloseMark({ size, color }: { size: number; color: string }): ReactElement {
   return (
     <LineIcon size={size} color={color} strokeWidth={2.4}>
       <path d="M6 6l12 12M18 6 6 18" />
-    </LineIcon>
-  );
-}
-
-function RemoveMark({ size }: { size: number }): ReactElement {
-  return (
-    <LineIcon size={size} color={RED}>
-      <circle cx={12} cy={12} r={9} />
-      <path d="m9 9 6 6M15 9l-6 6" />
-    </LineIcon>
-  );
-}
-
-function ErrorMark({ size }: { size: number }): ReactElement {
-  return (
-    <LineIcon size={size} color={RED}>
-      <circle cx={12} cy={12} r={9} />
-      <path d="M12 7v6M12 16.5v.5" />
     </LineIcon>
   );
 }
@@ -114,7 +89,7 @@ function PlanCard({ w, index, choice, payableAmount, controller }: PlanCardProps
         style={{ ...plain, display: "block", width: "100%" }}
       >
         <span style={{ display: "flex", alignItems: "center", gap: w / 36 }}>
-          <RadioMark size={w / 16} on={choice.isSelected} color={choice.isSelected ? BLUE : "#000000"} />
+          <RadioIcon size={w / 16} on={choice.isSelected} color={choice.isSelected ? BLUE : "#000000"} />
           <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
             <span style={{ fontWeight: 700, fontSize: w / 27, overflowWrap: "anywhere" }}>
               {plan.subscription_name}
@@ -153,7 +128,7 @@ function PlanCard({ w, index, choice, payableAmount, controller }: PlanCardProps
           onClick={() => controller.couponLineTapped(index)}
           style={{ ...plain, flex: 1, display: "flex", alignItems: "center", gap: w / 50, minHeight: 36 }}
         >
-          <RadioMark size={w / 18} on={choice.isCouponSelected} color={choice.isSelected ? GREEN : FAINT} />
+          <RadioIcon size={w / 18} on={choice.isCouponSelected} color={choice.isSelected ? GREEN : FAINT} />
           <span style={{ color: lineColor, fontSize: w / 31 }}>{`Coupon : ${plan.coupon_code}`}</span>
         </button>
         {choice.isCouponApplied && choice.isCouponSelected ? (
@@ -163,7 +138,7 @@ function PlanCard({ w, index, choice, payableAmount, controller }: PlanCardProps
             onClick={() => controller.removeTapped(index)}
             style={{ ...plain, padding: 6 }}
           >
-            <RemoveMark size={w / 15} />
+            <RemoveCircleIcon size={w / 15} color={RED} />
           </button>
         ) : null}
       </div>
@@ -263,126 +238,6 @@ function BottomView({ w, plans, busy, ordering, controller }: AreaProps): ReactE
   );
 }
 
-interface ResultPanelProps {
-  w: number;
-  h: number;
-  label: string;
-  children: ReactNode;
-}
-
-/** The panel of a result view: the screen's width, half its height. */
-function ResultPanel({ w, h, label, children }: ResultPanelProps): ReactElement {
-  return (
-    <section
-      aria-label={label}
-      style={{
-        width: w,
-        minHeight: h / 2,
-        boxSizing: "border-box",
-        padding: w / 18,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: w / 24,
-        color: "#FFFFFF",
-        textAlign: "center",
-      }}
-    >
-      {children}
-    </section>
-  );
-}
-
-function ResultButton({
-  w,
-  label,
-  onPress,
-}: {
-  w: number;
-  label: string;
-  onPress: () => void;
-}): ReactElement {
-  return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{
-        border: "none",
-        borderRadius: 8,
-        background: "#FFFFFF",
-        color: "#151515",
-        font: "inherit",
-        fontWeight: 700,
-        fontSize: w / 27,
-        minWidth: w / 3.5,
-        minHeight: 44,
-        padding: "0 20px",
-        cursor: "pointer",
-      }}
-    >
-      {label}
-    </button>
-  );
-}
-
-function resultView(
-  view: SubscriptionView,
-  w: number,
-  h: number,
-  controller: SubscriptionController,
-): ReactNode {
-  const { phase, paymentId } = view.purchase;
-  if (phase === "recording") {
-    return (
-      <ResultPanel w={w} h={h} label="Recording the payment">
-        <p style={{ margin: 0, fontSize: w / 22, fontWeight: 700 }}>{TEXT_PLEASE_WAIT}</p>
-        <div style={{ width: w / 3, height: w / 3, display: "grid", placeItems: "center" }}>
-          {AppWidget.showLoading({ color: "#FFFFFF" })}
-        </div>
-      </ResultPanel>
-    );
-  }
-  if (phase === "recorded") {
-    return (
-      <ResultPanel w={w} h={h} label="Purchased">
-        <p style={{ margin: 0, fontSize: w / 22, fontWeight: 700 }}>{TEXT_PURCHASED}</p>
-        <TickCircleIcon size={w / 3} color={SUCCESS_GREEN} />
-        <ResultButton w={w} label="OK" onPress={() => controller.okTapped()} />
-      </ResultPanel>
-    );
-  }
-  if (phase === "unrecorded") {
-    return (
-      <ResultPanel w={w} h={h} label={TEXT_NOT_RECORDED}>
-        <p style={{ margin: 0, fontSize: w / 22, fontWeight: 700 }}>{TEXT_NOT_RECORDED}</p>
-        <ErrorMark size={w / 4} />
-        <p style={{ margin: 0, fontSize: w / 28, lineHeight: 1.4 }}>
-          Your payment went through, but your plan could not be recorded yet. Try again now. If you close
-          this, the app sends it again the next time it starts.
-        </p>
-        <p style={{ margin: 0, fontSize: w / 32, opacity: 0.85, overflowWrap: "anywhere" }}>
-          {`Payment id: ${paymentId}`}
-        </p>
-        <div style={{ display: "flex", gap: w / 24, flexWrap: "wrap", justifyContent: "center" }}>
-          <ResultButton w={w} label="TRY AGAIN" onPress={() => controller.retryTapped()} />
-          <ResultButton w={w} label="CLOSE" onPress={() => controller.laterTapped()} />
-        </div>
-      </ResultPanel>
-    );
-  }
-  if (phase === "failed") {
-    return (
-      <ResultPanel w={w} h={h} label="Purchase failed">
-        <p style={{ margin: 0, fontSize: w / 21, fontWeight: 700 }}>{TEXT_PURCHASE_FAILED}</p>
-        <ErrorMark size={w / 3.5} />
-        <ResultButton w={w} label="OK" onPress={() => controller.failureOkTapped()} />
-      </ResultPanel>
-    );
-  }
-  return undefined;
-}
-
 export interface SubscriptionDialogProps {
   controller: SubscriptionController;
 }
@@ -396,7 +251,24 @@ export function SubscriptionDialog({ controller }: SubscriptionDialogProps): Rea
   const phase = view.purchase.phase;
   const busy = phase === "ordering" || phase === "paying";
   const panel = device.isDarkMode ? PANEL_BLUE_DARK : PANEL_BLUE;
-  const result = resultView(view, w, h, controller);
+  const actions = useMemo(
+    (): PurchaseResultActions => ({
+      ok: () => controller.okTapped(),
+      failureOk: () => controller.failureOkTapped(),
+      retry: () => controller.retryTapped(),
+      close: () => controller.laterTapped(),
+    }),
+    [controller],
+  );
+  const result = hasPurchaseResult(phase) ? (
+    <PurchaseResultView
+      w={w}
+      purchase={view.purchase}
+      purchasedText={TEXT_PURCHASED}
+      actions={actions}
+      panelStyle={{ width: w, minHeight: h / 2 }}
+    />
+  ) : undefined;
   const { plans } = view;
 
   return (

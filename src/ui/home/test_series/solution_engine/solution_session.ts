@@ -16,9 +16,9 @@ import {
 } from "@/response/test_series/get_test_user_solution_list_response";
 import { makeSectionList } from "@/response/test_series/question_kinds";
 import { type QuestionTarget, reportQuestion, saveQuestion } from "@/ui/home/test_series/question_actions";
+import { afterNextPaint } from "@/utils/after_next_paint";
 import { showDarkModeInfoDialog } from "@/utils/custom_alert_dialog";
 import { MyDevice } from "@/utils/my_device";
-import { afterNextPaint } from "@/utils/prebuilt_pages";
 import {
   forMobileAndWebTest,
   hasQuestionSelections,

@@ -1,0 +1,185 @@
+import type { Page } from "@playwright/test";
+import {
+  type BenchContext,
+  type BenchSuite,
+  framesTarget,
+  ms,
+  paintTimes,
+  percentile,
+  type Row,
+  signIn,
+  slowDown,
+  TAP_PAUSE_MS,
+  timedClick,
+  watchLongTasks,
+} from "./bench_kit";
+
+/**
+ * The orders page in headless Chromium with the CPU slowed down four times, for a user with 50 orders and a
+ * catalogue whose groups hold 30 plans: the page opened from the home page's Plans card, from the plans
+ * reply (the last of its two requests) until its first screen (the summary and the orders in view) is painted,
+ * and until all 50 orders are; the Plans tab tapped until its 30 cards are painted; and the long tasks while
+ * the summary's rings fill. Each figure is printed
+ * beside the same run's empty-page frame.
+ */
+
+const RUNS = 8;
+const ORDERS = 50;
+const PLANS = 30;
+const PAGE = '[data-testid="MyOrderScreen"]';
+const FIRST_SCREEN = `${PAGE} [aria-label="Purchased summary"] ~ [aria-label="Orders"] li`;
+const LAST_ORDER = `${PAGE} [aria-label="Orders"] li:nth-child(${ORDERS})`;
+const PLANS_TAB = `${PAGE} [role="tab"]:nth-child(2)`;
+const PURCHASED_TAB = `${PAGE} [role="tab"]:nth-child(1)`;
+const CARD = `${PAGE} [data-testid="order-plan-card"]`;
+const RING_MS = 900;
+
+/** Plans added to the catalogue so that a government user's groups hold 30 (the seed shows 19). */
+const EXTRA_PLANS: Array<[string, number]> = [
+  ["all", 3],
+  ["SSC", 4],
+  ["Teaching", 4],
+];
+
+async function control(baseUrl: string, path: string, body: unknown): Promise<unknown> {
+  const reply = await fetch(`${baseUrl}/__control/${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`control ${path}: ${reply.status}`);
+  return reply.json();
+}
+
+/**
+ * Notes, in the page, when the app has the whole body of each reply whose address holds `resource`: the reply
+ * as the app receives it (the browser's own hand-over of a reply to the page varies by tens of milliseconds
+ * at 4x, whatever the page does, so the figure starts where the app's work starts).
+ */
+function noteReplies(resource: string): string {
+  return `(() => {
+    const fetchNow = window.fetch.bind(window);
+    window.fetch = async (...args) => {
+      const response = await fetchNow(...args);
+      if (!String(args[0] instanceof Request ? args[0].url : args[0]).includes(${JSON.stringify(resource)})) {
+        return response;
+      }
+      const read = response.arrayBuffer.bind(response);
+      response.arrayBuffer = async () => {
+        const bytes = await read();
+        window.__benchReplyAt = performance.now();
+        return bytes;
+      };
+      return response;
+    };
+  })()`;
+}
+
+/**
+ * Runs `action` (which opens the page) and gives, for each selector, the time from the app's receipt of the
+ * last noted reply until it is in the document and painted.
+ */
+async function replyToPainted(
+  page: Page,
+  action: () => Promise<void>,
+  selectors: string[],
+): Promise<number[]> {
+  await page.evaluate("window.__benchReplyAt = undefined");
+  const { painted } = await paintTimes(page, action, selectors);
+  const replyAt = (await page.evaluate("window.__benchReplyAt")) as number | undefined;
+  return painted.map((at) => (replyAt === undefined ? Number.NaN : at - replyAt));
+}
+
+async function ordersFigures({ newPage, baseline, backend }: BenchContext): Promise<Row[]> {
+  const base = ms(baseline.frame);
+  const login = { email: "orders-bench@pralvik.test", password: "orders123" };
+  await control(backend.url, "users", { ...login, past_orders: ORDERS });
+  for (const [group, count] of EXTRA_PLANS) await control(backend.url, "plans", { group, count });
+
+  const page = await newPage();
+  await page.addInitScript(noteReplies("getAllSubscriptions/"));
+  page.on("pageerror", (error) => console.log(`  page error: ${error.message}`));
+  await signIn(page, login);
+  // The Plans card is on the home carousel's second page; the home page opens there from now on.
+  await page
+    .locator(".home-carousel")
+    .evaluate((carousel) => carousel.scrollTo({ left: carousel.scrollWidth }));
+  await page.locator('[data-testid="home-dots"][aria-label="Page 2 of 2"]').waitFor();
+  const plansCard = page.locator('[data-testid="main-screen"] button', { hasText: /^Plans/ });
+  await plansCard.click();
+  await page.locator(LAST_ORDER).waitFor({ timeout: 20_000 });
+  await page.locator(PLANS_TAB).click();
+  await page
+    .waitForFunction(`document.querySelectorAll(${JSON.stringify(CARD)}).length === ${PLANS}`, undefined, {
+      timeout: 10_000,
+    })
+    .catch(async () => {
+      throw new Error(`the Plans tab shows ${await page.locator(CARD).count()} plans, not ${PLANS}`);
+    });
+  const back = async () => {
+    await page.locator('[data-testid="main-screen"] button[aria-label="Back"]').click();
+    await page.locator('[data-testid="main-screen"][data-page="home"]').waitFor();
+  };
+  await back();
+  await slowDown(page);
+
+  const opened: number[] = [];
+  const allOrders: number[] = [];
+  const plansTab: number[] = [];
+  const ringTasks: number[] = [];
+  let ringRuns = 0;
+  for (let i = 0; i < RUNS; i++) {
+    await page.waitForTimeout(TAP_PAUSE_MS);
+    const [screen = Number.NaN, all = Number.NaN] = await replyToPainted(page, () => plansCard.click(), [
+      FIRST_SCREEN,
+      LAST_ORDER,
+    ]);
+    opened.push(screen);
+    allOrders.push(all);
+    // The rings fill from their first paint: long tasks until they are full.
+    const longTasks = await watchLongTasks(page);
+    await page.waitForTimeout(RING_MS + 200);
+    const tasks = await longTasks();
+    ringTasks.push(...tasks);
+    ringRuns += 1;
+    await page.waitForTimeout(TAP_PAUSE_MS);
+    plansTab.push(await timedClick(page, PLANS_TAB));
+    if ((await page.locator(CARD).count()) !== PLANS) throw new Error("the Plans tab lost its cards");
+    await page.locator(PURCHASED_TAB).click();
+    await back();
+  }
+  await page.context().close();
+  return [
+    {
+      measure: `orders page (${ORDERS} orders), plans reply to its first screen painted, median of ${RUNS}`,
+      value: ms(percentile(opened, 50)),
+      target: framesTarget(3, baseline),
+      baseline: base,
+    },
+    { measure: "  worst", value: ms(Math.max(...opened)), target: "", baseline: base },
+    {
+      measure: `  until all ${ORDERS} orders are in the page and painted, median`,
+      value: ms(percentile(allOrders, 50)),
+      target: "",
+      baseline: base,
+    },
+    {
+      measure: `Plans tab tapped to its ${PLANS} cards painted, median of ${RUNS}`,
+      value: ms(percentile(plansTab, 50)),
+      target: framesTarget(3, baseline),
+      baseline: base,
+    },
+    { measure: "  worst", value: ms(Math.max(...plansTab)), target: "", baseline: base },
+    {
+      measure: `long tasks while the rings fill (${RING_MS} ms), in ${ringRuns} openings`,
+      value: String(ringTasks.length),
+      target: "0",
+      baseline: ringTasks.length > 0 ? `longest ${ms(Math.max(...ringTasks))}` : "",
+    },
+  ];
+}
+
+export const ordersSuite: BenchSuite = {
+  title: "Orders page",
+  run: ordersFigures,
+};

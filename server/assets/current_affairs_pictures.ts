@@ -1,0 +1,149 @@
+import { Raster, type Rgb } from "./png";
+
+/** The pictures of the current-affairs items, drawn by code, by their path under /admin/assets/. */
+
+const W = 400;
+const H = 240;
+const WHITE: Rgb = [255, 255, 255];
+
+function scene(top: Rgb, bottom: Rgb): Raster {
+  return new Raster(W, H, WHITE).verticalGradient(top, bottom);
+}
+
+export const currentAffairsPictures: Record<string, () => Buffer> = {
+  "uploads/current_affairs/launch.png": () =>
+    scene([0x0d, 0x1b, 0x4a], [0x3f, 0x51, 0xb5])
+      .circle(60, 50, 3, WHITE)
+      .circle(320, 30, 2, WHITE)
+      .circle(250, 80, 2, WHITE)
+      .rect(185, 70, 215, 180, [0xec, 0xef, 0xf1])
+      .triangle(185, 70, 215, 70, 200, 30, [0xe5, 0x39, 0x35])
+      .triangle(185, 150, 185, 185, 165, 185, [0x90, 0xa4, 0xae])
+      .triangle(215, 150, 215, 185, 235, 185, [0x90, 0xa4, 0xae])
+      .ellipse(200, 205, 16, 26, [0xff, 0xa0, 0x00])
+      .ellipse(200, 200, 8, 14, [0xff, 0xee, 0x58])
+      .rect(0, 225, W, H, [0x37, 0x47, 0x4f])
+      .toPng(),
+  "uploads/current_affairs/rupee.png": () =>
+    scene([0xe8, 0xf5, 0xe9], [0xa5, 0xd6, 0xa7])
+      .circle(200, 120, 80, [0xff, 0xc1, 0x07])
+      .circle(200, 120, 66, [0xff, 0xd5, 0x4f])
+      .rect(165, 80, 235, 92, [0x8d, 0x6e, 0x00])
+      .rect(165, 104, 235, 116, [0x8d, 0x6e, 0x00])
+      .line(185, 116, 228, 165, 12, [0x8d, 0x6e, 0x00])
+      .rect(40, 170, 70, 200, [0x43, 0xa0, 0x47])
+      .rect(80, 140, 110, 200, [0x43, 0xa0, 0x47])
+      .rect(300, 120, 330, 200, [0x43, 0xa0, 0x47])
+      .rect(340, 90, 370, 200, [0x43, 0xa0, 0x47])
+      .toPng(),
+  "uploads/current_affairs/wetland.png": () =>
+    scene([0xb3, 0xe5, 0xfc], [0xe1, 0xf5, 0xfe])
+      .circle(320, 60, 28, [0xff, 0xf1, 0x76])
+      .ellipse(200, 200, 240, 60, [0x4f, 0xc3, 0xf7])
+      .ellipse(90, 185, 50, 10, [0x81, 0xd4, 0xfa])
+      .line(60, 200, 60, 130, 4, [0x55, 0x8b, 0x2f])
+      .line(75, 205, 80, 140, 4, [0x55, 0x8b, 0x2f])
+      .line(330, 210, 325, 135, 4, [0x55, 0x8b, 0x2f])
+      .ellipse(180, 150, 16, 9, WHITE)
+      .line(192, 146, 205, 120, 4, WHITE)
+      .triangle(205, 120, 216, 122, 205, 126, [0xff, 0x98, 0x00])
+      .toPng(),
+  "uploads/current_affairs/train.png": () =>
+    scene([0xff, 0xe0, 0xb2], [0xff, 0xcc, 0x80])
+      .triangle(0, 200, 110, 60, 230, 200, [0x8d, 0x6e, 0x63])
+      .triangle(150, 200, 280, 40, 400, 200, [0x79, 0x55, 0x48])
+      .triangle(255, 70, 280, 40, 305, 70, WHITE)
+      .rect(40, 140, 360, 195, [0xfa, 0xfa, 0xfa])
+      .rect(40, 175, 360, 185, [0x1e, 0x88, 0xe5])
+      .triangle(360, 140, 360, 195, 395, 195, [0xfa, 0xfa, 0xfa])
+      .rect(60, 150, 100, 168, [0x37, 0x47, 0x4f])
+      .rect(120, 150, 160, 168, [0x37, 0x47, 0x4f])
+      .rect(180, 150, 220, 168, [0x37, 0x47, 0x4f])
+      .rect(240, 150, 280, 168, [0x37, 0x47, 0x4f])
+      .rect(300, 150, 340, 168, [0x37, 0x47, 0x4f])
+      .rect(0, 200, W, 206, [0x42, 0x42, 0x42])
+      .toPng(),
+  "uploads/current_affairs/trophy.png": () =>
+    scene([0x1a, 0x23, 0x7e], [0x53, 0x6d, 0xfe])
+      .ellipse(200, 95, 55, 60, [0xff, 0xc1, 0x07])
+      .rect(145, 40, 255, 95, [0xff, 0xc1, 0x07])
+      .circle(140, 80, 22, [0xff, 0xc1, 0x07])
+      .circle(140, 80, 12, [0x3f, 0x51, 0xb5])
+      .circle(260, 80, 22, [0xff, 0xc1, 0x07])
+      .circle(260, 80, 12, [0x3f, 0x51, 0xb5])
+      .rect(188, 150, 212, 185, [0xff, 0xa0, 0x00])
+      .rect(160, 185, 240, 205, [0x6d, 0x4c, 0x41])
+      .circle(200, 90, 16, [0xff, 0xec, 0xb3])
+      .toPng(),
+  "uploads/current_affairs/solar.png": () =>
+    scene([0x81, 0xd4, 0xfa], [0xe1, 0xf5, 0xfe])
+      .circle(70, 55, 30, [0xff, 0xeb, 0x3b])
+      .triangle(90, 140, 200, 70, 310, 140, [0xbf, 0x36, 0x0c])
+      .rect(110, 140, 290, 220, [0xff, 0xf3, 0xe0])
+      .rect(180, 170, 220, 220, [0x79, 0x55, 0x48])
+      .triangle(140, 110, 200, 78, 200, 110, [0x1a, 0x23, 0x7e])
+      .triangle(200, 78, 260, 110, 200, 110, [0x28, 0x35, 0x93])
+      .line(170, 94, 230, 94, 2, [0x9f, 0xa8, 0xda])
+      .rect(0, 220, W, H, [0x66, 0xbb, 0x6a])
+      .toPng(),
+  "uploads/current_affairs/forest.png": () =>
+    scene([0xc8, 0xe6, 0xc9], [0x81, 0xc7, 0x84])
+      .triangle(20, 200, 70, 60, 120, 200, [0x2e, 0x7d, 0x32])
+      .triangle(100, 210, 160, 40, 220, 210, [0x1b, 0x5e, 0x20])
+      .triangle(260, 205, 320, 50, 380, 205, [0x2e, 0x7d, 0x32])
+      .ellipse(230, 190, 50, 22, [0xff, 0x8f, 0x00])
+      .circle(278, 176, 17, [0xff, 0x8f, 0x00])
+      .line(205, 180, 215, 200, 4, [0x21, 0x21, 0x21])
+      .line(235, 178, 245, 200, 4, [0x21, 0x21, 0x21])
+      .circle(283, 172, 3, [0x21, 0x21, 0x21])
+      .rect(0, 210, W, H, [0x55, 0x8b, 0x2f])
+      .toPng(),
+  "uploads/current_affairs/parliament.png": () =>
+    scene([0xff, 0xcc, 0xbc], [0xff, 0xe0, 0xb2])
+      .ellipse(200, 190, 170, 60, [0xd7, 0xcc, 0xc8])
+      .rect(30, 150, 370, 200, [0xd7, 0xcc, 0xc8])
+      .rect(40, 160, 360, 168, [0xa1, 0x88, 0x7f])
+      .rect(40, 180, 360, 188, [0xa1, 0x88, 0x7f])
+      .circle(200, 120, 40, [0xbc, 0xaa, 0xa4])
+      .rect(197, 50, 203, 85, [0x5d, 0x40, 0x37])
+      .rect(203, 50, 230, 58, [0xff, 0x98, 0x00])
+      .rect(203, 58, 230, 66, WHITE)
+      .rect(203, 66, 230, 74, [0x43, 0xa0, 0x47])
+      .rect(0, 205, W, H, [0x8d, 0x6e, 0x63])
+      .toPng(),
+  "uploads/current_affairs/millet.png": () =>
+    scene([0xff, 0xf8, 0xe1], [0xff, 0xe0, 0x82])
+      .line(120, 230, 150, 60, 5, [0x9e, 0x9d, 0x24])
+      .ellipse(150, 70, 14, 38, [0xc0, 0xa0, 0x50])
+      .line(200, 230, 200, 50, 5, [0x9e, 0x9d, 0x24])
+      .ellipse(200, 62, 14, 40, [0xb0, 0x8a, 0x3a])
+      .line(280, 230, 250, 70, 5, [0x9e, 0x9d, 0x24])
+      .ellipse(250, 80, 14, 36, [0xc0, 0xa0, 0x50])
+      .ellipse(200, 215, 110, 24, [0x8d, 0x6e, 0x63])
+      .toPng(),
+  "uploads/current_affairs/ship.png": () =>
+    scene([0x90, 0xca, 0xf9], [0xbb, 0xde, 0xfb])
+      .rect(0, 170, W, H, [0x15, 0x65, 0xc0])
+      .triangle(60, 150, 340, 150, 310, 185, [0x54, 0x6e, 0x7a])
+      .triangle(60, 150, 90, 185, 310, 185, [0x54, 0x6e, 0x7a])
+      .rect(150, 110, 260, 150, [0x78, 0x90, 0x9c])
+      .rect(185, 75, 225, 110, [0x90, 0xa4, 0xae])
+      .rect(203, 40, 207, 75, [0x37, 0x47, 0x4f])
+      .rect(160, 120, 175, 132, [0x26, 0x32, 0x38])
+      .rect(190, 120, 205, 132, [0x26, 0x32, 0x38])
+      .rect(220, 120, 235, 132, [0x26, 0x32, 0x38])
+      .rect(0, 200, W, 206, [0x42, 0xa5, 0xf5])
+      .toPng(),
+  "uploads/current_affairs/dance.png": () =>
+    scene([0x6a, 0x1b, 0x9a], [0xab, 0x47, 0xbc])
+      .circle(200, 60, 22, [0xff, 0xcc, 0x80])
+      .rect(188, 80, 212, 140, [0xe9, 0x1e, 0x63])
+      .line(188, 95, 140, 70, 9, [0xff, 0xcc, 0x80])
+      .line(212, 95, 260, 120, 9, [0xff, 0xcc, 0x80])
+      .triangle(150, 210, 250, 210, 200, 130, [0xff, 0xc1, 0x07])
+      .line(190, 205, 170, 230, 8, [0xff, 0xcc, 0x80])
+      .line(210, 205, 235, 230, 8, [0xff, 0xcc, 0x80])
+      .circle(80, 40, 10, [0xff, 0xf1, 0x76])
+      .circle(330, 50, 12, [0xff, 0xf1, 0x76])
+      .toPng(),
+};

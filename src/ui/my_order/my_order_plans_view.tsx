@@ -1,0 +1,285 @@
+import { memo, type ReactElement } from "react";
+import type { SubscriptionData } from "@/response/my_order/get_all_plans_list_response";
+import { RadioIcon, RemoveCircleIcon } from "@/ui/frame_icons";
+import {
+  hasPurchaseResult,
+  type PurchaseResultActions,
+  PurchaseResultView,
+} from "@/ui/home/test_series/subscription_result_view";
+import { AppWidget } from "@/utils/app_widget";
+import { APPLIED_GREEN, CANCEL_RED, type OrderColors } from "./my_order_colors";
+import {
+  type GroupCode,
+  groupsFor,
+  isApplyCouponLoading,
+  NO_COUPON,
+  offeredCode,
+  type PlanCoupon,
+  type PlanGroup,
+  statusText,
+} from "./my_order_plans";
+import type { MyOrderScreenState } from "./my_order_screen_state";
+
+export const TEXT_PLAN_PURCHASED = "Subscription Plan Purchased\nSuccessfully!";
+
+/** What a plan card's controls do, made once per page. */
+export interface PlanHandlers {
+  text: (group: GroupCode, index: number, text: string) => void;
+  cursor: (group: GroupCode, index: number) => void;
+  apply: (group: GroupCode, index: number) => void;
+  offered: (group: GroupCode, index: number) => void;
+  remove: (group: GroupCode, index: number) => void;
+  subscribe: (group: GroupCode, index: number) => void;
+  results: PurchaseResultActions;
+  /** "More Plans" and the summary's button. */
+  openPlans: () => void;
+}
+
+export function makePlanHandlers(state: MyOrderScreenState): PlanHandlers {
+  return {
+    text: (group, index, text) => state.onCouponTextChanged(group, index, text),
+    cursor: (group, index) => state.onCouponCursorMoved(group, index),
+    apply: (group, index) => state.onTapApply(group, index),
+    offered: (group, index) => state.onTapOfferedCoupon(group, index),
+    remove: (group, index) => state.onTapRemoveCoupon(group, index),
+    subscribe: (group, index) => state.onTapSubscribe(group, index),
+    results: {
+      ok: () => void state.leaveToHome(),
+      failureOk: () => state.failureOkTapped(),
+      retry: () => state.retryTapped(),
+      close: () => void state.leaveToHome(),
+    },
+    openPlans: () => state.openPlans(),
+  };
+}
+
+interface PlanCardProps {
+  w: number;
+  colors: OrderColors;
+  group: GroupCode;
+  index: number;
+  plan: SubscriptionData;
+  coupon: PlanCoupon;
+  open: boolean;
+  pass: boolean;
+  /** This card's subscribe tap is being answered (the gateway's order). */
+  ordering: boolean;
+  handlers: PlanHandlers;
+}
+
+/** One plan: name, title, price, the coupon field with Apply, the offered coupon, SUBSCRIBE and its status. */
+const PlanCard = memo(function PlanCard({
+  w,
+  colors,
+  group,
+  index,
+  plan,
+  coupon,
+  open,
+  pass,
+  ordering,
+  handlers,
+}: PlanCardProps): ReactElement {
+  const offered = offeredCode(plan);
+  const applied = coupon.isCouponCodeApplied;
+  return (
+    <article
+      className="my-order-plan"
+      data-testid="order-plan-card"
+      data-plan={plan.subscription_id}
+      data-open={open}
+      aria-label={plan.name}
+    >
+      <div className="my-order-plan-head">
+        <h3 className="my-order-plan-name">{plan.name}</h3>
+        <p className="my-order-plan-title">{plan.title}</p>
+      </div>
+      <div className="my-order-plan-middle">
+        <p className="my-order-price" data-testid="order-plan-price" data-struck={applied}>
+          {applied ? <span className="my-order-price-was">{`₹${plan.amount}`}</span> : null}
+          <span className="my-order-price-now">{`₹${applied ? coupon.payableAmount : plan.amount}`}</span>
+        </p>
+        <div className="my-order-coupon">
+          <input
+            type="text"
+            aria-label={`Coupon code for ${plan.name}`}
+            placeholder="Enter coupon code"
+            autoCapitalize="characters"
+            autoComplete="off"
+            spellCheck={false}
+            readOnly={!open}
+            value={coupon.text}
+            onChange={(event) => handlers.text(group, index, event.target.value)}
+            onSelect={() => handlers.cursor(group, index)}
+          />
+          <div className="my-order-apply-box">
+            {isApplyCouponLoading(coupon) ? (
+              AppWidget.showLoading()
+            ) : (
+              <button
+                type="button"
+                className="my-order-apply"
+                data-applied={applied}
+                disabled={!open}
+                onClick={() => handlers.apply(group, index)}
+              >
+                {applied ? "Coupon applied" : "Apply"}
+              </button>
+            )}
+          </div>
+        </div>
+        <div className="my-order-offer">
+          {offered !== "" ? (
+            <button
+              type="button"
+              className="my-order-offer-button"
+              aria-pressed={coupon.isCouponCodeSelected}
+              disabled={!open}
+              onClick={() => handlers.offered(group, index)}
+            >
+              <RadioIcon
+                size={w / 18}
+                on={coupon.isCouponCodeSelected}
+                color={coupon.isCouponCodeSelected ? APPLIED_GREEN : colors.muted}
+              />
+              {`Coupon Code : ${offered}`}
+            </button>
+          ) : (
+            <span className="my-order-no-offer">No coupon offered</span>
+          )}
+          {applied && coupon.isCouponCodeSelected ? (
+            <button
+              type="button"
+              className="my-order-remove"
+              aria-label="Remove coupon"
+              onClick={() => handlers.remove(group, index)}
+            >
+              <RemoveCircleIcon size={w / 15} color={CANCEL_RED} />
+            </button>
+          ) : null}
+        </div>
+      </div>
+      <div className="my-order-plan-foot">
+        <button
+          type="button"
+          className="my-order-subscribe"
+          aria-label={open ? "SUBSCRIBE" : "ALREADY SUBSCRIBED"}
+          aria-busy={ordering || undefined}
+          disabled={!open}
+          onClick={() => handlers.subscribe(group, index)}
+        >
+          {ordering
+            ? AppWidget.showLoading({ color: colors.onButton })
+            : open
+              ? "SUBSCRIBE"
+              : "ALREADY SUBSCRIBED"}
+        </button>
+        {open ? null : (
+          <p className="my-order-status" data-testid="order-plan-status">
+            {statusText(plan, pass)}
+          </p>
+        )}
+      </div>
+    </article>
+  );
+});
+
+interface RowProps {
+  state: MyOrderScreenState;
+  group: PlanGroup;
+  w: number;
+  colors: OrderColors;
+  handlers: PlanHandlers;
+}
+
+/** The cards of one group in a row that scrolls sideways. */
+function PlanRow({ state, group, w, colors, handlers }: RowProps): ReactElement {
+  const plans = state.planLists[group.planList];
+  const coupons = state.couponLists[group.planList];
+  const pass = state.holdsPass;
+  return (
+    <div className="my-order-plan-row" data-testid="order-plan-row" data-group={group.code}>
+      {plans.map((plan, index) => (
+        <PlanCard
+          // biome-ignore lint/suspicious/noArrayIndexKey: a group's plans are fixed for the page's life
+          key={index}
+          w={w}
+          colors={colors}
+          group={group.code}
+          index={index}
+          plan={plan}
+          coupon={coupons[index] ?? NO_COUPON}
+          open={state.isPlanOpen(plan)}
+          pass={pass}
+          ordering={state.subscribingKey === `${group.code}:${index}`}
+          handlers={handlers}
+        />
+      ))}
+    </div>
+  );
+}
+
+export interface PlansBodyProps {
+  state: MyOrderScreenState;
+  w: number;
+  colors: OrderColors;
+  entrance: boolean;
+  /** How many of the user's groups are drawn yet (they are drawn a few at a time after the page opens). */
+  groupsDrawn: number;
+  handlers: PlanHandlers;
+}
+
+/** The Plans tab: the result of a purchase past its checkout, else the plan cards by group. */
+export function PlansBody({
+  state,
+  w,
+  colors,
+  entrance,
+  groupsDrawn,
+  handlers,
+}: PlansBodyProps): ReactElement {
+  const purchase = state.purchaseView;
+  if (!entrance && state.planLists.allPlanList.length === 0) {
+    return AppWidget.noDataFound({ text: "No data found", fontSize: w / 31 });
+  }
+  if (hasPurchaseResult(purchase.phase)) {
+    return (
+      <div className="my-order-result">
+        <PurchaseResultView
+          w={w}
+          purchase={purchase}
+          purchasedText={TEXT_PLAN_PURCHASED}
+          actions={handlers.results}
+          panelStyle={{
+            width: w / 1.2,
+            minHeight: w / 1.4,
+            borderRadius: w / 24,
+            background: colors.panel,
+            boxShadow: colors.shadow,
+          }}
+        />
+      </div>
+    );
+  }
+  const groups = groupsFor(entrance).slice(0, groupsDrawn);
+  if (entrance) {
+    const [jee] = groups;
+    return (
+      <div className="my-order-groups">
+        {jee ? <PlanRow state={state} group={jee} w={w} colors={colors} handlers={handlers} /> : null}
+      </div>
+    );
+  }
+  return (
+    <div className="my-order-groups">
+      {groups
+        .filter((group) => group.code === 1 || state.planLists[group.planList].length > 0)
+        .map((group) => (
+          <section key={group.code} className="my-order-group" aria-label={group.heading}>
+            <h2>{group.heading}</h2>
+            <PlanRow state={state} group={group} w={w} colors={colors} handlers={handlers} />
+          </section>
+        ))}
+    </div>
+  );
+}

@@ -1,0 +1,417 @@
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
+import { withDemoBackend } from "@/network/demo_backend_test_support";
+import { MyDevice } from "@/utils/my_device";
+import { unrecordedPayments } from "@/utils/purchase/order_record";
+import { ORDER_RECORD_KEYS } from "../../../server/routes/purchase";
+import { DEMO_GATEWAY_KEY } from "../../../server/settings";
+import {
+  card,
+  cardIds,
+  couponField,
+  loaded,
+  openPlans,
+  page,
+  pay,
+  price,
+  records,
+  retryUntilRecorded,
+  showOrders,
+  subscribe,
+  tab,
+  tap,
+  tapIn,
+  typeCoupon,
+  until,
+} from "./my_order_test_support";
+
+const backend = withDemoBackend();
+const toasts = () => backend.services.toast.messages;
+const checkout = () => backend.services.checkout;
+
+function gauges(): Array<{ label: string; fill: number }> {
+  return within(page())
+    .getAllByTestId("order-gauge")
+    .map((gauge) => ({ label: gauge.textContent ?? "", fill: Number(gauge.dataset.fill) }));
+}
+
+function orderLines(): string[] {
+  const list = within(page()).queryByRole("region", { name: "Orders" });
+  return list
+    ? within(list)
+        .getAllByRole("listitem")
+        .map((item) => item.textContent ?? "")
+    : [];
+}
+
+function headings(): string[] {
+  return within(page())
+    .getAllByRole("heading", { level: 2 })
+    .map((item) => item.textContent ?? "");
+}
+
+async function makeUser(body: Record<string, unknown>): Promise<string> {
+  const user = await backend.control<{ user_id: number }>("users", {
+    email: `orders${Math.random().toString(16).slice(2)}@pralvik.test`,
+    password: "orders123",
+    ...body,
+  });
+  return String(user.user_id);
+}
+
+describe("the Purchased tab", () => {
+  it("shows the summary with its rings and the user's orders", async () => {
+    await showOrders();
+    expect(page()).toHaveAttribute("aria-busy", "true");
+    await loaded();
+    expect(tab("Purchased")).toHaveAttribute("aria-selected", "true");
+    expect(within(page()).getByText("You have 2 active subscription")).toBeInTheDocument();
+    // All Exams holds 5, 6 and 7 (10 and 27 are IIT-JEE plans); two orders are the user's.
+    expect(gauges()).toEqual([
+      { label: "2/3", fill: 2 / 3 },
+      { label: "1/3", fill: 1 / 3 },
+    ]);
+    expect(within(page()).getByText("Total : 2")).toBeInTheDocument();
+    expect(orderLines()[0]).toContain("OderId : pay_Pq7rT2wXy5Bn8d");
+    expect(orderLines()[0]).toMatch(/Subscribed on : \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+    expect(orderLines()[0]).toContain("₹ 499");
+    expect(within(page()).getByRole("button", { name: "SUBSCRIBE NOW" })).toBeInTheDocument();
+    expect(toasts()).toEqual([]);
+  });
+
+  it("shows no orders and empty rings to a user without orders", async () => {
+    await showOrders({ userId: "2" });
+    await loaded();
+    expect(within(page()).getByText("You don't have active subscription")).toBeInTheDocument();
+    expect(gauges()).toEqual([
+      { label: "0/3", fill: 0 },
+      { label: "3/3", fill: 1 },
+    ]);
+    expect(within(page()).queryByText(/^Total : /)).toBeNull();
+  });
+
+  it("counts an entrance user's orders of the entrance plan only", async () => {
+    const userId = await makeUser({ exam_type: "ut_entrance_exam", past_orders: 2 });
+    await showOrders({ userId, entrance: true });
+    await loaded();
+    expect(gauges().map((gauge) => gauge.label)).toEqual(["2/3", "1/3"]);
+    expect(orderLines()).toHaveLength(2);
+    cleanup();
+    await showOrders({ userId: "1", entrance: true });
+    await loaded();
+    // The demo account's orders are of government plans only.
+    expect(within(page()).getByText("You don't have active subscription")).toBeInTheDocument();
+  });
+
+  it("opens the Plans tab from More Plans and from the button; the selected tab does nothing", async () => {
+    await showOrders();
+    await loaded();
+    await tap(tab("Purchased"));
+    expect(tab("Purchased")).toHaveAttribute("aria-selected", "true");
+    await tap(within(page()).getByRole("button", { name: /More Plans/ }));
+    expect(tab("Plans")).toHaveAttribute("aria-selected", "true");
+    expect(tab("Purchased")).toHaveAttribute("aria-selected", "false");
+    await tap(tab("Purchased"));
+    await tap(within(page()).getByRole("button", { name: "SUBSCRIBE NOW" }));
+    expect(tab("Plans")).toHaveAttribute("aria-selected", "true");
+  });
+
+  it("shows only the orders, all of them, in old-purchase mode", async () => {
+    const userId = await makeUser({ past_orders: 3, old_purchased: true });
+    await showOrders({ userId, entrance: true });
+    await loaded();
+    expect(page()).toHaveAttribute("data-mode", "old-purchase");
+    expect(within(page()).queryByRole("tab")).toBeNull();
+    expect(orderLines()).toHaveLength(3);
+    cleanup();
+    await showOrders({ userId: await makeUser({ old_purchased: true }) });
+    await loaded();
+    expect(within(page()).getByText("No plan purchased")).toBeInTheDocument();
+  });
+
+  it("requests nothing for an empty stored user id, and keeps its spinner", async () => {
+    await showOrders({ userId: "" });
+    await backend.settled();
+    expect(page()).toHaveAttribute("aria-busy", "true");
+    expect(await backend.requests()).toEqual([]);
+  });
+});
+
+describe("the Plans tab", () => {
+  it("shows a government user's groups, All Exams first, and what the user holds", async () => {
+    await showOrders();
+    await openPlans();
+    expect(headings()).toEqual(["All Exams", "Railway", "Banking", "SSC", "Teaching", "Defence", "IB"]);
+    const allExams = within(page()).getByRole("region", { name: "All Exams" });
+    expect(
+      within(allExams)
+        .getAllByTestId("order-plan-card")
+        .map((item) => item.dataset.plan),
+    ).toEqual(["5", "6", "7"]);
+    expect(price("5")).toBe("₹1,499");
+    expect(within(card("5")).getByRole("button", { name: "Coupon Code : PASS300" })).toBeInTheDocument();
+    expect(within(card("7")).getByText("No coupon offered")).toBeInTheDocument();
+    // The SSC CGL plan runs for 124 more days; the RRB NTPC plan has expired and can be bought again.
+    expect(within(card("331")).getByRole("button", { name: "ALREADY SUBSCRIBED" })).toBeDisabled();
+    expect(within(card("331")).getByTestId("order-plan-status")).toHaveTextContent("124 days left");
+    expect(couponField("331")).toHaveAttribute("readonly");
+    expect(within(card("311")).getByRole("button", { name: "SUBSCRIBE" })).toBeEnabled();
+    expect(cardIds()).not.toContain("10");
+  });
+
+  it("shows an entrance user one row of the JEE plans, without headings", async () => {
+    await showOrders({ userId: "4", entrance: true });
+    await openPlans();
+    expect(cardIds()).toEqual(["10", "27", "28"]);
+    expect(within(page()).queryAllByRole("heading", { level: 2 })).toEqual([]);
+    expect(within(card("10")).getByTestId("order-plan-status")).toHaveTextContent("335 days left");
+  });
+
+  it("shows no plan open, Until Selection, to a holder of the all-exam pass", async () => {
+    await showOrders();
+    await openPlans();
+    const options = await subscribe(backend, "5");
+    pay(backend);
+    await until(() => expect(screen.getByRole("button", { name: "OK" })).toBeInTheDocument());
+    expect(options.amount).toBe("149900");
+    cleanup();
+    await showOrders();
+    await loaded();
+    expect(within(page()).getByRole("button", { name: "ALREADY SUBSCRIBED" })).toBeInTheDocument();
+    await tap(tab("Plans"));
+    for (const id of cardIds()) {
+      expect(within(card(id)).getByTestId("order-plan-status")).toHaveTextContent("Until Selection");
+    }
+    await tapIn("6", "Coupon Code : GOVT10");
+    expect(await backend.requests({ path: "apply-coupon-mob/" })).toEqual([]);
+  });
+
+  it("applies a typed coupon to its plan only, and buys at its price with that coupon", async () => {
+    const { onTap } = await showOrders();
+    await openPlans();
+    await tapIn("5", "Apply");
+    expect(toasts()).toEqual(["Enter coupon code"]);
+    typeCoupon("5", "WELCOME50");
+    await tapIn("5", "Apply");
+    await until(() => expect(price("5")).toBe("₹1,499₹1,449"));
+    expect(toasts()).toEqual(["Enter coupon code", "Coupon applied successfully."]);
+    expect(within(card("5")).getByRole("button", { name: "Coupon applied" })).toBeInTheDocument();
+    expect(price("6")).toBe("₹899");
+    const [sent] = await backend.requests({ path: "apply-coupon-mob/" });
+    expect(JSON.stringify(sent?.body)).toBe('{"userId":"1","coupon_code":"WELCOME50","subscription_id":"5"}');
+
+    const options = await subscribe(backend, "5");
+    expect(JSON.stringify(options)).toBe(
+      JSON.stringify({
+        key: DEMO_GATEWAY_KEY.keyId,
+        order_id: options.order_id,
+        amount: "144900",
+        name: "Pralvik",
+        description: "Every government exam / सभी सरकारी परीक्षाएँ",
+        prefill: { contact: "9876543210", email: "demo@pralvik.test" },
+      }),
+    );
+    pay(backend);
+    expect(within(page()).getByText("Please wait....")).toBeInTheDocument();
+    expect(within(page()).queryByRole("button", { name: "OK" })).toBeNull();
+    await until(() => expect(within(page()).getByRole("region", { name: "Purchased" })).toBeInTheDocument());
+    expect(within(page()).getByText(/Subscription Plan Purchased\s+Successfully!/)).toBeInTheDocument();
+    const [record] = await records(backend);
+    expect(Object.keys(record ?? {})).toEqual([...ORDER_RECORD_KEYS]);
+    expect(record).toMatchObject({
+      user_id: "1",
+      txn_id: "pay_OrdersPage0001",
+      package_id: "0",
+      grand_total: "1449",
+      order_status: "success",
+      plan_for: "Plan",
+      subscription_id: "5",
+      coupon_code: "WELCOME50",
+      order_id: options.order_id,
+    });
+    MyDevice.homePageSelection = 1;
+    await tap(within(page()).getByRole("button", { name: "OK" }));
+    await until(() => expect(onTap).toHaveBeenCalledOnce());
+    expect(await new SharedPreferenceManager().getString(PrefKey.currentCategory)).toBe("home");
+    expect(MyDevice.homePageSelection).toBe(0);
+
+    // The purchase shows in Purchased the next time.
+    cleanup();
+    await showOrders();
+    await loaded();
+    expect(orderLines()[0]).toContain("OderId : pay_OrdersPage0001");
+    expect(orderLines()[0]).toContain("₹ 1449");
+  });
+
+  it("applies the offered coupon of a package's plan and records it with its package", async () => {
+    await showOrders();
+    await openPlans();
+    await tapIn("311", "Coupon Code : RAIL50");
+    expect(couponField("311")).toHaveValue("RAIL50");
+    await until(() => expect(price("311")).toBe("₹349₹299"));
+    expect(within(card("311")).getByRole("button", { name: "Coupon Code : RAIL50" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    // A cursor move keeps it on a Railway card.
+    act(() => {
+      couponField("311").focus();
+      couponField("311").setSelectionRange(2, 2);
+      fireEvent.keyUp(couponField("311"));
+    });
+    expect(price("311")).toBe("₹349₹299");
+    const options = await subscribe(backend, "311");
+    expect(options.amount).toBe("29900");
+    pay(backend);
+    await until(() => expect(within(page()).getByRole("button", { name: "OK" })).toBeInTheDocument());
+    expect((await records(backend))[0]).toMatchObject({
+      package_id: "90",
+      coupon_code: "RAIL50",
+      grand_total: "299",
+    });
+  });
+
+  it("removes the offered coupon of an All Exams card on a cursor move, and by its cancel mark elsewhere", async () => {
+    await showOrders();
+    await openPlans();
+    await tapIn("5", "Coupon Code : PASS300");
+    await until(() => expect(price("5")).toBe("₹1,499₹1,199"));
+    act(() => {
+      couponField("5").focus();
+      couponField("5").setSelectionRange(1, 1);
+      fireEvent.keyUp(couponField("5"));
+    });
+    expect(price("5")).toBe("₹1,499");
+    await tapIn("361", "Coupon Code : IB50");
+    await until(() => expect(price("361")).toBe("₹549₹499"));
+    await tapIn("361", "Remove coupon");
+    expect(price("361")).toBe("₹549");
+    expect(couponField("361")).toHaveValue("");
+    const options = await subscribe(backend, "361");
+    expect(options.amount).toBe("54900");
+  });
+
+  it("tells a refused coupon and keeps the full price", async () => {
+    await showOrders();
+    await openPlans();
+    typeCoupon("6", "DIWALI25");
+    await tapIn("6", "Apply");
+    await until(() => expect(toasts()).toEqual(["Coupon is expired or not valid."]));
+    expect(price("6")).toBe("₹899");
+    expect(within(card("6")).getByRole("button", { name: "Apply" })).toBeInTheDocument();
+  });
+
+  it.each([[""], ["abc"], ["-50"]])("takes no acceptance whose price %j cannot be paid", async (payable) => {
+    await showOrders();
+    await openPlans();
+    await backend.script("apply-coupon-mob/", {
+      kind: "json",
+      body: { state: 200, msg: "Coupon applied", data: { coupon_code: "X", payable_amount: payable } },
+    });
+    typeCoupon("6", "X");
+    await tapIn("6", "Apply");
+    await until(() => expect(toasts()).toEqual(["Coupon is expired or not valid."]));
+    expect(price("6")).toBe("₹899");
+  });
+
+  it("drops a coupon reply when the field has changed since it was asked", async () => {
+    await showOrders();
+    await openPlans();
+    await backend.script("apply-coupon-mob/", { kind: "delay", ms: 150 });
+    typeCoupon("6", "WELCOME50");
+    await tapIn("6", "Apply");
+    expect(within(card("6")).getByRole("progressbar")).toBeInTheDocument();
+    typeCoupon("6", "WELCOME5");
+    await backend.settled();
+    expect(price("6")).toBe("₹899");
+    expect(toasts()).toEqual([]);
+    const options = await subscribe(backend, "6");
+    expect(options.amount).toBe("89900");
+  });
+
+  it("buys one plan at a time: a second tap while the first is under way orders nothing", async () => {
+    await showOrders();
+    await openPlans();
+    await act(async () => {
+      fireEvent.click(within(card("6")).getByRole("button", { name: "SUBSCRIBE" }));
+      fireEvent.click(within(card("7")).getByRole("button", { name: "SUBSCRIBE" }));
+    });
+    await until(() => expect(checkout().opened).toHaveLength(1));
+    expect(checkout().opened[0]?.description).toBe("SSC, Railway, Banking and Defence");
+    expect(await backend.requests({ path: "v1/orders" })).toHaveLength(1);
+  });
+
+  it("notes a cancelled checkout as pending and shows the plans as they were", async () => {
+    await showOrders();
+    await openPlans();
+    typeCoupon("6", "WELCOME50");
+    await tapIn("6", "Apply");
+    await until(() => expect(price("6")).toBe("₹899₹849"));
+    await subscribe(backend, "6");
+    act(() => checkout().emit({ kind: "error", code: 2, description: "Payment cancelled" }));
+    await backend.settled();
+    expect(price("6")).toBe("₹899₹849");
+    expect(within(page()).queryByRole("region", { name: "Purchase failed" })).toBeNull();
+    expect(await records(backend)).toEqual([
+      expect.objectContaining({
+        txn_id: "",
+        order_id: "",
+        order_status: "pending",
+        package_id: "0",
+        coupon_code: "WELCOME50",
+      }),
+    ]);
+  });
+
+  it("shows a refused payment's failure, notes it, and its OK shows the plans with their coupons", async () => {
+    await showOrders();
+    await openPlans();
+    await tapIn("311", "Coupon Code : RAIL50");
+    await until(() => expect(price("311")).toBe("₹349₹299"));
+    await subscribe(backend, "311");
+    act(() => checkout().emit({ kind: "error", code: 100, description: "Card declined" }));
+    expect(within(page()).getByText("Subscription Plan Purchased Failed Try Again!")).toBeInTheDocument();
+    await tap(within(page()).getByRole("button", { name: "OK" }));
+    expect(price("311")).toBe("₹349₹299");
+    await backend.settled();
+    expect((await records(backend))[0]).toMatchObject({
+      order_status: "failed",
+      txn_id: "",
+      package_id: "90",
+    });
+  });
+
+  it("shows a payment whose record is refused as not recorded, and TRY AGAIN sends the same record", async () => {
+    const { onTap } = await showOrders();
+    await openPlans();
+    await subscribe(backend, "7");
+    await backend.script("checkout-mob-new", { kind: "state-400" });
+    pay(backend);
+    await until(() => expect(within(page()).getByText("Payment not recorded yet")).toBeInTheDocument());
+    expect(within(page()).queryByText(/Successfully/)).toBeNull();
+    expect(await unrecordedPayments()).toHaveLength(1);
+    await retryUntilRecorded();
+    expect(within(page()).getByRole("button", { name: "OK" })).toBeInTheDocument();
+    const sent = await records(backend);
+    expect(sent.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(sent.map((body) => JSON.stringify(body))).size).toBe(1);
+    expect((await backend.control<{ orders: unknown[] }>("orders")).orders).toHaveLength(1);
+    expect(await unrecordedPayments()).toEqual([]);
+    await tap(within(page()).getByRole("button", { name: "OK" }));
+    await until(() => expect(onTap).toHaveBeenCalledOnce());
+  });
+
+  it("keeps the back key from the frame while a checkout is open", async () => {
+    const { navigator, frameBack } = await showOrders();
+    await openPlans();
+    act(() => navigator.handleBack());
+    expect(frameBack).toHaveBeenCalledOnce();
+    await subscribe(backend, "7");
+    act(() => navigator.handleBack());
+    expect(frameBack).toHaveBeenCalledOnce();
+    expect(page()).toHaveAttribute("data-phase", "paying");
+    act(() => checkout().emit({ kind: "error", code: 2, description: "Payment cancelled" }));
+    act(() => navigator.handleBack());
+    expect(frameBack).toHaveBeenCalledTimes(2);
+  });
+});

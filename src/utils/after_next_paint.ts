@@ -1,0 +1,45 @@
+import { useEffect, useState } from "react";
+import { platform } from "@/platform/services";
+
+/** Calls `work` in a task of its own once the next frame has been painted; gives the cancel. */
+export function afterPaint(work: () => void): () => void {
+  let cancel = () => {};
+  // A frame's callbacks run before it is painted; a task queued from one runs after.
+  const afterFrame = () => {
+    cancel = platform.clock.after(0, work);
+  };
+  if (typeof requestAnimationFrame === "function") {
+    const frame = requestAnimationFrame(afterFrame);
+    cancel = () => cancelAnimationFrame(frame);
+  } else {
+    afterFrame();
+  }
+  return () => cancel();
+}
+
+/** Calls `work` in idle time after the next frame has been painted; gives the cancel. */
+export function afterNextPaint(work: () => void): () => void {
+  let cancelIdle = () => {};
+  const cancelPaint = afterPaint(() => {
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(work, { timeout: 500 });
+      cancelIdle = () => cancelIdleCallback(id);
+    } else {
+      work();
+    }
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle();
+  };
+}
+
+/**
+ * False until the component's first frame has been painted, then true: for work that may wait a frame (a
+ * picture that loads through the cache anyway) so that it never delays the first paint.
+ */
+export function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  return painted;
+}
