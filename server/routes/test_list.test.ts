@@ -211,9 +211,17 @@ describe("the papers of the catalogue's tests", () => {
     expect(paperIdOf(seriesId)).toBe(paperId);
   });
 
-  it("serves a catalogue test's paper and instructions as those of its demo paper", async () => {
-    const own = await server.api("questionsmob/12111001/en");
-    expect(own.json).toEqual((await server.api("questionsmob/501/en")).json);
+  it("serves a catalogue test's paper under its own name, and its paper's instructions", async () => {
+    type Paper = { state: number; data: Array<Record<string, unknown>> };
+    const own = (await server.api("questionsmob/12111001/en")).json as Paper;
+    const base = (await server.api("questionsmob/501/en")).json as Paper;
+    expect(own.data.map((section) => section.series_name)).toEqual(
+      base.data.map(() => "SSC CGL फुल मॉक टेस्ट 1 (हिंदी माध्यम)"),
+    );
+    expect(own.data.map(({ series_name: _, ...rest }) => rest)).toEqual(
+      base.data.map(({ series_name: _, ...rest }) => rest),
+    );
+    expect((await server.api("questions-solutions-mob/78111001/en")).json).toMatchObject({ state: 200 });
     expect((await server.api("instructions/78111001")).json).toEqual(
       (await server.api("instructions/601")).json,
     );
@@ -221,6 +229,37 @@ describe("the papers of the catalogue's tests", () => {
       state: 404,
       msg: "Test series not found",
     });
+  });
+
+  it("files an attempt of a catalogue test under its package, with its name and analysis", async () => {
+    const record = {
+      user_id: "2",
+      allsaveData: "",
+      seriesId: "20112001",
+      totalQuestions: "0",
+      totalTime: "60",
+      allSections: [],
+      allAnswerData: [],
+      allNotAnswerData: [],
+    };
+    expect(((await server.api("save-result-new", record)).json as { state: number }).state).toBe(200);
+    const packages = (await server.api("user-package-mob/test-series/2")).json as {
+      data: Array<{ package_id: string }>;
+    };
+    expect(packages.data.map((item) => item.package_id)).toContain("20");
+    expect((await server.api("user-attempted-data/2/20")).json).toMatchObject({
+      state: 200,
+      data: [{ series_id: "20112001", series_name: "History / इतिहास Sectional Test 1" }],
+    });
+    expect((await server.api("getUserTestDetails/20112001")).json).toMatchObject({
+      state: 200,
+      data: {
+        series_id: "20112001",
+        series_name: "History / इतिहास Sectional Test 1",
+        total_questions: "29",
+      },
+    });
+    expect((await server.api("rank-data-mob/2/20112001")).json).toMatchObject({ state: 200 });
   });
 
   it("knows no catalogue test by an id that no package has", () => {

@@ -31,7 +31,7 @@ function testJson(test: PackageTest, attempted: ReadonlySet<string>, now: Date) 
   return {
     series_id: test.series_id,
     series_name: test.series_name,
-    total_marks: figures.marks,
+    total_marks: String(figures.marks),
     total_question: figures.questions,
     total_time: figures.minutes,
     is_free: test.free ? "1" : "0",
