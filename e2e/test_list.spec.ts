@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { attemptRecord } from "../server/fixtures/attempts";
 import { bottomBar, frame, hosted, signInToHome } from "./support/app";
 import { expect, test } from "./support/test";
 
@@ -106,26 +107,14 @@ test("stages, kinds, categories and tags each list their own tests", async ({ pa
   expect(choices).toEqual(["0/0/0/-1", "0/0/0/32", "0/0/1/-1", "0/1/0/-1", "1/1/0/-1", "1/0/0/-1"]);
 });
 
-/** An attempt of the demo user at a test, as the player submits it (with nothing answered). */
-function attempt(seriesId: string) {
-  return {
-    user_id: "1",
-    allsaveData: "",
-    seriesId,
-    totalQuestions: "0",
-    totalTime: "60",
-    allSections: [],
-    allAnswerData: [],
-    allNotAnswerData: [],
-  };
-}
-
 test("a package whose purchase has expired offers its paid tests to unlock, and shows the tests taken", async ({
   page,
   baseURL,
 }) => {
   for (const id of ["90111001", "90111003"]) {
-    const saved = await page.request.post(`${baseURL}/admin/api/save-result-new`, { data: attempt(id) });
+    const saved = await page.request.post(`${baseURL}/admin/api/save-result-new`, {
+      data: attemptRecord(1, id),
+    });
     expect((await saved.json()).state).toBe(200);
   }
   await signInToHome(page);

@@ -1,14 +1,10 @@
 // @vitest-environment node
+import { attemptRecord } from "../fixtures/attempts";
 import { catalogueTest, paperIdOf, testsOfPackage } from "../fixtures/package_tests";
 import { type PackageSeed, seedPackages } from "../fixtures/packages";
-import { startTestServer, type TestServer } from "../test_support";
+import { withTestServer } from "../test_support";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-}, 30_000);
-afterAll(() => server.close());
-beforeEach(() => server.demo.control.reset());
+const server = withTestServer();
 
 interface TestJson {
   series_id: string;
@@ -41,7 +37,7 @@ const TEST_KEYS = [
 ];
 
 async function tests(path: string): Promise<{ state: number; msg: string; data: TestJson[] }> {
-  return (await server.api(`get-tab-package-series-mob/${path}`)).json as {
+  return (await server().api(`get-tab-package-series-mob/${path}`)).json as {
     state: number;
     msg: string;
     data: TestJson[];
@@ -70,7 +66,7 @@ interface ViewAllGroup {
 
 async function viewAll(packageId: string) {
   return (
-    (await server.api(`get-tab-package-series-count-v1/${packageId}/1`)).json as {
+    (await server().api(`get-tab-package-series-count-v1/${packageId}/1`)).json as {
       data: Record<"prelims" | "mains", { mocks: ViewAllGroup; previous_year: ViewAllGroup }>;
     }
   ).data;
@@ -166,17 +162,8 @@ describe("get-tab-package-series-mob/", () => {
   });
 
   it("marks the tests the user has attempted, from the attempts it keeps", async () => {
-    const record = {
-      user_id: "1",
-      allsaveData: "",
-      seriesId: "12111003",
-      totalQuestions: "0",
-      totalTime: "60",
-      allSections: [],
-      allAnswerData: [],
-      allNotAnswerData: [],
-    };
-    expect(((await server.api("save-result-new", record)).json as { state: number }).state).toBe(200);
+    const record = attemptRecord(1, "12111003");
+    expect(((await server().api("save-result-new", record)).json as { state: number }).state).toBe(200);
     const mine = (await tests("12/0/0/0/-1/1/0/5")).data.map((test) => test.is_attempted);
     expect(mine).toEqual(["0", "0", "1", "0", "0"]);
     const other = (await tests("12/0/0/0/-1/4/0/5")).data.map((test) => test.is_attempted);
@@ -213,45 +200,36 @@ describe("the papers of the catalogue's tests", () => {
 
   it("serves a catalogue test's paper under its own name, and its paper's instructions", async () => {
     type Paper = { state: number; data: Array<Record<string, unknown>> };
-    const own = (await server.api("questionsmob/12111001/en")).json as Paper;
-    const base = (await server.api("questionsmob/501/en")).json as Paper;
+    const own = (await server().api("questionsmob/12111001/en")).json as Paper;
+    const base = (await server().api("questionsmob/501/en")).json as Paper;
     expect(own.data.map((section) => section.series_name)).toEqual(
       base.data.map(() => "SSC CGL फुल मॉक टेस्ट 1 (हिंदी माध्यम)"),
     );
     expect(own.data.map(({ series_name: _, ...rest }) => rest)).toEqual(
       base.data.map(({ series_name: _, ...rest }) => rest),
     );
-    expect((await server.api("questions-solutions-mob/78111001/en")).json).toMatchObject({ state: 200 });
-    expect((await server.api("instructions/78111001")).json).toEqual(
-      (await server.api("instructions/601")).json,
+    expect((await server().api("questions-solutions-mob/78111001/en")).json).toMatchObject({ state: 200 });
+    expect((await server().api("instructions/78111001")).json).toEqual(
+      (await server().api("instructions/601")).json,
     );
-    expect((await server.api("questionsmob/12111025/en")).json).toEqual({
+    expect((await server().api("questionsmob/12111025/en")).json).toEqual({
       state: 404,
       msg: "Test series not found",
     });
   });
 
   it("files an attempt of a catalogue test under its package, with its name and analysis", async () => {
-    const record = {
-      user_id: "2",
-      allsaveData: "",
-      seriesId: "20112001",
-      totalQuestions: "0",
-      totalTime: "60",
-      allSections: [],
-      allAnswerData: [],
-      allNotAnswerData: [],
-    };
-    expect(((await server.api("save-result-new", record)).json as { state: number }).state).toBe(200);
-    const packages = (await server.api("user-package-mob/test-series/2")).json as {
+    const record = attemptRecord(2, "20112001");
+    expect(((await server().api("save-result-new", record)).json as { state: number }).state).toBe(200);
+    const packages = (await server().api("user-package-mob/test-series/2")).json as {
       data: Array<{ package_id: string }>;
     };
     expect(packages.data.map((item) => item.package_id)).toContain("20");
-    expect((await server.api("user-attempted-data/2/20")).json).toMatchObject({
+    expect((await server().api("user-attempted-data/2/20")).json).toMatchObject({
       state: 200,
       data: [{ series_id: "20112001", series_name: "History / इतिहास Sectional Test 1" }],
     });
-    expect((await server.api("getUserTestDetails/20112001")).json).toMatchObject({
+    expect((await server().api("getUserTestDetails/20112001")).json).toMatchObject({
       state: 200,
       data: {
         series_id: "20112001",
@@ -259,7 +237,7 @@ describe("the papers of the catalogue's tests", () => {
         total_questions: "29",
       },
     });
-    expect((await server.api("rank-data-mob/2/20112001")).json).toMatchObject({ state: 200 });
+    expect((await server().api("rank-data-mob/2/20112001")).json).toMatchObject({ state: 200 });
   });
 
   it("knows no catalogue test by an id that no package has", () => {

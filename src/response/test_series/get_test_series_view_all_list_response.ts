@@ -104,39 +104,53 @@ export interface StageGroups {
   readonly previousYear: PreviousYear | undefined;
 }
 
+function readStageGroups(r: ObjectReader): StageGroups {
+  return {
+    mocks: r.obj("mocks", Mocks.fromJson),
+    previousYear: r.obj("previous_year", PreviousYear.fromJson),
+  };
+}
+
+/** What the two stages share. */
+abstract class Stage implements StageGroups {
+  readonly mocks: Mocks | undefined;
+  readonly previousYear: PreviousYear | undefined;
+
+  constructor(groups: StageGroups) {
+    this.mocks = groups.mocks;
+    this.previousYear = groups.previousYear;
+  }
+}
+
 /** The first stage. */
-export class Prelims implements StageGroups {
+export class Prelims extends Stage {
   constructor(
     /** The number of tests of the stage. */
     readonly pre: string,
-    readonly mocks: Mocks | undefined,
-    readonly previousYear: PreviousYear | undefined,
-  ) {}
+    groups: StageGroups,
+  ) {
+    super(groups);
+  }
 
   static fromJson(r: ObjectReader): Prelims {
-    return new Prelims(
-      r.str("pre"),
-      r.obj("mocks", Mocks.fromJson),
-      r.obj("previous_year", PreviousYear.fromJson),
-    );
+    const pre = r.str("pre");
+    return new Prelims(pre, readStageGroups(r));
   }
 }
 
 /** The second stage. */
-export class Mains implements StageGroups {
+export class Mains extends Stage {
   constructor(
     /** The number of tests of the stage. */
     readonly main: string,
-    readonly mocks: Mocks | undefined,
-    readonly previousYear: PreviousYear | undefined,
-  ) {}
+    groups: StageGroups,
+  ) {
+    super(groups);
+  }
 
   static fromJson(r: ObjectReader): Mains {
-    return new Mains(
-      r.str("main"),
-      r.obj("mocks", Mocks.fromJson),
-      r.obj("previous_year", PreviousYear.fromJson),
-    );
+    const main = r.str("main");
+    return new Mains(main, readStageGroups(r));
   }
 }
 

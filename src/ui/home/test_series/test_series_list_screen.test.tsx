@@ -6,6 +6,7 @@ import { PageStatics } from "@/utils/page_statics";
 import { TestSeriesListScreenState } from "./test_series_list_state";
 import {
   type PackageSpec,
+  pageAt,
   segments,
   showTestList,
   signedInAs,
@@ -255,9 +256,7 @@ const EMPTY_REPLY = { state: 200, msg: "No test found", data: [] };
 describe("a list whose tests all fit its area", () => {
   it("asks for the next pages until it fills or reaches its bound", async () => {
     await signedInAs("57");
-    const server = catalogueServer().on(TESTS, (path: string) =>
-      testsReply(Number(segments(path)[6]) + 1, 5),
-    );
+    const server = catalogueServer().on(TESTS, pageAt);
     showTestList(viewAllResponse(simplePackage("12")));
     await act(async () => {
       for (let i = 0; i < 40; i++) await new Promise((resolve) => setTimeout(resolve, 0));

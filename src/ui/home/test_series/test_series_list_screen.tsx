@@ -67,31 +67,27 @@ function _allTestsView(state: TestSeriesListScreenState): ReactElement {
 
 function _prelimsAndMainView(state: TestSeriesListScreenState): ReactElement {
   const data = state.viewAllResponse.data;
-  const pre = data?.prelims?.pre ?? "0";
-  const main = data?.mains?.main ?? "0";
   const jee = state._isJEE();
+  const stages = [
+    { key: "prelims", count: data?.prelims?.pre ?? "0", name: jee ? "Mains" : "Prelims" },
+    { key: "mains", count: data?.mains?.main ?? "0", name: jee ? "Advanced" : "Mains" },
+  ];
   return (
     <fieldset className="test-list-pair" aria-label="Stage">
-      {pre === "0" ? (
-        AppWidget.blankWidget()
-      ) : (
-        <Chip
-          className="test-list-stage-chip"
-          label={`${jee ? "Mains" : "Prelims"}(${pre})`}
-          selected={state.selectedSection === 0}
-          onPress={() => state.onTapFirst(1)}
-        />
-      )}
-      {main === "0" ? (
-        AppWidget.blankWidget()
-      ) : (
-        <Chip
-          className="test-list-stage-chip"
-          label={`${jee ? "Advanced" : "Mains"}(${main})`}
-          selected={state.selectedSection === 1}
-          onPress={() => state.onTapFirst(2)}
-        />
-      )}
+      {stages.map(({ key, count, name }, section) => (
+        <Fragment key={key}>
+          {count === "0" ? (
+            AppWidget.blankWidget()
+          ) : (
+            <Chip
+              className="test-list-stage-chip"
+              label={`${name}(${count})`}
+              selected={state.selectedSection === section}
+              onPress={() => state.onTapFirst(section + 1)}
+            />
+          )}
+        </Fragment>
+      ))}
     </fieldset>
   );
 }

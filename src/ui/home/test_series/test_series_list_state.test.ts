@@ -8,7 +8,9 @@ import { cardActions, getStartDate, type MarksContext, totalMarksText } from "./
 import {
   listState,
   type PackageSpec,
+  pageAt,
   segments,
+  seriesIds,
   signedInAs,
   simplePackage,
   testsReply,
@@ -354,18 +356,7 @@ describe("paging at the end of the list", () => {
     next.release(testsReply(6, 5));
     await settle();
     expect(server.asked(TESTS).map((path) => segments(path)[6])).toEqual(["0", "5"]);
-    expect(state.testList.map((row) => row.seriesId)).toEqual([
-      "1",
-      "2",
-      "3",
-      "4",
-      "5",
-      "6",
-      "7",
-      "8",
-      "9",
-      "10",
-    ]);
+    expect(state.testList.map((row) => row.seriesId)).toEqual(seriesIds(1, 10));
     expect(state.isLoadMore).toBe(false);
   });
 
@@ -400,29 +391,13 @@ describe("paging at the end of the list", () => {
     state.onScrollNotification(AT_END);
     await settle();
     expect([state.offset, state.isLoadMore, state.testList.length]).toEqual([0, false, 5]);
-    server.on(TESTS, testsReply(6, 5));
+    server.on(TESTS, pageAt);
     state.onScrollNotification(AT_END);
     await settle();
     state.onScrollNotification(AT_END);
     await settle();
     expect(server.asked(TESTS).map((path) => segments(path)[6])).toEqual(["0", "5", "5", "10"]);
-    expect(state.testList.map((row) => row.seriesId)).toEqual([
-      "1",
-      "2",
-      "3",
-      "4",
-      "5",
-      "6",
-      "7",
-      "8",
-      "9",
-      "10",
-      "6",
-      "7",
-      "8",
-      "9",
-      "10",
-    ]);
+    expect(state.testList.map((row) => row.seriesId)).toEqual(seriesIds(1, 15));
   });
 });
 
@@ -436,10 +411,10 @@ describe("a slow reply to an earlier choice", () => {
     server.on(TESTS, testsReply(200, 5));
     state.onTapThird(2);
     await settle();
-    expect(state.testList.map((row) => row.seriesId)).toEqual(["200", "201", "202", "203", "204"]);
+    expect(state.testList.map((row) => row.seriesId)).toEqual(seriesIds(200, 204));
     first.release(testsReply(100, 5));
     await settle();
-    expect(state.testList.map((row) => row.seriesId)).toEqual(["200", "201", "202", "203", "204"]);
+    expect(state.testList.map((row) => row.seriesId)).toEqual(seriesIds(200, 204));
     expect([state.isLoading, state.isLoadMore, state.selectedCategory]).toEqual([false, false, 1]);
   });
 
@@ -455,7 +430,7 @@ describe("a slow reply to an earlier choice", () => {
     await settle();
     page.release(new TypeError("fetch failed"));
     await settle();
-    expect(state.testList.map((row) => row.seriesId)).toEqual(["300", "301", "302", "303", "304"]);
+    expect(state.testList.map((row) => row.seriesId)).toEqual(seriesIds(300, 304));
     expect([state.offset, state.isLoadMore, state.isLoading]).toEqual([0, false, false]);
   });
 

@@ -121,6 +121,16 @@ export function testsReply(from: number, count: number, extra: Record<string, un
   };
 }
 
+/** A tests reply for the request's own offset: the tests offset + 1 to offset + 5. */
+export function pageAt(path: string) {
+  return testsReply(Number(segments(path)[6]) + 1, 5);
+}
+
+/** The ids "from" to "to", as the tests replies above name their tests. */
+export function seriesIds(from: number, to: number): string[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
+}
+
 export async function signedInAs(userId: string): Promise<void> {
   await new SharedPreferenceManager().setString(PrefKey.userId, userId);
 }
