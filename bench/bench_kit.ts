@@ -132,6 +132,45 @@ export async function timeUntilPainted(
   return (painted[0] ?? Number.NaN) - start;
 }
 
+/**
+ * Clicks the first button whose accessible label or text is `label` (or, with `textStart`, whose text
+ * begins with it) inside the page's frame, and gives the time until `selector` is in the document and the
+ * frame after has begun, with the moment it was painted.
+ */
+export async function clickUntilPainted(
+  page: Page,
+  label: string,
+  selector: string,
+  { textStart = false }: { textStart?: boolean } = {},
+): Promise<{ elapsed: number; paintedAt: number }> {
+  return page.evaluate(
+    async ([name, query, byStart]) => {
+      const buttons = [...document.querySelectorAll<HTMLElement>('[data-testid="main-screen"] button')];
+      const target = buttons.find((button) => {
+        const text = button.textContent?.trim() ?? "";
+        return (
+          button.getAttribute("aria-label") === name || (byStart ? text.startsWith(name) : text === name)
+        );
+      });
+      if (!target) throw new Error(`nothing to click: ${name}`);
+      // No named inner functions here: the page runs this code as it stands.
+      const painted = new Promise<number>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(query)) return;
+          observer.disconnect();
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+        });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      });
+      const t0 = performance.now();
+      target.click();
+      const paintedAt = await painted;
+      return { elapsed: paintedAt - t0, paintedAt };
+    },
+    [label, selector, textStart] as const,
+  );
+}
+
 /** Script time per second of the page over `seconds`, in milliseconds. */
 export async function scriptPerSecond(page: Page, seconds: number): Promise<number> {
   const cdp = await page.context().newCDPSession(page);

@@ -1,7 +1,7 @@
-import type { Page } from "@playwright/test";
 import {
   type BenchContext,
   type BenchSuite,
+  clickUntilPainted,
   framesTarget,
   ms,
   percentile,
@@ -36,40 +36,6 @@ const CATEGORIES: ReadonlyArray<[string, string]> = [
 const TAB_RUNS = 10;
 /** How long the server takes over the package page's request. */
 const SERVER_DELAY_MS = 300;
-
-/**
- * Clicks the button whose accessible label or text is `label` inside the page's frame, and gives the time
- * until `selector` is in the document and the frame after has begun, with the moment it was painted.
- */
-async function clickUntilPainted(
-  page: Page,
-  label: string,
-  selector: string,
-): Promise<{ elapsed: number; paintedAt: number }> {
-  return page.evaluate(
-    async ([name, query]) => {
-      const buttons = [...document.querySelectorAll<HTMLElement>('[data-testid="main-screen"] button')];
-      const target = buttons.find(
-        (button) => button.getAttribute("aria-label") === name || button.textContent?.trim() === name,
-      );
-      if (!target) throw new Error(`nothing to click: ${name}`);
-      // No named inner functions here: the page runs this code as it stands.
-      const painted = new Promise<number>((resolve) => {
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector(query)) return;
-          observer.disconnect();
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
-        });
-        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-      });
-      const t0 = performance.now();
-      target.click();
-      const paintedAt = await painted;
-      return { elapsed: paintedAt - t0, paintedAt };
-    },
-    [label, selector] as const,
-  );
-}
 
 /**
  * The category page's prefetch of the category is refused, so its package page fetches the packages

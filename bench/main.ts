@@ -9,6 +9,7 @@ import { playerSuite } from "./player_bench";
 import { practiceSuite } from "./practice_bench";
 import { profileSuite } from "./profile_bench";
 import { purchaseSuite } from "./purchase_bench";
+import { quizSuite } from "./quiz_bench";
 import { solutionsSuite } from "./solutions_bench";
 import { testListSuite } from "./test_list_bench";
 
@@ -35,6 +36,7 @@ const suites = [
   practiceSuite,
   communitySuite,
   ordersSuite,
+  quizSuite,
   testListSuite,
 ];
 const only = process.argv[2]?.toLowerCase();

@@ -12,6 +12,7 @@ import { registerOrderRoutes } from "./orders";
 import { registerPracticeRoutes } from "./practice";
 import { registerProfileRoutes } from "./profile";
 import { registerPurchaseRoutes } from "./purchase";
+import { registerQuizRoutes } from "./quiz";
 import { registerResultRoutes } from "./results";
 import { registerShellRoutes } from "./shell";
 import { registerSolutionRoutes } from "./solutions";
@@ -41,5 +42,6 @@ export function buildRouter(): Router {
   registerCurrentAffairsRoutes(router);
   registerExamRoutes(router);
   registerPracticeRoutes(router);
+  registerQuizRoutes(router);
   return router;
 }

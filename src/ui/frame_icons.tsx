@@ -109,7 +109,7 @@ export function BackArrowIcon(props: IconProps): ReactElement {
   );
 }
 
-export function ArrowDownIcon(props: IconProps): ReactElement {
+export function ArrowDownwardIcon(props: IconProps): ReactElement {
   return (
     <LineIcon {...props}>
       <path d="M12 4v16" />
@@ -121,8 +121,8 @@ export function ArrowDownIcon(props: IconProps): ReactElement {
 export function LockIcon(props: IconProps): ReactElement {
   return (
     <LineIcon {...props}>
-      <rect x={5} y={11} width={14} height={10} rx={2} />
-      <path d="M8 11V7a4 4 0 0 1 8 0v4" />
+      <rect x={5} y={10.5} width={14} height={10} rx={2} />
+      <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" />
     </LineIcon>
   );
 }

@@ -16,6 +16,10 @@ export class AppImages {
   static readonly previousPaperIcon = new URL("../assets/icons/previous_paper_icon.svg", import.meta.url)
     .href;
 
+  /** Leads each line of a quiz card (questions, marks, minutes). */
+  static readonly questionIconYellow = new URL("../assets/icons/question_icon_yellow.svg", import.meta.url)
+    .href;
+
   static readonly notificationIcon = "ic_notification";
 
   static readonly iconNotVisited = new URL("../assets/icons/ic_not_visited.svg", import.meta.url).href;

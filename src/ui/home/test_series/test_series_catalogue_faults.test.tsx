@@ -133,3 +133,38 @@ describe("the package page survives", () => {
     expect(MyDevice.mdPreviousTestSeriesSscList).toEqual([]);
   });
 });
+
+/** The faults that end a request as a failure, which the quiz pages log with their own label. */
+const FAILING_KINDS = ["null", "html-500", "wrong-type", "network-error", "delay"];
+
+describe("the package page in quiz mode", () => {
+  beforeEach(() => {
+    MyDevice.isQuiz = true;
+  });
+
+  it("shows the SSC quiz categories of the demo backend", async () => {
+    showPackagePage("from_test_series", "ssc");
+    await backend.settled();
+    expect([...document.querySelectorAll(".package-card-name")].map((name) => name.textContent)).toEqual([
+      "GENERAL AWARENESS",
+      "QUANTITATIVE APTITUDE",
+      "REASONING",
+      "ENGLISH LANGUAGE",
+    ]);
+    expect(screen.getByText("4 Quiz")).toBeInTheDocument();
+  });
+
+  it.each(requestFaults("data[0].category"))("survives $name at its categories", async (fault) => {
+    await backend.apply("getQuizDataByCat/ssc", fault);
+    showPackagePage("from_test_series", "ssc");
+    await backend.settled();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByText("No data found")).toBeInTheDocument();
+    expect(document.querySelector(".package-card")).toBeNull();
+    expect(toasts()).toEqual(faultKind(fault) === "offline" ? ["Check internet connection"] : []);
+    const logged = backend.services.logger.lines.filter((line) =>
+      line.startsWith("Error -> ApiMethods.QUIZ_TEST_LIST : "),
+    );
+    expect(logged).toHaveLength(FAILING_KINDS.includes(faultKind(fault)) ? 1 : 0);
+  });
+});

@@ -14,7 +14,7 @@ import type {
   GetTestSeriesViewAllListResponse,
 } from "@/response/test_series/get_test_series_view_all_list_response";
 import type { CategoryTapCallback } from "@/ui/category_intent";
-import { ArrowDownIcon, LockIcon } from "@/ui/frame_icons";
+import { ArrowDownwardIcon, LockIcon } from "@/ui/frame_icons";
 import { usePageState } from "@/ui/page_state";
 import { AppWidget } from "@/utils/app_widget";
 import { MyDevice } from "@/utils/my_device";
@@ -299,7 +299,7 @@ function _floatingButtonView(state: TestSeriesListScreenState): ReactElement {
   return (
     <div className="test-list-fab-box">
       <button type="button" className="test-list-fab" aria-label="Down">
-        <ArrowDownIcon size={MyDevice.deviceWidth / 31} color="var(--fab-icon)" />
+        <ArrowDownwardIcon size={MyDevice.deviceWidth / 31} color="var(--fab-icon)" />
       </button>
     </div>
   );

@@ -3,6 +3,7 @@ import { installMemoryPlatform } from "@/platform/memory_platform";
 import { TestSeriesData } from "@/response/test_series/get_test_series_list_response";
 import { held } from "@/ui/home/home_screen/home_test_support";
 import { MyDevice } from "@/utils/my_device";
+import { PageStatics } from "@/utils/page_statics";
 import {
   catalogueServer,
   GOVERNMENT_SUB_CATEGORIES,
@@ -13,6 +14,7 @@ import {
   showPackagePage,
   subCategoriesReply,
 } from "./catalogue_test_support";
+import { TestSeriesPackageScreenState } from "./test_series_package_screen";
 
 const cards = () => document.querySelectorAll<HTMLElement>(".package-card");
 const cardIds = () => [...cards()].map((card) => card.dataset.packageId);
@@ -241,14 +243,155 @@ describe("the package page in previous-paper mode", () => {
   });
 });
 
+/** One quiz category as "getQuizDataByCat/" gives it. */
+function quizCategory(category: string, id: string, count: string | null = "3"): Record<string, unknown> {
+  return {
+    main_category: "SSC",
+    main_category_id: "2",
+    category,
+    category_id: id,
+    sub_category: "ssc-cgl",
+    sub_category_id: "101",
+    count,
+  };
+}
+
+function quizCategoriesReply(...categories: Record<string, unknown>[]) {
+  return { state: 200, msg: "Quiz categories", data: categories };
+}
+
+const JEE_LEVELS = quizCategoriesReply(
+  quizCategory("mains", "71"),
+  quizCategory("advance", "72"),
+  quizCategory("mains", "73"),
+);
+
+const quizChips = () =>
+  screen.queryByRole("navigation", { name: "Quiz categories" })
+    ? within(screen.getByRole("navigation", { name: "Quiz categories" }))
+        .getAllByRole("button")
+        .map((chip) => chip.textContent)
+    : [];
+const quizCardIds = () => [...cards()].map((card) => card.dataset.categoryId);
+
 describe("the package page in quiz mode", () => {
-  it("asks for no packages", async () => {
+  beforeEach(() => {
     MyDevice.isQuiz = true;
+  });
+
+  it("asks for the quiz categories, not for packages, spinning until they come", async () => {
     MyDevice.mdTestSeriesSscList = [pack("12")];
-    const server = catalogueServer();
+    const reply = held();
+    const server = catalogueServer().on("getQuizDataByCat/", reply.answer);
     showPackagePage({ testType: "ssc" });
     await settle();
-    expect(server.paths).toEqual([]);
+    expect(server.paths).toEqual(["getQuizDataByCat/ssc"]);
+    expect(spinner()).not.toBeNull();
     expect(cards()).toHaveLength(0);
+    await act(async () =>
+      reply.release(
+        quizCategoriesReply(quizCategory("general-awareness", "31"), quizCategory("reasoning", "33")),
+      ),
+    );
+    await settle();
+    expect(spinner()).toBeNull();
+    expect(quizCardIds()).toEqual(["31", "33"]);
+    expect(quizChips()).toEqual(["GENERAL-AWARENESS", "REASONING"]);
+  });
+
+  it.each([
+    ["ssc", "ssc"],
+    ["upsc", "upsc"],
+    ["hssc", "hssc"],
+    ["insurance", "insurance"],
+    ["jee", "jee"],
+    ["neet", "jee"],
+    ["nta_cuet", "jee"],
+    ["", "jee"],
+  ])("asks for the quizzes of %j as getQuizDataByCat/%s", async (testType, quizType) => {
+    const server = catalogueServer().on("getQuizDataByCat/", quizCategoriesReply());
+    showPackagePage({ testType });
+    await settle();
+    expect(server.paths).toEqual([`getQuizDataByCat/${quizType}`]);
+  });
+
+  it.each([
+    ["a government user sees every category", false, false, ["71", "72", "73"]],
+    ["the JEE 2021 card shows the mains level", true, true, ["71", "73"]],
+    ["another entrance card shows the advance level", true, false, ["72"]],
+  ])("%s", async (_name, isEntranceExam, isMainEntranceExam, ids) => {
+    MyDevice.isEntranceExam = isEntranceExam;
+    MyDevice.isMainEntranceExam = isMainEntranceExam;
+    catalogueServer().on("getQuizDataByCat/jee", JEE_LEVELS);
+    showPackagePage({ testType: "jee" });
+    await settle();
+    expect(quizCardIds()).toEqual(ids);
+    expect(quizChips()).toHaveLength(ids.length);
+  });
+
+  it("shows No data found when every category is of the other level", async () => {
+    MyDevice.isEntranceExam = true;
+    catalogueServer().on(
+      "getQuizDataByCat/jee",
+      quizCategoriesReply(quizCategory("mains", "71"), quizCategory("mains", "73")),
+    );
+    showPackagePage({ testType: "neet" });
+    await settle();
+    expect(screen.getByText("No data found")).toBeInTheDocument();
+    expect(cards()).toHaveLength(0);
+    expect(quizChips()).toEqual([]);
+  });
+
+  it("titles a card in capitals without hyphens and counts its quizzes; the chip keeps the hyphens", async () => {
+    catalogueServer().on(
+      "getQuizDataByCat/ssc",
+      quizCategoriesReply(
+        quizCategory("general-awareness", "31", "7"),
+        quizCategory("reasoning", "33", null),
+      ),
+    );
+    showPackagePage({ testType: "ssc" });
+    await settle();
+    const [first, second] = cards();
+    expect(first?.querySelector(".package-card-name")?.textContent).toBe("GENERAL AWARENESS");
+    expect(within(first!).getByText("7 Quiz")).toBeInTheDocument();
+    expect(within(first!).getByText("View All")).toBeInTheDocument();
+    expect(within(second!).getByText("0 Quiz")).toBeInTheDocument();
+    expect(quizChips()).toEqual(["GENERAL-AWARENESS", "REASONING"]);
+  });
+
+  it("opens the quiz list of a tapped card; a chip opens nothing", async () => {
+    catalogueServer().on(
+      "getQuizDataByCat/ssc",
+      quizCategoriesReply(quizCategory("general-awareness", "31")),
+    );
+    const { onTap, switches } = recordingOnTap();
+    showPackagePage({ testType: "ssc" }, onTap);
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "GENERAL-AWARENESS" }));
+    await settle();
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.click(cards()[0]!);
+    await settle();
+    expect(switches).toEqual([{ currentCategory: "quiz_test_list", intentData: "model.packageId_31" }]);
+  });
+
+  it("drops the reply of a page that was left while it loaded", async () => {
+    const reply = held();
+    catalogueServer().on("getQuizDataByCat/ssc", reply.answer);
+    PageStatics.testType = "ssc";
+    const state = new TestSeriesPackageScreenState(vi.fn());
+    let shown = true;
+    const redraw = vi.fn();
+    state.attach({ isShown: () => shown, redraw });
+    const loading = state._getQuizTestList();
+    await settle();
+    shown = false;
+    redraw.mockClear();
+    reply.release(quizCategoriesReply(quizCategory("reasoning", "33")));
+    await loading;
+    expect(state.quizCategoryList).toEqual([]);
+    expect(state.subExamList).toEqual([]);
+    expect(redraw).not.toHaveBeenCalled();
   });
 });

@@ -2,10 +2,19 @@ import "./test_series_catalogue.css";
 import { type CSSProperties, type ReactElement, useLayoutEffect, useReducer, useState } from "react";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { useIsShown } from "@/platform/navigation/navigation_hooks";
+import type { QuizTestDataByCategories } from "@/response/quiz/get_quiz_test_list_by_categories_response";
 import type { SubCategoriesData } from "@/response/test_series/get_sub_categories_list_response";
 import type { TestSeriesData } from "@/response/test_series/get_test_series_list_response";
-import type { CategoryTapCallback } from "@/ui/category_intent";
+import { CategoryIntent, type CategoryTapCallback } from "@/ui/category_intent";
 import { PageTag } from "@/ui/main_screen_router";
+import {
+  getQuizType,
+  makeExamListWithQuiz,
+  quizCountText,
+  quizListIntentData,
+  selectQuizCategories,
+} from "@/ui/quiz/quiz_categories";
+import { requestQuizCategories } from "@/ui/quiz/quiz_requests";
 import { AppWidget } from "@/utils/app_widget";
 import { MyDevice } from "@/utils/my_device";
 import { NetworkImage } from "@/utils/network_image";
@@ -15,6 +24,7 @@ import { Utils } from "@/utils/utils";
 import {
   acceptedItems,
   type CatalogueReplyType,
+  getExamName,
   makeExamListWithoutQuiz,
   nextPreviousPaperLink,
   PREVIOUS_PAPER_REPLY,
@@ -49,6 +59,8 @@ export class TestSeriesPackageScreenState {
   subExamList: string[] = [];
   /** The packages shown. */
   packageList: TestSeriesData[] = [];
+  /** Quiz mode: the quiz categories shown. */
+  quizCategoryList: QuizTestDataByCategories[] = [];
   /** This opening has fetched the category's packages once; it does not fetch them again. */
   private testSeriesFetched = false;
   private started = false;
@@ -81,10 +93,39 @@ export class TestSeriesPackageScreenState {
     this.redraw();
   }
 
-  /** Quiz mode: its categories come with the quiz pages; until then the page shows none. */
+  /** Quiz mode: the quiz categories of the chosen examination category, fetched once per opening. */
   _initQuiz(): void {
-    this.isLoading = false;
-    this.redraw();
+    void this._getQuizTestList();
+  }
+
+  _getQuizType(): string {
+    return getQuizType(PageStatics.testType);
+  }
+
+  async _getQuizTestList(): Promise<void> {
+    const outcome = await requestQuizCategories(this._getQuizType(), {
+      isShown: this.isShown,
+      setLoading: (loading) => {
+        this.isLoading = loading;
+        this.redraw();
+      },
+    });
+    if (outcome.kind === "dropped") return;
+    const categories = acceptedItems(outcome);
+    if (categories) {
+      this.quizCategoryList = selectQuizCategories(categories, MyDevice);
+      this._makeExamListWithQuiz();
+    }
+    this.finishLoading();
+  }
+
+  _makeExamListWithQuiz(): void {
+    this.subExamList = makeExamListWithQuiz(this.quizCategoryList);
+  }
+
+  /** The quiz list of the category. */
+  async openQuizList(category: QuizTestDataByCategories): Promise<void> {
+    await CategoryIntent.request(this.onTap, PageTag.quizTestList, quizListIntentData(category.category_id));
   }
 
   /** Test-series mode: the chosen category's packages; gives whether a fetch was started for them. */
@@ -197,6 +238,16 @@ function tagItemView(state: TestSeriesPackageScreenState, label: string, positio
   );
 }
 
+/** A card's bottom edge: its count at the left, the "View All" pill at the right. */
+function cardBottom(count: string): ReactElement {
+  return (
+    <span className="package-card-bottom">
+      <span className="package-card-count">{count}</span>
+      <span className="package-card-pill">View All</span>
+    </span>
+  );
+}
+
 function packageItemView(
   state: TestSeriesPackageScreenState,
   item: TestSeriesData,
@@ -222,10 +273,7 @@ function packageItemView(
         />
         <span className="package-card-name">{item.package_name}</span>
       </span>
-      <span className="package-card-bottom">
-        <span className="package-card-count">{`${item.total_series} Tests`}</span>
-        <span className="package-card-pill">View All</span>
-      </span>
+      {cardBottom(`${item.total_series} Tests`)}
     </button>
   );
 }
@@ -248,9 +296,46 @@ function _bodyViewWithoutQuiz(state: TestSeriesPackageScreenState): ReactElement
   );
 }
 
-/** Quiz mode's body: the quiz categories come with the quiz pages. */
-function _bodyViewQuiz(): ReactElement {
-  return <div className="catalogue-empty">{AppWidget.noDataFound()}</div>;
+function packageItemViewForQuiz(
+  state: TestSeriesPackageScreenState,
+  category: QuizTestDataByCategories,
+  position: number,
+): ReactElement {
+  return (
+    <button
+      key={position}
+      type="button"
+      className="package-card"
+      data-category-id={category.category_id}
+      onClick={() => void state.openQuizList(category)}
+    >
+      <span className="package-card-name">{getExamName(category.category)}</span>
+      {cardBottom(quizCountText(category.count))}
+    </button>
+  );
+}
+
+/** Quiz mode's body: the categories' chips above their cards. */
+function _bodyViewWithQuiz(state: TestSeriesPackageScreenState): ReactElement {
+  if (state.subExamList.length === 0) {
+    return (
+      <div className="catalogue-empty">
+        {AppWidget.noDataFound({ text: "No data found", color: "#9E9E9E", fontSize: state.screenWidth / 22 })}
+      </div>
+    );
+  }
+  return (
+    <>
+      <nav aria-label="Quiz categories" className="package-chips">
+        {state.subExamList.map((label, position) => tagItemView(state, label, position))}
+      </nav>
+      <div className="package-list">
+        {state.quizCategoryList.map((category, position) =>
+          packageItemViewForQuiz(state, category, position),
+        )}
+      </div>
+    </>
+  );
 }
 
 /**
@@ -280,7 +365,7 @@ function TestSeriesPackagePage({ onTap }: TestSeriesPackageScreenProps): ReactEl
       {state.isLoading ? (
         <div className="catalogue-empty">{AppWidget.showLoading()}</div>
       ) : MyDevice.isQuiz ? (
-        _bodyViewQuiz()
+        _bodyViewWithQuiz(state)
       ) : (
         _bodyViewWithoutQuiz(state)
       )}
