@@ -21,7 +21,7 @@ import { AppWidget } from "@/utils/app_widget";
 import { useMyDevice } from "@/utils/use_my_device";
 import { isScrolledToEnd, useScrollEnd } from "@/utils/use_scroll_end";
 import { Utils } from "@/utils/utils";
-import { ReportMenu, reportPost } from "./report_menu";
+import { forumButtonStyle, ReportMenu, reportPost } from "./report_menu";
 
 export interface PostListScreenProps {
   onTap: CategoryTapCallback;
@@ -196,15 +196,11 @@ function cardStyles(w: number, dark: boolean) {
       whiteSpace: "nowrap",
     },
     details: {
+      ...forumButtonStyle(w, dark),
       flex: "none",
       marginRight: w / 40,
       padding: `${w / 60}px ${w / 25}px`,
-      borderRadius: w / 15,
-      border: "none",
-      background: dark ? "#67F1E7" : "#1A1A1A",
-      color: dark ? "#1A1A1A" : "#FFFFFF",
       fontSize: w / 32,
-      cursor: "pointer",
     },
   } satisfies Record<string, CSSProperties | string | ReturnType<typeof cardMeasures>>;
 }
