@@ -60,9 +60,10 @@ const SHORT_OF_END_PX = 800;
 
 /**
  * Swipes the list with a finger from the top to just short of its end and back, and gives the length of each
- * frame meanwhile (the page's animation frames, which also wait for any work the page does).
+ * frame meanwhile (the page's animation frames, which also wait for any work the page does) and of each long
+ * task.
  */
-async function scrollFrames(page: Page): Promise<number[]> {
+async function scrollFrames(page: Page): Promise<{ frames: number[]; tasks: number[] }> {
   const list = page.locator(LIST);
   const box = await list.boundingBox();
   if (!box) throw new Error("the list is not on screen");
@@ -70,6 +71,7 @@ async function scrollFrames(page: Page): Promise<number[]> {
   const cdp = await page.context().newCDPSession(page);
   // What loading the list left to collect is collected before, not during the swipes.
   await cdp.send("HeapProfiler.collectGarbage");
+  const longTasks = await watchLongTasks(page);
   await page.evaluate(`(() => {
     window.__benchFrames = [];
     window.__benchStop = false;
@@ -97,8 +99,9 @@ async function scrollFrames(page: Page): Promise<number[]> {
   for (let left = distance - SHORT_OF_END_PX; left > 0; left -= SWIPE_PX)
     await swipe(Math.min(SWIPE_PX, left));
   const frames = await page.evaluate("(() => { window.__benchStop = true; return window.__benchFrames; })()");
+  const tasks = await longTasks();
   await cdp.detach();
-  return frames as number[];
+  return { frames: frames as number[], tasks };
 }
 
 /**
@@ -147,11 +150,9 @@ async function testListFigures({ newPage, baseline }: BenchContext): Promise<Row
   while ((await cardCount(page)) < LOADED) await loadNextPage(page, await cardCount(page));
   await slowDown(page);
   await page.waitForTimeout(TAP_PAUSE_MS);
-  const longTasks = await watchLongTasks(page);
   await page.locator(LIST).evaluate((element) => element.scrollTo(0, 0));
   await page.waitForTimeout(TAP_PAUSE_MS);
-  const frames = await scrollFrames(page);
-  const tasks = await longTasks();
+  const { frames, tasks } = await scrollFrames(page);
   const shown = await cardCount(page);
 
   const changed: number[] = [];

@@ -43,59 +43,16 @@ function readTestGroup(r: ObjectReader): TestGroupFields {
   };
 }
 
-/** What mock tests and previous-year papers share: their counts and tags by category. */
-abstract class TestGroup implements TestGroupFields {
-  readonly fullTest: string;
-  readonly sectional: string;
-  readonly chapter: string;
-  readonly other: string;
-  readonly fullTestTags: CustomTags[];
-  readonly sectionalTestTags: CustomTags[];
-  readonly chapterTestTags: CustomTags[];
-  readonly otherTestTags: CustomTags[];
-
-  constructor(fields: TestGroupFields) {
-    this.fullTest = fields.fullTest;
-    this.sectional = fields.sectional;
-    this.chapter = fields.chapter;
-    this.other = fields.other;
-    this.fullTestTags = fields.fullTestTags;
-    this.sectionalTestTags = fields.sectionalTestTags;
-    this.chapterTestTags = fields.chapterTestTags;
-    this.otherTestTags = fields.otherTestTags;
-  }
-}
-
 /** A stage's mock tests. */
-export class Mocks extends TestGroup {
-  constructor(
-    /** The number of mock tests of the stage. */
-    readonly mock: string,
-    fields: TestGroupFields,
-  ) {
-    super(fields);
-  }
-
-  static fromJson(r: ObjectReader): Mocks {
-    const mock = r.str("mock");
-    return new Mocks(mock, readTestGroup(r));
-  }
+export interface Mocks extends TestGroupFields {
+  /** The number of mock tests of the stage. */
+  readonly mock: string;
 }
 
 /** A stage's previous-year papers. */
-export class PreviousYear extends TestGroup {
-  constructor(
-    /** The number of previous-year papers of the stage. */
-    readonly prev: string,
-    fields: TestGroupFields,
-  ) {
-    super(fields);
-  }
-
-  static fromJson(r: ObjectReader): PreviousYear {
-    const prev = r.str("prev");
-    return new PreviousYear(prev, readTestGroup(r));
-  }
+export interface PreviousYear extends TestGroupFields {
+  /** The number of previous-year papers of the stage. */
+  readonly prev: string;
 }
 
 /** What the two stages share: their mock tests and their previous-year papers. */
@@ -104,54 +61,23 @@ export interface StageGroups {
   readonly previousYear: PreviousYear | undefined;
 }
 
-function readStageGroups(r: ObjectReader): StageGroups {
-  return {
-    mocks: r.obj("mocks", Mocks.fromJson),
-    previousYear: r.obj("previous_year", PreviousYear.fromJson),
-  };
-}
-
-/** What the two stages share. */
-abstract class Stage implements StageGroups {
-  readonly mocks: Mocks | undefined;
-  readonly previousYear: PreviousYear | undefined;
-
-  constructor(groups: StageGroups) {
-    this.mocks = groups.mocks;
-    this.previousYear = groups.previousYear;
-  }
-}
-
 /** The first stage. */
-export class Prelims extends Stage {
-  constructor(
-    /** The number of tests of the stage. */
-    readonly pre: string,
-    groups: StageGroups,
-  ) {
-    super(groups);
-  }
-
-  static fromJson(r: ObjectReader): Prelims {
-    const pre = r.str("pre");
-    return new Prelims(pre, readStageGroups(r));
-  }
+export interface Prelims extends StageGroups {
+  /** The number of tests of the stage. */
+  readonly pre: string;
 }
 
 /** The second stage. */
-export class Mains extends Stage {
-  constructor(
-    /** The number of tests of the stage. */
-    readonly main: string,
-    groups: StageGroups,
-  ) {
-    super(groups);
-  }
+export interface Mains extends StageGroups {
+  /** The number of tests of the stage. */
+  readonly main: string;
+}
 
-  static fromJson(r: ObjectReader): Mains {
-    const main = r.str("main");
-    return new Mains(main, readStageGroups(r));
-  }
+function readStageGroups(r: ObjectReader): StageGroups {
+  return {
+    mocks: r.obj("mocks", (g) => ({ mock: g.str("mock"), ...readTestGroup(g) })),
+    previousYear: r.obj("previous_year", (g) => ({ prev: g.str("prev"), ...readTestGroup(g) })),
+  };
 }
 
 /** The counts and purchase state of one package. */
@@ -178,8 +104,8 @@ export class TestSeriesViewAllData {
       r.int("is_old_purchased"),
       r.int("is_expire"),
       r.int("days_left"),
-      r.obj("prelims", Prelims.fromJson),
-      r.obj("mains", Mains.fromJson),
+      r.obj("prelims", (g): Prelims => ({ pre: g.str("pre"), ...readStageGroups(g) })),
+      r.obj("mains", (g): Mains => ({ main: g.str("main"), ...readStageGroups(g) })),
     );
   }
 }
