@@ -53,9 +53,11 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   if (__DEV_TOOLS__) {
-    // Development and test builds only: the address may open a page directly (see dev_entry.tsx).
-    const { installDevHooks, maybeOpenDevEntry } = await import("@/ui/dev/dev_entry");
-    installDevHooks();
+    // Development and test builds only: hooks for journeys and benchmarks, and (until the benchmarks reach
+    // the player through the test list) an address that opens a page directly (see dev_entry.tsx).
+    const { installTestBuildHooks } = await import("@/ui/test_build_hooks");
+    installTestBuildHooks();
+    const { maybeOpenDevEntry } = await import("@/ui/dev/dev_entry");
     await maybeOpenDevEntry();
   }
 }

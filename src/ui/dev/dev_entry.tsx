@@ -1,6 +1,5 @@
 import { type ReactElement, useSyncExternalStore } from "react";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
-import { ApiCall } from "@/network/api_call";
 import type { NavigatorPort } from "@/platform/navigation/types";
 import { platform } from "@/platform/services";
 import { getTestSeriesQuestionListFromJson } from "@/response/test_series/get_test_series_question_list_response";
@@ -10,7 +9,6 @@ import { StartTestScreen } from "@/ui/home/test_series/start_test_screen";
 import { openTestSolutionScreen } from "@/ui/home/test_series/test_solution_screen";
 import { createFrameController, MainScreen } from "@/ui/main_screen";
 import { PageTag } from "@/ui/main_screen_router";
-import { appImageCacheClient } from "@/utils/image_cache/image_cache_client";
 import { MyDevice } from "@/utils/my_device";
 import { PageStatics } from "@/utils/page_statics";
 
@@ -41,32 +39,10 @@ export interface DevRecord {
   readPaper(decoded: unknown): number;
 }
 
-/** What tests may wait for or set in any page of a development or test build. */
-export interface DevHooks {
-  /** Resolves once every picture asked for so far is loaded and stored in the on-disk cache. */
-  imagesSettled(): Promise<void>;
-  /**
-   * Shortens (or restores) the time limit of backend calls and uploads, so that a journey meets a reply that
-   * comes too late without waiting the build's whole limit.
-   */
-  setRequestTimeLimitMs(ms: number): void;
-}
-
 declare global {
   interface Window {
     __pralvikDev?: DevRecord;
-    __pralvikHooks?: DevHooks;
   }
-}
-
-export function installDevHooks(): void {
-  window.__pralvikHooks = {
-    imagesSettled: () => appImageCacheClient().settled(),
-    setRequestTimeLimitMs(ms) {
-      ApiCall.timeLimitMs = ms;
-      ApiCall.uploadTimeLimitMs = ms;
-    },
-  };
 }
 
 export interface DevEntryOptions {
