@@ -6,6 +6,7 @@ import { createNavigator, type NavigatorStore } from "@/platform/navigation/navi
 import { getPackageSeriesListFromJson } from "@/response/test_series/get_package_series_list_response";
 import type { GetTestSeriesViewAllListResponse } from "@/response/test_series/get_test_series_view_all_list_response";
 import { FakeHomeServer, held } from "@/ui/home/home_screen/home_test_support";
+import { storedSwitch } from "@/ui/home/test_series/catalogue_test_support";
 import type { GeneralInstructionsScreenProps } from "@/ui/home/test_series/general_instructions_screen";
 import type { TestSolutionScreenProps } from "@/ui/home/test_series/test_solution_screen";
 import { pushedProps } from "@/ui/quiz/quiz_test_series_list_test_support";
@@ -87,14 +88,6 @@ const buttons = (id: string) =>
     .map((button) => button.textContent);
 const tap = (id: string, name: string) =>
   fireEvent.click(card(id).getByRole("button", { name, hidden: true }));
-
-async function storedSwitch() {
-  const prefs = new SharedPreferenceManager();
-  return {
-    currentCategory: await prefs.getString(PrefKey.currentCategory),
-    intentData: await prefs.getString(PrefKey.intentData),
-  };
-}
 
 /** Closes the subscription dialog on screen as its controls would, with the result given. */
 async function closeDialog(navigator: NavigatorStore, result?: string): Promise<void> {
