@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { openTestList, route, signIn, signInToHome, startListedTest } from "./support/app";
+import { openTestList, route, shownQuestion, signIn, signInToHome, startListedTest } from "./support/app";
 import { ENTRANCE_ACCOUNT, expect, test } from "./support/test";
 
 /** JEE Main's first full mock, on the entrance demo paper whose second question has a picture. */
@@ -60,7 +60,7 @@ test("a question's picture shown once comes from the on-disk cache after a reloa
   await openTestList(page, "JEE 2021", "78");
   await startListedTest(page, JEE_MAIN_FIRST_MOCK);
   const player = route(page, "StartTestScreen");
-  const picture = player.locator(".stp-question img");
+  const picture = shownQuestion(page).locator(".stp-question img");
   await player.getByRole("button", { name: "Save & Next" }).click();
   await expect(player.getByText("No. 2")).toBeVisible();
   expect(await shown(picture)).toMatch(/^blob:/);

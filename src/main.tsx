@@ -53,12 +53,9 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   if (__DEV_TOOLS__) {
-    // Development and test builds only: hooks for journeys and benchmarks, and (until the benchmarks reach
-    // the player through the test list) an address that opens a page directly (see dev_entry.tsx).
+    // Development and test builds only: hooks for journeys and benchmarks (see test_build_hooks.ts).
     const { installTestBuildHooks } = await import("@/ui/test_build_hooks");
     installTestBuildHooks();
-    const { maybeOpenDevEntry } = await import("@/ui/dev/dev_entry");
-    await maybeOpenDevEntry();
   }
 }
 
