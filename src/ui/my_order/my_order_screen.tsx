@@ -189,6 +189,22 @@ const OrderListView = memo(function OrderListView({
 });
 
 /**
+ * True from the render in which `shown` turns true until that render has been painted. The Plans tab's first
+ * frame lays out only the cards its first screen shows; the others are laid out in the next task.
+ */
+function useFirstFrame(shown: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!shown) {
+      setPainted(false);
+      return;
+    }
+    if (!painted) return afterPaint(() => setPainted(true));
+  }, [shown, painted]);
+  return shown && !painted;
+}
+
+/**
  * Plan titles are often Hindi, whose font the browser fetches only when it first draws Hindi text: fetched
  * while the page opens, the Plans tab is laid out once, with its own font, when it is first shown.
  */
@@ -219,6 +235,7 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
     RING_FILL_MS,
     plansTab,
   );
+  const plansFirstFrame = useFirstFrame(plansTab);
 
   const w = device.deviceWidth;
   const h = device.deviceHeight || window.innerHeight;
@@ -269,7 +286,13 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
         <OrderListView orders={state.orderList} />
       </div>
       {groupsDrawn > 0 ? (
-        <div className="my-order-panel" role="tabpanel" aria-label="Plans" hidden={!plansTab}>
+        <div
+          className="my-order-panel"
+          role="tabpanel"
+          aria-label="Plans"
+          hidden={!plansTab}
+          data-first-frame={plansFirstFrame || undefined}
+        >
           <PlansBody
             state={state}
             w={w}
