@@ -11,6 +11,7 @@ import { profileSuite } from "./profile_bench";
 import { purchaseSuite } from "./purchase_bench";
 import { quizSuite } from "./quiz_bench";
 import { solutionsSuite } from "./solutions_bench";
+import { testListSuite } from "./test_list_bench";
 
 const STARTUP_BUDGET_KB = 100;
 
@@ -36,6 +37,7 @@ const suites = [
   communitySuite,
   ordersSuite,
   quizSuite,
+  testListSuite,
 ];
 const only = process.argv[2]?.toLowerCase();
 await runSuites(only ? suites.filter((suite) => suite.title.toLowerCase().includes(only)) : suites);

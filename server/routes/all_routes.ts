@@ -17,6 +17,7 @@ import { registerResultRoutes } from "./results";
 import { registerShellRoutes } from "./shell";
 import { registerSolutionRoutes } from "./solutions";
 import { registerStoryRoutes } from "./stories";
+import { registerTestListRoutes } from "./test_list";
 import { registerTestPlayerRoutes } from "./test_player";
 
 /** Every route file of the API registers itself here. */
@@ -26,6 +27,7 @@ export function buildRouter(): Router {
   registerShellRoutes(router);
   registerHomeRoutes(router);
   registerCatalogueRoutes(router);
+  registerTestListRoutes(router);
   registerTestPlayerRoutes(router);
   registerInstructionsRoutes(router);
   registerResultRoutes(router);

@@ -1,5 +1,5 @@
 import { type AnalysisSeed, analysisSeeds, topicNames } from "../fixtures/analysis";
-import { paperSeeds } from "../fixtures/papers/all_papers";
+import { paperIdOf, seriesPaper } from "../fixtures/package_tests";
 import type { PaperSeed } from "../fixtures/papers/paper_json";
 import { scholarshipPaperId } from "../fixtures/scholarships";
 import { type JsonReply, notFound, ok } from "../http/reply";
@@ -23,9 +23,10 @@ interface SeriesSeeds {
 }
 
 function requireSeries(seriesId: string | undefined): SeriesSeeds {
-  const paper = paperSeeds().get(seriesId ?? "");
-  // A scholarship test is marked as the paper it is taken on.
-  const seed = analysisSeeds[seriesId ?? ""] ?? analysisSeeds[scholarshipPaperId(seriesId ?? "") ?? ""];
+  const paper = seriesPaper(seriesId ?? "");
+  // A catalogue or scholarship test is marked as the paper it is taken on.
+  const seed =
+    analysisSeeds[paperIdOf(seriesId ?? "")] ?? analysisSeeds[scholarshipPaperId(seriesId ?? "") ?? ""];
   if (!paper || !seed) throw notFound("Test series not found");
   return { paper, seed };
 }

@@ -1,6 +1,7 @@
+import { seriesPaper } from "../fixtures/package_tests";
 import type { PackageType } from "../fixtures/packages";
 import { paperSeeds } from "../fixtures/papers/all_papers";
-import { type PaperSeed, question } from "../fixtures/papers/paper_json";
+import { type PaperSeed, paperFigures, question } from "../fixtures/papers/paper_json";
 import { packageOfSeries } from "../fixtures/series_packages";
 import { type JsonReply, notFound, ok, refused } from "../http/reply";
 import type { RouteContext, Router } from "../router";
@@ -70,12 +71,11 @@ function attemptedTests({ params, state }: RouteContext): JsonReply {
   const user = requireUser(state, params.userId);
   const packageId = params.packageId ?? "";
   if (!state.packages.has(packageId)) throw notFound("Package not found");
-  const papers = paperSeeds();
   const data = latestAttempts(state.attempts, user.userId)
     .filter((attempt) => packageOfSeries(attempt.seriesId) === packageId)
     .map((attempt) => ({
       series_id: attempt.seriesId,
-      series_name: papers.get(attempt.seriesId)?.seriesName ?? "",
+      series_name: seriesPaper(attempt.seriesId)?.seriesName ?? "",
       analysis_date: "",
       attempted_date: attemptedOn(attempt.submittedAt ?? ""),
     }));
@@ -83,16 +83,10 @@ function attemptedTests({ params, state }: RouteContext): JsonReply {
 }
 
 /** The marks, question count and minutes of a paper, as a test card shows them. */
-function paperFigures(paper: PaperSeed | undefined): { marks: number; questions: number; minutes: string } {
-  const questions = paper?.sections.flatMap((section) => section.questions) ?? [];
-  const inOrder = paper?.skipable === "0";
-  return {
-    marks: questions.reduce((sum, item) => sum + Number(item.marks ?? "2"), 0),
-    questions: questions.length,
-    minutes: inOrder
-      ? String(paper?.sections.reduce((sum, section) => sum + section.minutes, 0) ?? 0)
-      : (paper?.seriesTime ?? ""),
-  };
+function cardFigures(paper: PaperSeed | undefined): { marks: number; questions: number; minutes: string } {
+  if (!paper) return { marks: 0, questions: 0, minutes: "" };
+  const figures = paperFigures(paper);
+  return { ...figures, minutes: String(figures.minutes) };
 }
 
 /**
@@ -106,7 +100,7 @@ function scholarshipBoard({ params, state }: RouteContext): JsonReply {
   const papers = paperSeeds();
   const attempts = new Map(latestAttempts(state.attempts, user.userId).map((a) => [a.seriesId, a]));
   const item = (test: ScholarshipRecord) => {
-    const figures = paperFigures(papers.get(test.seriesId));
+    const figures = cardFigures(papers.get(test.seriesId));
     const attempt = attempts.get(test.seriesId);
     return {
       category: test.category,

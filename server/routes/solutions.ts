@@ -1,4 +1,4 @@
-import { paperSeeds } from "../fixtures/papers/all_papers";
+import { seriesPaper } from "../fixtures/package_tests";
 import type { PaperSeed } from "../fixtures/papers/paper_json";
 import { type JsonReply, notFound, ok } from "../http/reply";
 import type { RouteContext, Router } from "../router";
@@ -8,7 +8,7 @@ import { requireUser } from "./lookup";
 import { paper } from "./test_player";
 
 function requirePaper(seriesId: string | undefined): PaperSeed {
-  const found = paperSeeds().get(seriesId ?? "");
+  const found = seriesPaper(seriesId ?? "");
   if (!found) throw notFound("Test series not found");
   return found;
 }

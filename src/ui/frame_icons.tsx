@@ -118,6 +118,15 @@ export function ArrowDownwardIcon(props: IconProps): ReactElement {
   );
 }
 
+export function LockIcon(props: IconProps): ReactElement {
+  return (
+    <LineIcon {...props}>
+      <rect x={5} y={10.5} width={14} height={10} rx={2} />
+      <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" />
+    </LineIcon>
+  );
+}
+
 export function PersonIcon(props: IconProps): ReactElement {
   return (
     <LineIcon {...props}>

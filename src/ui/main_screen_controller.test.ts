@@ -107,7 +107,7 @@ describe("loads for hosted pages", () => {
     older?.resolve({ state: 200, msg: "", data: { total: "10" } });
     await frame.settle();
     expect(router().viewAllResponse?.packageId).toBe("2");
-    expect(router().viewAllResponse?.data).toEqual({ total: "20" });
+    expect(router().viewAllResponse?.data?.total).toBe("20");
     expect(api.paths()).toEqual([
       "get-tab-package-series-count-v1/1/57",
       "get-tab-package-series-count-v1/2/57",

@@ -71,7 +71,7 @@ describe("page switch", () => {
   ] as const)("%s with %j", (category, argument, expected, expectedLoads) => {
     const start = at({
       homeCategory: "my_profile_screen",
-      viewAllResponse: new GetTestSeriesViewAllListResponse(200, {}),
+      viewAllResponse: new GetTestSeriesViewAllListResponse(200, undefined),
     });
     const step = switchPage(start, category, argument);
     expect(step.state).toMatchObject(expected);
@@ -85,7 +85,7 @@ describe("page switch", () => {
     const kept = countsArrived(
       first.state,
       first.state.countsTicket,
-      new GetTestSeriesViewAllListResponse(200, {}),
+      new GetTestSeriesViewAllListResponse(200, undefined),
     );
     const second = switchPage({ ...kept, homeCategory: "test_series_package" }, "test_series_list", "42_ssc");
     expect(second.state.viewAllResponse).toBeUndefined();
@@ -174,7 +174,7 @@ describe("back rules", () => {
   });
 
   it("keeps the counts when going back to the package's list from its analysis", () => {
-    const counts = new GetTestSeriesViewAllListResponse(200, {});
+    const counts = new GetTestSeriesViewAllListResponse(200, undefined);
     const step = backPage(
       at({
         homeCategory: "test_series_analysis_view",
@@ -215,7 +215,7 @@ describe("bottom tabs", () => {
       homeCategory: page,
       postList: [new PostData("1")],
       packageList: [new UserPackageData("12")],
-      viewAllResponse: new GetTestSeriesViewAllListResponse(200, {}),
+      viewAllResponse: new GetTestSeriesViewAllListResponse(200, undefined),
     });
     const step = bottomClick(start, tab);
     expect(step.state.homeCategory).toBe(shown);
@@ -240,8 +240,8 @@ describe("overlapping loads", () => {
       "test_series_list",
       "2_ssc",
     );
-    const newer = new GetTestSeriesViewAllListResponse(200, {});
-    const late = new GetTestSeriesViewAllListResponse(200, {});
+    const newer = new GetTestSeriesViewAllListResponse(200, undefined);
+    const late = new GetTestSeriesViewAllListResponse(200, undefined);
     let state = countsArrived(second.state, second.state.countsTicket, newer);
     state = countsArrived(state, first.state.countsTicket, late);
     expect(state.viewAllResponse).toBe(newer);

@@ -3,10 +3,11 @@ import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { ApiCall } from "@/network/api_call";
 import { runRequest, toastSomethingWrong } from "@/network/request_site";
 import { getMyBasicFromJson } from "@/response/my_basic_response";
+import { LockIcon } from "@/ui/frame_icons";
 import { PageState, usePageState } from "@/ui/page_state";
 import { useMyDevice } from "@/utils/use_my_device";
 import { Utils } from "@/utils/utils";
-import { LockIcon, ProfileCard, ProfileField, profileColors, UpdateButton } from "./profile_parts";
+import { ProfileCard, ProfileField, profileColors, UpdateButton } from "./profile_parts";
 
 export const MIN_PASSWORD_LENGTH = 6;
 

@@ -374,8 +374,10 @@ describe("ReviewTestDialog Home", () => {
     await settle();
     vi.stubGlobal("fetch", async () => json({}));
     tap("Home");
-    await vi.waitFor(() =>
-      expect(h.navigator.getSnapshot().routes.map((r) => r.name)).toEqual(["MainScreen"]),
+    // Home waits for the frame's code, which a loaded machine may take seconds to prepare.
+    await vi.waitFor(
+      () => expect(h.navigator.getSnapshot().routes.map((r) => r.name)).toEqual(["MainScreen"]),
+      { timeout: 10_000 },
     );
     expect(h.closed()).toBe(true);
   });

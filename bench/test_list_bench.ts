@@ -1,0 +1,200 @@
+import type { Page } from "@playwright/test";
+import {
+  type BenchContext,
+  type BenchSuite,
+  ms,
+  percentile,
+  type Row,
+  signIn,
+  slowDown,
+  TAP_PAUSE_MS,
+  watchLongTasks,
+} from "./bench_kit";
+
+/**
+ * The test list in headless Chromium with the CPU slowed down four times, reached as a user reaches it
+ * (Test Series, UPSC, the UPSC CSE package, its 120 Sectional mocks): a list of 100 loaded cards swiped
+ * down and up by a finger, with its longest frame and long tasks; and pages of five added at its end,
+ * with how many of the cards already shown changed in the document, and the time from the page's reply to
+ * its cards painted. Each figure is printed beside the same run's empty-page frame. Nothing fails on a figure.
+ */
+
+const LIST = '[data-testid="TestSeriesListScreen"] ul[aria-label="Tests"]';
+const CARD = `${LIST} > .test-card`;
+const LOADED = 100;
+/** The list holds 120 tests: four pages more after the first 100. */
+const APPEND_RUNS = 4;
+const LONG_FRAME_MS = 50;
+
+async function openLongList(page: Page): Promise<void> {
+  const frame = page.locator('[data-testid="main-screen"]');
+  await frame
+    .getByRole("navigation", { name: "Bottom bar" })
+    .getByRole("button", { name: "Test Series" })
+    .click();
+  await frame.getByRole("button", { name: "UPSC", exact: true }).click();
+  await frame.locator('.package-card[data-package-id="20"]').click();
+  await page.locator(CARD).first().waitFor({ timeout: 20_000 });
+  await frame.getByRole("button", { name: "Sectional(120)" }).click();
+  await page.locator(`${CARD}[data-series-id="20112001"]`).waitFor({ timeout: 20_000 });
+}
+
+async function cardCount(page: Page): Promise<number> {
+  return page.locator(CARD).count();
+}
+
+/** Scrolls the list to its end and waits until the page of five after `shown` cards is there. */
+async function loadNextPage(page: Page, shown: number): Promise<void> {
+  await page.locator(LIST).evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await page
+    .locator(CARD)
+    .nth(shown + 4)
+    .waitFor({ timeout: 20_000 });
+}
+
+/** How far and how fast a finger's swipe moves the list. */
+const SWIPE_PX = 3000;
+const SWIPE_SPEED_PX_S = 1500;
+/** The swipes stop this short of the end, where the list would ask for more. */
+const SHORT_OF_END_PX = 800;
+
+/**
+ * Swipes the list with a finger from the top to just short of its end and back, and gives the length of each
+ * frame meanwhile (the page's animation frames, which also wait for any work the page does) and of each long
+ * task.
+ */
+async function scrollFrames(page: Page): Promise<{ frames: number[]; tasks: number[] }> {
+  const list = page.locator(LIST);
+  const box = await list.boundingBox();
+  if (!box) throw new Error("the list is not on screen");
+  const distance = await list.evaluate((element) => element.scrollHeight - element.clientHeight);
+  const cdp = await page.context().newCDPSession(page);
+  // What loading the list left to collect is collected before, not during the swipes.
+  await cdp.send("HeapProfiler.collectGarbage");
+  const longTasks = await watchLongTasks(page);
+  await page.evaluate(`(() => {
+    window.__benchFrames = [];
+    window.__benchStop = false;
+    let last = performance.now();
+    const tick = (now) => {
+      window.__benchFrames.push(now - last);
+      last = now;
+      if (!window.__benchStop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(tick);
+    });
+  })()`);
+  const swipe = async (yDistance: number) =>
+    cdp.send("Input.synthesizeScrollGesture", {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+      yDistance,
+      speed: SWIPE_SPEED_PX_S,
+      gestureSourceType: "touch",
+    });
+  for (let left = distance - SHORT_OF_END_PX; left > 0; left -= SWIPE_PX)
+    await swipe(-Math.min(SWIPE_PX, left));
+  for (let left = distance - SHORT_OF_END_PX; left > 0; left -= SWIPE_PX)
+    await swipe(Math.min(SWIPE_PX, left));
+  const frames = await page.evaluate("(() => { window.__benchStop = true; return window.__benchFrames; })()");
+  const tasks = await longTasks();
+  await cdp.detach();
+  return { frames: frames as number[], tasks };
+}
+
+/**
+ * Adds the next page at the list's end and gives how many of the cards shown before changed in the document
+ * (their nodes, texts or attributes), and the time from the page's reply to its cards painted.
+ */
+async function appendPage(page: Page): Promise<{ changed: number; painted: number }> {
+  // Sent as text: the TypeScript runner's helpers for named functions do not exist in the page.
+  return page.evaluate(`(async () => {
+    const list = document.querySelector(${JSON.stringify(LIST)});
+    const before = [...list.children];
+    const changed = new Set();
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const card = before.find((item) => item === record.target || item.contains(record.target));
+        if (card) changed.add(card);
+        for (const node of record.removedNodes) if (before.includes(node)) changed.add(node);
+      }
+    });
+    observer.observe(list, { childList: true, subtree: true, attributes: true, characterData: true });
+    const wanted = before.length + 5;
+    const added = new Promise((resolve) => {
+      const seen = new MutationObserver(() => {
+        if (list.children.length < wanted) return;
+        seen.disconnect();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+      });
+      seen.observe(list, { childList: true });
+    });
+    list.scrollTo(0, list.scrollHeight);
+    const paintedAt = await added;
+    observer.disconnect();
+    const replies = performance.getEntriesByType("resource").filter((entry) =>
+      entry.name.includes("/admin/api/get-tab-package-series-mob/"));
+    const reply = replies[replies.length - 1];
+    return { changed: changed.size, painted: paintedAt - reply.responseEnd };
+  })()`);
+}
+
+async function testListFigures({ newPage, baseline }: BenchContext): Promise<Row[]> {
+  const base = ms(baseline.frame);
+  const page = await newPage();
+  page.on("pageerror", (error) => console.log(`  page error: ${error.message}`));
+  await signIn(page);
+  await openLongList(page);
+  while ((await cardCount(page)) < LOADED) await loadNextPage(page, await cardCount(page));
+  await slowDown(page);
+  await page.waitForTimeout(TAP_PAUSE_MS);
+  await page.locator(LIST).evaluate((element) => element.scrollTo(0, 0));
+  await page.waitForTimeout(TAP_PAUSE_MS);
+  const { frames, tasks } = await scrollFrames(page);
+  const shown = await cardCount(page);
+
+  const changed: number[] = [];
+  const painted: number[] = [];
+  for (let i = 0; i < APPEND_RUNS; i++) {
+    await page.waitForTimeout(TAP_PAUSE_MS);
+    const run = await appendPage(page);
+    changed.push(run.changed);
+    painted.push(run.painted);
+  }
+  await page.context().close();
+
+  return [
+    {
+      measure: `${shown} loaded cards swiped down and up, longest frame of ${frames.length}`,
+      value: ms(Math.max(...frames)),
+      target: `no frame > ${LONG_FRAME_MS} ms`,
+      baseline: base,
+    },
+    { measure: "  p95 frame", value: ms(percentile(frames, 95)), target: "", baseline: base },
+    {
+      measure: "  frames over 50 ms, long tasks",
+      value: `${frames.filter((frame) => frame > LONG_FRAME_MS).length}, ${tasks.length}`,
+      target: "0, 0",
+      baseline: base,
+    },
+    {
+      measure: `a page of five added: cards already shown that changed, most of ${APPEND_RUNS}`,
+      value: String(Math.max(...changed)),
+      target: "0",
+      baseline: base,
+    },
+    {
+      measure: `  its reply's last byte to the five cards painted, median of ${APPEND_RUNS}`,
+      value: ms(percentile(painted, 50)),
+      target: "",
+      baseline: base,
+    },
+  ];
+}
+
+export const testListSuite: BenchSuite = {
+  title: "Test list (scrolling and paging)",
+  run: testListFigures,
+};
