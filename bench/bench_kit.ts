@@ -1,6 +1,7 @@
 import { spawnSync } from "node:child_process";
+import { availableParallelism, loadavg } from "node:os";
 import { join } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "@playwright/test";
 import { type RunningBackend, startBackend } from "../e2e/support/backend";
 
 /**
@@ -25,10 +26,20 @@ export interface Row {
 
 /** The same run's empty-page figures that every measure is read against. */
 export interface Baseline {
-  /** Median time from a click to the second frame after it on an empty page. */
+  /** Median time from a script's click to the second frame after it on an empty page (`timedClick`). */
   frame: number;
+  /** Median Event Timing duration of a real tap on an empty page (16 ms when under the reporting floor). */
+  tapEvent: number;
+  /** The 95th percentile of that duration. */
+  tapEventP95: number;
+  /** Median time from a real tap's click to the second frame after it on an empty page (`recordTaps`). */
+  tapFrames: number;
+  /** The 95th percentile of that time. */
+  tapFramesP95: number;
   /** Script milliseconds per second of an idle empty page. */
   script: number;
+  /** Main-thread milliseconds (every task) per second of an idle empty page. */
+  task: number;
 }
 
 export interface BenchContext {
@@ -52,6 +63,15 @@ export function percentile(values: readonly number[], p: number): number {
 }
 
 export const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : "n/a");
+
+export function median(values: readonly number[]): number {
+  return percentile(values, 50);
+}
+
+/** The empty page's real-tap figures, "tap 24.0 / 32.0 ms, frames 30.1 / 41.0 ms" (median / p95). */
+export function tapBaseline(baseline: Baseline): string {
+  return `tap ${ms(baseline.tapEvent)} / ${ms(baseline.tapEventP95)}, frames ${ms(baseline.tapFrames)} / ${ms(baseline.tapFramesP95)}`;
+}
 
 /** "3 frames = 84.0 ms" style target for a figure measured in empty-page frames. */
 export function framesTarget(frames: number, baseline: Baseline): string {
@@ -133,6 +153,194 @@ export async function timeUntilPainted(
 }
 
 /**
+ * Event Timing does not report an event under this many milliseconds; such a tap is counted at this value
+ * (an upper bound), so a figure is never better than what was measured.
+ */
+export const EVENT_TIMING_FLOOR_MS = 16;
+
+/** What one real tap cost, measured inside the page. */
+export interface TapTiming {
+  /**
+   * The longest Event Timing duration among the tap's events (pointer, touch, mouse and click), from the
+   * event's time to the frame painted after its handlers: the measure behind INP.
+   */
+  event: number;
+  /** Time from the click to the second frame after it: what the app drew in response has been painted. */
+  frames: number;
+  /** In-page time of the click. */
+  clickAt: number;
+}
+
+/** Records real taps on a page; `results()` gives their timings in order. */
+export interface TapRecorder {
+  /**
+   * Taps the centre of `target` with a touch through hit testing; resolves once its second frame began, with
+   * the in-page time of its click.
+   */
+  tap(target: Locator): Promise<number>;
+  /** The timings of every tap so far (waits briefly for the last Event Timing entries). */
+  results(): Promise<TapTiming[]>;
+}
+
+interface PageTapLog {
+  marks: number[];
+  clicks: { at: number; frames: number }[];
+  entries: { id: number; start: number; duration: number }[];
+}
+
+const TAP_LOG_SCRIPT = `(() => {
+  if (window.__benchTaps) return;
+  const log = { marks: [], clicks: [], entries: [] };
+  window.__benchTaps = log;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.interactionId) log.entries.push({ id: entry.interactionId, start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: "event", durationThreshold: ${EVENT_TIMING_FLOOR_MS}, buffered: true });
+  addEventListener("click", (event) => {
+    const at = event.timeStamp;
+    requestAnimationFrame(() => requestAnimationFrame(() => log.clicks.push({ at, frames: performance.now() - at })));
+  }, true);
+})()`;
+
+/**
+ * Starts recording real taps on `page` (as a finger does: touch events through hit testing, which the browser
+ * turns into pointer events and a click). Each tap's Event Timing duration is the main figure; the time from
+ * its click to the second frame after it is the second.
+ */
+export async function recordTaps(page: Page): Promise<TapRecorder> {
+  await page.evaluate(TAP_LOG_SCRIPT);
+  const log = () => page.evaluate(() => (window as unknown as { __benchTaps: PageTapLog }).__benchTaps);
+  return {
+    async tap(target) {
+      const box = await target.boundingBox();
+      if (!box) throw new Error(`nothing to tap: ${target}`);
+      const count = await page.evaluate(() => {
+        const taps = (window as unknown as { __benchTaps: PageTapLog }).__benchTaps;
+        taps.marks.push(performance.now());
+        return taps.clicks.length;
+      });
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      const clicked = await page.waitForFunction(
+        (before) => {
+          const clicks = (window as unknown as { __benchTaps: PageTapLog }).__benchTaps.clicks;
+          return clicks.length > before ? clicks[clicks.length - 1]?.at : undefined;
+        },
+        count,
+        { polling: "raf", timeout: 10_000 },
+      );
+      return (await clicked.jsonValue()) ?? Number.NaN;
+    },
+    async results() {
+      // Event Timing entries are delivered after the frame that ends them.
+      await page.waitForTimeout(500);
+      const { marks, clicks, entries } = await log();
+      return marks.map((mark, index) => {
+        const end = marks[index + 1] ?? Number.POSITIVE_INFINITY;
+        const mine = entries.filter((entry) => entry.start >= mark && entry.start < end);
+        const click = clicks.find((c) => c.at >= mark && c.at < end);
+        return {
+          event: Math.max(EVENT_TIMING_FLOOR_MS, ...mine.map((entry) => entry.duration)),
+          frames: click?.frames ?? Number.NaN,
+          clickAt: click?.at ?? Number.NaN,
+        };
+      });
+    },
+  };
+}
+
+/**
+ * Main-thread time of a page per second: script alone and every task (style, layout, paint included), as the
+ * median of one-second windows (a second in which the engine collects garbage left by earlier work is not the
+ * page's own), with the mean over the whole window beside it.
+ */
+export interface MainThreadTime {
+  script: number;
+  task: number;
+  meanScript: number;
+  meanTask: number;
+}
+
+async function mainThreadTotals(page: Page): Promise<() => Promise<{ script: number; task: number }>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  return async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    const read = (name: string) =>
+      (metrics.find((metric) => metric.name === name)?.value ?? Number.NaN) * 1000;
+    return { script: read("ScriptDuration"), task: read("TaskDuration") };
+  };
+}
+
+/**
+ * Waits for a quiet window, then measures the page's main-thread time per second over `seconds`. Quiet means
+ * nothing but the page's own steady work runs: after activity the page still finishes idle work and the
+ * engine collects garbage for a while, so the window opens once three seconds in a row each cost under
+ * `quietMsPerSecond` and within a third of one another (at most `timeoutSeconds` of waiting).
+ */
+export async function quietMainThreadPerSecond(
+  page: Page,
+  seconds: number,
+  { quietMsPerSecond = 40, timeoutSeconds = 30 } = {},
+): Promise<MainThreadTime> {
+  const totals = await mainThreadTotals(page);
+  const deadline = Date.now() + timeoutSeconds * 1000;
+  const recent: number[] = [];
+  let last = await totals();
+  const quiet = () =>
+    recent.length >= 3 &&
+    Math.max(...recent) < quietMsPerSecond &&
+    Math.max(...recent) - Math.min(...recent) <= Math.max(...recent) / 3;
+  while (!quiet() && Date.now() < deadline) {
+    await page.waitForTimeout(1000);
+    const now = await totals();
+    recent.push(now.task - last.task);
+    if (recent.length > 3) recent.shift();
+    last = now;
+  }
+  const first = await totals();
+  const scripts: number[] = [];
+  const tasks: number[] = [];
+  let previous = first;
+  for (let i = 0; i < seconds; i++) {
+    await page.waitForTimeout(1000);
+    const now = await totals();
+    scripts.push(now.script - previous.script);
+    tasks.push(now.task - previous.task);
+    previous = now;
+  }
+  return {
+    script: median(scripts),
+    task: median(tasks),
+    meanScript: (previous.script - first.script) / seconds,
+    meanTask: (previous.task - first.task) / seconds,
+  };
+}
+
+/**
+ * Runs `action` (a tap, usually) and gives the time from `since` (in-page time, a click's `clickAt`) until
+ * everything under `selector` is complete on screen: its pictures loaded and decoded, the document's fonts
+ * ready, and the frame after that painted.
+ */
+export async function timeUntilComplete(page: Page, selector: string, since: number): Promise<number> {
+  // A script of its own: the benchmark's compiler names functions, and those names do not exist in the page.
+  return page.evaluate(`(async () => {
+    const query = ${JSON.stringify(selector)};
+    for (;;) {
+      await document.fonts.ready;
+      const images = [...document.querySelectorAll(query + " img")];
+      if (images.every((image) => image.complete && image.naturalWidth > 0 && image.getAttribute("src"))) {
+        await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
+        break;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 4));
+    }
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return performance.now() - ${since};
+  })()`);
+}
+
+/**
  * Clicks the first button whose accessible label or text is `label` (or, with `textStart`, whose text
  * begins with it) inside the page's frame, and gives the time until `selector` is in the document and the
  * frame after has begun, with the moment it was painted.
@@ -169,20 +377,6 @@ export async function clickUntilPainted(
     },
     [label, selector, textStart] as const,
   );
-}
-
-/** Script time per second of the page over `seconds`, in milliseconds. */
-export async function scriptPerSecond(page: Page, seconds: number): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Performance.enable");
-  const read = async () => {
-    const { metrics } = await cdp.send("Performance.getMetrics");
-    return metrics.find((metric) => metric.name === "ScriptDuration")?.value ?? Number.NaN;
-  };
-  const before = await read();
-  await page.waitForTimeout(seconds * 1000);
-  const after = await read();
-  return ((after - before) * 1000) / seconds;
 }
 
 /** Collects long tasks (over 50 ms) from now on; the returned function gives their durations so far. */
@@ -285,19 +479,51 @@ async function newPhonePage(browser: Browser, baseURL?: string): Promise<Page> {
   return context.newPage();
 }
 
-/** An empty page: a button that does nothing, timed like the app's actions, with the same pause between taps. */
+/** How many clicks and taps the empty-page floor is measured with. */
+const BASELINE_CLICKS = 20;
+const BASELINE_TAPS = 30;
+
+/**
+ * An empty page: a button that does nothing, clicked by script and tapped like the app's controls (real taps),
+ * with the same pause between them as the app's benchmarks leave, and its main-thread time per second in a
+ * quiet window.
+ */
 async function measureBaseline(browser: Browser): Promise<Baseline> {
   const page = await newPhonePage(browser);
-  await page.setContent("<!doctype html><button id=b>b</button>");
+  await page.setContent(
+    '<!doctype html><meta name="viewport" content="width=device-width"><button id=b style="width:200px;height:60px">b</button>',
+  );
   await slowDown(page);
-  const frames: number[] = [];
-  for (let i = 0; i < 20; i++) {
-    await page.waitForTimeout(TAP_PAUSE_MS / 4);
-    frames.push(await timedClick(page, "#b"));
+  const clicks: number[] = [];
+  for (let i = 0; i < BASELINE_CLICKS; i++) {
+    await page.waitForTimeout(TAP_PAUSE_MS);
+    clicks.push(await timedClick(page, "#b"));
   }
-  const script = await scriptPerSecond(page, 4);
+  const taps = await recordTaps(page);
+  for (let i = 0; i < BASELINE_TAPS; i++) {
+    await page.waitForTimeout(TAP_PAUSE_MS);
+    await taps.tap(page.locator("#b"));
+  }
+  const timings = await taps.results();
+  const frames = timings.map((timing) => timing.frames);
+  const events = timings.map((timing) => timing.event);
+  const idle = await quietMainThreadPerSecond(page, 4);
   await page.context().close();
-  return { frame: percentile(frames, 50), script };
+  return {
+    frame: percentile(clicks, 50),
+    tapEvent: percentile(events, 50),
+    tapEventP95: percentile(events, 95),
+    tapFrames: percentile(frames, 50),
+    tapFramesP95: percentile(frames, 95),
+    script: idle.script,
+    task: idle.task,
+  };
+}
+
+/** The machine's load average over 1 and 5 minutes, and its cores: how quiet the run was. */
+export function machineLoad(): string {
+  const [one = 0, five = 0] = loadavg();
+  return `load average ${one.toFixed(2)} (1 min), ${five.toFixed(2)} (5 min) on ${availableParallelism()} cores`;
 }
 
 /** Builds the test app from the current code into dist-test, so that what is measured is what is here. */
@@ -341,10 +567,13 @@ export async function runSuites(suites: readonly BenchSuite[]): Promise<void> {
       executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
       args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
     });
+    console.log(`Machine before the run: ${machineLoad()}.`);
     const baseline = await measureBaseline(browser);
     console.log(
-      `\nIn headless Chromium, CPU slowed down ${CPU_SLOWDOWN}x (390 x 844 phone); empty-page frame ${ms(baseline.frame)}, ` +
-        `empty-page script ${ms(baseline.script)} per second.`,
+      `\nIn headless Chromium, CPU slowed down ${CPU_SLOWDOWN}x (390 x 844 phone, pixel ratio 3). Empty page, ` +
+        `${TAP_PAUSE_MS} ms apart: script click to the second frame ${ms(baseline.frame)} (median); real ` +
+        `taps (median / p95) ${tapBaseline(baseline)}; idle: script ` +
+        `${ms(baseline.script)} and main thread ${ms(baseline.task)} per second.`,
     );
     for (const suite of suites) {
       console.log(`\n${suite.title}:`);
@@ -370,6 +599,7 @@ export async function runSuites(suites: readonly BenchSuite[]): Promise<void> {
   } catch (error) {
     console.log(`  not measured: ${error instanceof Error ? error.message : String(error)}`);
   } finally {
+    console.log(`\nMachine after the run: ${machineLoad()}.`);
     await browser?.close().catch(() => undefined);
     await backend?.stop();
   }

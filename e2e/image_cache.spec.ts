@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { route, signIn } from "./support/app";
+import { route, shownQuestion, signIn } from "./support/app";
 import { expect, test } from "./support/test";
 
 /** A picture once it has loaded and decoded: its address. */
@@ -55,7 +55,7 @@ test("a picture shown once comes from the on-disk cache after a reload, while th
 test("a question's picture shown once comes from the on-disk cache after a reload", async ({ page }) => {
   await page.goto("/?dev=player&series=601&entrance=1&main=1&user=1&name=Asha");
   const player = route(page, "StartTestScreen");
-  const picture = player.locator(".stp-question img");
+  const picture = shownQuestion(page).locator(".stp-question img");
   await expect(player.getByText("No. 1")).toBeVisible();
   await player.getByRole("button", { name: "Save & Next" }).click();
   await expect(player.getByText("No. 2")).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { reviewDialog as review, route } from "./support/app";
+import { reviewDialog as review, route, shownQuestion } from "./support/app";
 import { expect, test } from "./support/test";
 
 const drawer = (page: Page) => page.locator('[data-layer="PaletteDrawer"]');
@@ -33,9 +33,9 @@ test("the instructions lead to the test in the chosen language, which can be swi
   const player = route(page, "StartTestScreen");
   await expect(player.getByText("No. 1")).toBeVisible();
   await expect(player.getByRole("combobox", { name: "Language" })).toHaveValue("HI");
-  await expect(player.locator(".stp-question")).toContainText("उस विकल्प का चयन करें");
+  await expect(shownQuestion(page).locator(".stp-question")).toContainText("उस विकल्प का चयन करें");
   await player.getByRole("combobox", { name: "Language" }).selectOption("EN");
-  await expect(player.locator(".stp-question")).toContainText("Select the option");
+  await expect(shownQuestion(page).locator(".stp-question")).toContainText("Select the option");
 
   await player.getByRole("button", { name: "Pause" }).click();
   await player.getByRole("radio", { name: "Option 1" }).click();
@@ -184,10 +184,10 @@ test("a question holding TeX and a table is typeset and readable", async ({ page
   await control.script("questionsmob/555/en", { kind: "json", body: TEX_TABLE_PAPER });
   await page.goto("/?dev=player&series=555&user=1");
   const player = route(page, "StartTestScreen");
-  const question = player.locator(".stp-question");
+  const question = shownQuestion(page).locator(".stp-question");
   await expect(question.locator(".katex").first()).toBeVisible();
   await expect(question).toHaveAttribute("data-variant", "math");
-  await expect(player.locator(".stp-passage table")).toBeVisible();
+  await expect(shownQuestion(page).locator(".stp-passage table")).toBeVisible();
   await expect(player.getByRole("radio", { name: "Option 1" }).locator(".katex")).toBeVisible();
   // A tap on a typeset option chooses it.
   await player.getByRole("radio", { name: "Option 1" }).locator(".katex").click();
@@ -198,4 +198,23 @@ test("a question holding TeX and a table is typeset and readable", async ({ page
     .evaluate((area) => ({ scroll: area.scrollWidth, client: area.clientWidth }));
   expect(widths.scroll).toBeLessThanOrEqual(widths.client);
   await page.screenshot({ path: testInfo.outputPath("player-tex-table.png") });
+});
+
+test.describe("on a low-density screen", () => {
+  test.use({ deviceScaleFactor: 1 });
+
+  test("the player keeps its phone sizes at pixel ratio 1", async ({ page }, testInfo) => {
+    await page.goto("/?dev=player&series=501&user=1&name=Asha");
+    const player = route(page, "StartTestScreen");
+    await expect(player.getByText("No. 1")).toBeVisible();
+    const fontSize = (locator: ReturnType<typeof player.locator>) =>
+      locator.first().evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+    // Fractions of the 390-pixel width, as on any phone: the question a 25th, the section pills a 36th.
+    expect(await fontSize(shownQuestion(page).locator(".stp-question"))).toBeCloseTo(390 / 25, 1);
+    expect(await fontSize(player.locator(".stp-section"))).toBeCloseTo(390 / 36, 1);
+    // The language menu shows its whole code.
+    const language = player.getByRole("combobox", { name: "Language" });
+    expect(await language.evaluate((menu) => menu.scrollWidth <= menu.clientWidth)).toBe(true);
+    await page.screenshot({ path: testInfo.outputPath("player-ratio-1.png") });
+  });
 });

@@ -127,3 +127,29 @@ test("a submission whose reply does not come in time offers Submit again, and th
   expect(attempts).toHaveLength(1);
   expect(JSON.stringify(attempts[0]?.record)).toBe(JSON.stringify(sent[0]?.body));
 });
+
+test("Home still leads on when the app's code can no longer be fetched after the test opened", async ({
+  page,
+}) => {
+  await page.goto(`/?dev=player&series=501&user=${DEMO_ACCOUNT.userId}`);
+  await expect(route(page, "StartTestScreen").getByRole("radio", { name: "Option 1" })).toBeVisible();
+  // The player loads what the review's buttons lead to once it is shown.
+  const fetched = () =>
+    page.evaluate(() =>
+      performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname.split("/").pop()),
+    );
+  await expect
+    .poll(async () => {
+      const names = (await fetched()).join(" ");
+      return ["main_screen-", "test_analysis_screen-"].every((chunk) => names.includes(chunk));
+    })
+    .toBe(true);
+  // From now on no script of the app can be fetched (a web build that has lost its connection).
+  await page.route(/\/assets\/.+\.js$/, (request) => request.abort("internetdisconnected"));
+
+  await answerAndReview(page);
+  await review(page).getByRole("button", { name: "Submit" }).click();
+  await review(page).getByRole("button", { name: "Home" }).click();
+  await expect(route(page, "MainScreen")).toBeVisible();
+  await expect(route(page, "StartTestScreen")).toHaveCount(0);
+});

@@ -17,6 +17,10 @@ export const toast = (page: Page) => page.locator(".pralvik-toast");
 export const dialogTitled = (page: Page, title: string) =>
   page.getByRole("dialog").filter({ has: page.getByRole("heading", { name: title, exact: true }) });
 
+/** The page of the question on screen in the player (the one kept ready for next lies beneath it). */
+export const shownQuestion = (page: Page) =>
+  route(page, "StartTestScreen").locator(".stp-question-page:not([aria-hidden])");
+
 /** The player's review dialog. */
 export const reviewDialog = (page: Page) => page.locator('[data-layer="ReviewTestDialog"]');
 

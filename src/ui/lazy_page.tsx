@@ -1,6 +1,7 @@
 import { type ComponentType, type ReactElement, useEffect, useState } from "react";
 import { platform } from "@/platform/services";
 import { AppWidget } from "@/utils/app_widget";
+import { loadOnce } from "@/utils/load_once";
 import { PageFailedView } from "./page_failed_view";
 
 /** A page whose code loads on demand; `preload` starts the load ahead of the first show. */
@@ -14,27 +15,12 @@ type Loading<P> = { kind: "loading" } | { kind: "ready"; page: ComponentType<P> 
  * offers "Retry", which loads it again: a failed load is not kept.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loaded: ComponentType<P> | undefined;
-  let inFlight: Promise<ComponentType<P>> | undefined;
-  const preload = (): Promise<ComponentType<P>> => {
-    if (loaded) return Promise.resolve(loaded);
-    inFlight ??= load().then(
-      (page) => {
-        loaded = page;
-        return page;
-      },
-      (error: unknown) => {
-        inFlight = undefined;
-        throw error;
-      },
-    );
-    return inFlight;
-  };
+  const preload = loadOnce(load);
 
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at the top of a module
   function LazyPageView(props: P): ReactElement {
     const [state, setState] = useState<Loading<P>>(() =>
-      loaded ? { kind: "ready", page: loaded } : { kind: "loading" },
+      preload.value ? { kind: "ready", page: preload.value } : { kind: "loading" },
     );
     useEffect(() => {
       if (state.kind !== "loading") return;

@@ -5,7 +5,7 @@ import {
   pictureResponse,
   stubObjectUrls,
 } from "@/utils/image_cache/image_cache_test_support";
-import { HtmlPipeline, HtmlView, loadHtmlViewTex } from "./html_view";
+import { HtmlPipeline, HtmlView, loadHtmlViewTex, warmUpHtmlViewTex } from "./html_view";
 
 function view(container: HTMLElement): HTMLElement {
   return container.querySelector<HTMLElement>("div.hv")!;
@@ -174,6 +174,18 @@ describe("HtmlView", () => {
     expect(sanitize).toHaveBeenCalledTimes(1);
     expect(typeset).toHaveBeenCalledTimes(1);
     expect(view(second.container).querySelector(".katex")).not.toBeNull();
+  });
+
+  it("loads KaTeX and its main, maths and size fonts ahead of the first formula, once", async () => {
+    const load = vi.fn(async (_font: string) => []);
+    Object.defineProperty(document, "fonts", { value: { load }, configurable: true });
+    await Promise.all([warmUpHtmlViewTex(), warmUpHtmlViewTex()]);
+    Reflect.deleteProperty(document, "fonts");
+    expect(loadHtmlViewTex.value).toBeTypeOf("function");
+    // The main font, the maths italics and the four sizes of large delimiters.
+    const families = load.mock.calls.map(([font]) => font.split(" ").at(-1));
+    expect(families).toEqual(["Main", "Math", "Size1", "Size2", "Size3", "Size4"].map((f) => `KaTeX_${f}`));
+    expect(load.mock.calls[1]?.[0]).toMatch(/^italic /);
   });
 
   it("reports its tap id on a tap anywhere in the block, and nothing without one", () => {

@@ -6,6 +6,7 @@ import {
   type ImageCacheClient,
   isCacheableImageUrl,
 } from "@/utils/image_cache/image_cache_client";
+import { type LoadOnce, loadOnce } from "@/utils/load_once";
 
 export interface HtmlViewProps {
   /** The fragment, already prepared by the caller (widths, fonts, style snippet). */
@@ -523,23 +524,36 @@ function showHeldPictures(root: HTMLElement, cache: ImageCacheClient, eager: boo
   };
 }
 
-let texRenderer: TexRenderer | null = null;
-let texLoading: Promise<TexRenderer> | null = null;
-
 /** Loads KaTeX (once); pages that will show formulas may call it early. */
-export function loadHtmlViewTex(): Promise<TexRenderer> {
-  texLoading ??= import("./html_view_tex").then(
-    (module) => {
-      texRenderer = module.renderTex;
-      return module.renderTex;
-    },
-    (error: unknown) => {
-      texLoading = null;
-      throw error;
-    },
-  );
-  return texLoading;
-}
+export const loadHtmlViewTex: LoadOnce<TexRenderer> = loadOnce(() =>
+  import("./html_view_tex").then((module) => module.renderTex),
+);
+
+/** KaTeX's main, maths and size fonts, which nearly every formula uses. */
+const TEX_FONTS = [
+  "1em KaTeX_Main",
+  "italic 1em KaTeX_Math",
+  "1em KaTeX_Size1",
+  "1em KaTeX_Size2",
+  "1em KaTeX_Size3",
+  "1em KaTeX_Size4",
+];
+
+/**
+ * Loads KaTeX and its usual fonts ahead of the first formula, for a page that will show many (the test
+ * player). KaTeX's fonts block: a formula is invisible until its font has arrived. Never fails; a font or
+ * KaTeX that cannot be loaded now is loaded when a formula needs it.
+ */
+export const warmUpHtmlViewTex: LoadOnce<void> = loadOnce(async () => {
+  try {
+    await loadHtmlViewTex();
+    if (typeof document !== "undefined" && document.fonts) {
+      await Promise.all(TEX_FONTS.map((font) => document.fonts.load(font)));
+    }
+  } catch (error) {
+    platform.logger.debug(`Error = ${error instanceof Error ? error.message : String(error)}`);
+  }
+});
 
 // ---------------------------------------------------------------------------------------------------------
 // The view
@@ -577,7 +591,7 @@ export const HtmlView = memo(function HtmlView(props: HtmlViewProps) {
   // Set when KaTeX arrives (to redraw with the formulas) or cannot be loaded (to show their source).
   const [texFailed, setTexFailed] = useState(false);
   const [, setTexLoaded] = useState(false);
-  const render = texRenderer;
+  const render = loadHtmlViewTex.value ?? null;
   const body = !entry.hasMath ? entry.body : render !== null ? typesetEntry(entry, render) : null;
 
   useEffect(() => {

@@ -113,3 +113,22 @@ describe("PrebuiltPages", () => {
     expect(first.scrollTop).toBe(0);
   });
 });
+
+describe("PrebuiltPages and the focus", () => {
+  it("makes a hidden page inert, and a page no longer inert once shown, each from the next frame", async () => {
+    const { container, getByText } = render(<Pager />);
+    await afterPaint();
+    const page = (key: string) => container.querySelector(`[data-page-key="${key}"]`);
+    expect(page("1")).toHaveAttribute("inert");
+    expect(page("0")).not.toHaveAttribute("inert");
+    fireEvent.click(getByText("next"));
+    // The swap itself restyles neither page.
+    expect(page("1")).toHaveAttribute("inert");
+    expect(page("0")).not.toHaveAttribute("inert");
+    await act(async () => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(page("1")).not.toHaveAttribute("inert");
+    expect(page("0")).toHaveAttribute("inert");
+  });
+});

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { useChangeAtNextFrame } from "@/platform/navigation/navigation_hooks";
 import { afterNextPaint } from "@/utils/after_next_paint";
 
 /**
@@ -73,24 +74,53 @@ export function PrebuiltPages({ shown, upcoming, render, className }: PrebuiltPa
 
   return (
     <>
-      {pages.map((key) => {
-        const isShown = key === shown;
-        return (
-          <div
-            key={key}
-            className={className}
-            data-page-key={key}
-            data-shown={isShown}
-            aria-hidden={isShown ? undefined : true}
-            style={isShown ? SHOWN_PAGE : HIDDEN_PAGE}
-            onScrollCapture={(event) => {
-              if (event.target instanceof HTMLElement) scrolled.current.set(key, event.target);
-            }}
-          >
-            {render(key)}
-          </div>
-        );
-      })}
+      {pages.map((key) => (
+        <PageBox
+          key={key}
+          pageKey={key}
+          isShown={key === shown}
+          className={className}
+          onScrolled={(scroller) => scrolled.current.set(key, scroller)}
+        >
+          {render(key)}
+        </PageBox>
+      ))}
     </>
+  );
+}
+
+/**
+ * One page's box. A hidden page is also inert (nothing in it can take the focus, which would bring it into
+ * sight), but a box becomes inert, or stops being inert, only at the next frame: that restyles its whole page,
+ * and the frame that shows a page should not wait for it.
+ */
+function PageBox({
+  pageKey,
+  isShown,
+  className,
+  onScrolled,
+  children,
+}: {
+  pageKey: string;
+  isShown: boolean;
+  className: string | undefined;
+  onScrolled: (scroller: HTMLElement) => void;
+  children: ReactNode;
+}): ReactElement {
+  const inert = useChangeAtNextFrame(!isShown, !isShown);
+  return (
+    <div
+      className={className}
+      data-page-key={pageKey}
+      data-shown={isShown}
+      aria-hidden={isShown ? undefined : true}
+      inert={inert || undefined}
+      style={isShown ? SHOWN_PAGE : HIDDEN_PAGE}
+      onScrollCapture={(event) => {
+        if (event.target instanceof HTMLElement) onScrolled(event.target);
+      }}
+    >
+      {children}
+    </div>
   );
 }

@@ -5,6 +5,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import type { NavigatorStore } from "./navigator_store";
@@ -13,6 +14,8 @@ import type { LayerHandle, RouteHandle } from "./types";
 export const NavigatorContext = createContext<NavigatorStore | null>(null);
 export const RouteContext = createContext<RouteHandle<unknown> | null>(null);
 export const LayerContext = createContext<LayerHandle<unknown> | null>(null);
+/** The opening of the layer a component is drawn in (1 for the first), 0 while a kept layer is closed. */
+export const LayerShownContext = createContext(1);
 
 /** The navigator that draws this component. */
 export function useNavigator(): NavigatorStore {
@@ -33,6 +36,14 @@ export function useLayer<R = unknown>(): LayerHandle<R> {
   const layer = useContext(LayerContext);
   if (!layer) throw new Error("useLayer is used outside a dialog, sheet or drawer");
   return layer;
+}
+
+/**
+ * Which opening of its layer a component is drawn in: 1 for the first, counting up at each reveal of a kept
+ * layer, and 0 while a kept layer is closed (its content may then stop following its state).
+ */
+export function useLayerOpening(): number {
+  return useContext(LayerShownContext);
 }
 
 /**
@@ -93,4 +104,21 @@ export function useIsShown(): () => boolean {
     () => mounted.current && (route?.isMounted() ?? true) && (layer?.isOpen() ?? true),
     [mounted, route, layer],
   );
+}
+
+/**
+ * `value`, except that a change to `delayedTo` takes effect only at the next frame: making a whole page or
+ * panel inert, or no longer inert, restyles all of it, and the frame that shows a layer should not wait for it.
+ */
+export function useChangeAtNextFrame(value: boolean, delayedTo: boolean): boolean {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    if (value !== delayedTo || typeof requestAnimationFrame !== "function") {
+      setSettled(value);
+      return;
+    }
+    const frame = requestAnimationFrame(() => setSettled(value));
+    return () => cancelAnimationFrame(frame);
+  }, [value, delayedTo]);
+  return value === delayedTo ? settled : value;
 }

@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import type { MemoryLogger } from "@/platform/logger/logger.memory";
 import { installPlatform, platform } from "@/platform/services";
-import { useBackHandler, useIsRouteCurrent, useIsShown, useLayer, useRoute } from "./navigation_hooks";
+import {
+  useBackHandler,
+  useIsRouteCurrent,
+  useIsShown,
+  useLayer,
+  useLayerOpening,
+  useRoute,
+} from "./navigation_hooks";
 import { NAVIGATION_FALLBACK_TEXT, NavigatorHost } from "./navigator";
 import { createNavigator, type LayerKind, type NavigatorStore } from "./navigator_store";
 
@@ -54,6 +61,10 @@ function ReportingPlayer() {
 
 function routeOf(element: HTMLElement): HTMLElement {
   return element.closest(".nav-route") as HTMLElement;
+}
+
+function Opening() {
+  return <p>Opening {useLayerOpening()}</p>;
 }
 
 describe("NavigatorHost", () => {
@@ -112,13 +123,56 @@ describe("NavigatorHost", () => {
     },
   );
 
-  it("makes the route content under an open layer inert", () => {
+  it("makes the route content under an open layer inert, from the layer's second frame", async () => {
     const nav = setUp();
     act(() => void nav.push(() => <button>Submit Test</button>, { name: "player" }));
     act(() => void nav.showDialog(() => <button>Yes</button>, { back: "ignore" }));
     expect(screen.getByRole("dialog")).toContainElement(screen.getByRole("button", { name: "Yes" }));
     expect(screen.queryByRole("button", { name: "Submit Test" })).toBeNull();
-    expect(screen.getByText("Submit Test").closest(".nav-route-content")).toHaveAttribute("inert");
+    // Hidden from assistive technology at once; inert (which restyles the page) from the next frame.
+    const content = screen.getByText("Submit Test").closest(".nav-route-content");
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    expect(content).toHaveAttribute("inert");
+    act(() => nav.handleBack());
+    expect(content).toHaveAttribute("inert");
+    act(() => nav.getSnapshot().routes.at(-1)?.layers.at(-1)?.handle.close());
+    expect(content).not.toHaveAttribute("inert");
+    expect(content).not.toHaveAttribute("aria-hidden");
+  });
+
+  it("keeps a kept drawer built and hidden after it closes, and reveals the same content again", async () => {
+    const nav = setUp();
+    act(() => void nav.push(() => <p>Frame</p>, { name: "frame" }));
+    act(() => void nav.push(() => <p>Player</p>, { name: "player" }));
+    let builds = 0;
+    const build = () => {
+      builds++;
+      return <Opening />;
+    };
+    act(() => nav.prepareDrawer(build, { back: "close", keep: "palette", name: "PaletteDrawer" }));
+    const kept = () => document.querySelector('[data-kept-layer="PaletteDrawer"]');
+    expect(kept()).toHaveAttribute("aria-hidden", "true");
+    expect(document.querySelector('[data-layer="PaletteDrawer"]')).toBeNull();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(kept()).toHaveTextContent("Opening 0");
+    expect(screen.getByText("Player").closest(".nav-route-content")).not.toHaveAttribute("aria-hidden");
+
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = nav.showDrawer(build, { back: "close", keep: "palette", name: "PaletteDrawer" });
+    });
+    expect(screen.getByText("Opening 1")).toBeInTheDocument();
+    expect(document.querySelector('[data-layer="PaletteDrawer"]')).not.toHaveAttribute("aria-hidden");
+    act(() => nav.handleBack());
+    await expect(closed).resolves.toBeUndefined();
+    expect(kept()).toHaveTextContent("Opening 0");
+    act(() => void nav.showDrawer(build, { back: "close", keep: "palette", name: "PaletteDrawer" }));
+    expect(screen.getByText("Opening 2")).toBeInTheDocument();
+    expect(builds).toBe(1);
+
+    // The route takes its kept drawer with it.
+    act(() => nav.pop());
+    expect(document.querySelector("[data-kept-layer], [data-layer]")).toBeNull();
   });
 
   it("shows the failure with Retry and Back for a route whose content throws, and keeps the rest working", () => {

@@ -11,13 +11,20 @@ import {
 } from "react";
 import { flushSync } from "react-dom";
 import { platform } from "@/platform/services";
-import { LayerContext, NavigatorContext, RouteContext } from "./navigation_hooks";
-import type {
-  LayerEntry,
-  NavigatorSnapshot,
-  NavigatorStore,
-  RouteChange,
-  RouteEntry,
+import {
+  LayerContext,
+  LayerShownContext,
+  NavigatorContext,
+  RouteContext,
+  useChangeAtNextFrame,
+} from "./navigation_hooks";
+import {
+  type LayerEntry,
+  type NavigatorSnapshot,
+  type NavigatorStore,
+  openLayers,
+  type RouteChange,
+  type RouteEntry,
 } from "./navigator_store";
 import type { LayerBuilder, LayerHandle, RouteBuilder, RouteHandle } from "./types";
 
@@ -194,7 +201,10 @@ const RouteView = memo(function RouteView({
     "--nav-hide-delay": `${hidden ? hideDelayMs : 0}ms`,
   };
   if (hidden) style.visibility = "hidden";
-  const hasLayers = route.layers.length > 0;
+  const open = openLayers(route);
+  const hasLayers = open.length > 0;
+  const top = open.at(-1);
+  const contentInert = useInertSoon(hasLayers);
   return (
     <div
       className={`nav-route${enterClass}${hidden ? " nav-route--hidden" : ""}`}
@@ -206,7 +216,7 @@ const RouteView = memo(function RouteView({
       <RouteContext.Provider value={route.handle}>
         <div
           className="nav-route-content"
-          inert={hasLayers || undefined}
+          inert={contentInert || undefined}
           aria-hidden={hasLayers || undefined}
         >
           <ContentBoundary
@@ -223,12 +233,12 @@ const RouteView = memo(function RouteView({
             <RouteContent build={route.build} handle={route.handle} />
           </ContentBoundary>
         </div>
-        {route.layers.map((layer, index) => (
+        {route.layers.map((layer) => (
           <LayerView
             key={layer.id}
             layer={layer}
             navigator={navigator}
-            covered={index < route.layers.length - 1}
+            covered={!layer.dormant && layer !== top}
             fallback={fallback}
           />
         ))}
@@ -260,40 +270,67 @@ const LayerView = memo(function LayerView({
   covered,
   fallback,
 }: LayerViewProps): ReactNode {
+  // A kept layer while closed stays drawn where it cannot be seen (a drawer just beyond the screen's edge,
+  // painted, so that revealing it paints nothing), inert and hidden from assistive technology. When it is
+  // revealed its content stays inert for one more frame: making a whole panel inert, or no longer inert,
+  // restyles all of it, which would delay the frame that shows it.
+  const dormant = layer.dormant;
+  const panelInert = useInertUntilNextFrame(dormant);
   return (
     <div
-      className={`nav-layer nav-layer--${layer.kind}${layer.entrance === "none" ? " nav-layer--still" : ""}`}
-      data-layer={layer.name}
+      className={`nav-layer nav-layer--${layer.kind}${layer.entrance === "none" ? " nav-layer--still" : ""}${dormant ? " nav-layer--dormant" : ""}`}
+      data-layer={dormant ? undefined : layer.name}
+      data-kept-layer={dormant ? layer.name : undefined}
       inert={covered || undefined}
-      aria-hidden={covered || undefined}
+      aria-hidden={covered || dormant || undefined}
     >
       <div className="nav-barrier" data-nav-barrier="" onClick={() => navigator.barrierTapped(layer.id)} />
-      <div className={`nav-panel nav-panel--${layer.kind}`} role="dialog" aria-modal="true">
-        <LayerContext.Provider value={layer.handle}>
-          <ContentBoundary
-            name={layer.name}
-            fallback={(retry) => (
-              <div className="nav-layer-fallback">
-                {render(fallback, {
-                  kind: "layer",
-                  name: layer.name,
-                  retry: () => {
-                    navigator.markLayerFailed(layer.id, false);
-                    retry();
-                  },
-                  back: () => layer.handle.close(),
-                })}
-              </div>
-            )}
-            onError={() => navigator.markLayerFailed(layer.id)}
-          >
-            <LayerContent build={layer.build} handle={layer.handle} />
-          </ContentBoundary>
-        </LayerContext.Provider>
+      <div
+        className={`nav-panel nav-panel--${layer.kind}`}
+        role="dialog"
+        aria-modal="true"
+        inert={panelInert || undefined}
+      >
+        <LayerShownContext.Provider value={dormant ? 0 : layer.openings}>
+          <LayerContext.Provider value={layer.handle}>
+            <ContentBoundary
+              name={layer.name}
+              fallback={(retry) => (
+                <div className="nav-layer-fallback">
+                  {render(fallback, {
+                    kind: "layer",
+                    name: layer.name,
+                    retry: () => {
+                      navigator.markLayerFailed(layer.id, false);
+                      retry();
+                    },
+                    back: () => layer.handle.close(),
+                  })}
+                </div>
+              )}
+              onError={() => navigator.markLayerFailed(layer.id)}
+            >
+              <LayerContent build={layer.build} handle={layer.handle} />
+            </ContentBoundary>
+          </LayerContext.Provider>
+        </LayerShownContext.Provider>
       </div>
     </div>
   );
 });
+
+/**
+ * Whether the content under open layers is inert: from the frame after they opened (until then the barrier
+ * takes its taps), and at once when they have all closed.
+ */
+function useInertSoon(hasLayers: boolean): boolean {
+  return useChangeAtNextFrame(hasLayers, true);
+}
+
+/** Whether a kept layer's panel is inert: at once when it closes, until the frame after it opens again. */
+function useInertUntilNextFrame(dormant: boolean): boolean {
+  return useChangeAtNextFrame(dormant, false);
+}
 
 const LayerContent = memo(function LayerContent({
   build,

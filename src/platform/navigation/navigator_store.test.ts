@@ -245,6 +245,47 @@ describe("layers", () => {
     expect(topLayers(nav)).toEqual(["subscription"]);
   });
 
+  it("a kept drawer, once closed, is out of the way of the back key and the barrier until it opens again", async () => {
+    const nav = createNavigator();
+    void nav.push(page, { name: "frame" });
+    void nav.push(page, { name: "player" });
+    const calls: string[] = [];
+    nav.registerBackHandler(nav.getSnapshot().routes[1]!.id, () => calls.push("player back"));
+    const options = {
+      back: () => calls.push("drawer back"),
+      barrierDismissible: true,
+      name: "palette",
+      keep: "palette",
+    };
+    nav.prepareDrawer(page, options);
+    nav.prepareDrawer(page, options);
+    const kept = () => nav.getSnapshot().routes[1]!.layers;
+    expect(kept().map((l) => [l.name, l.dormant])).toEqual([["palette", true]]);
+    const handle = kept()[0]!.handle;
+    expect(handle.isOpen()).toBe(false);
+    nav.handleBack();
+    nav.barrierTapped(handle.id);
+    expect(calls).toEqual(["player back"]);
+
+    const opened = nav.showDrawer(page, options);
+    expect([handle.isOpen(), kept()[0]?.openings]).toEqual([true, 1]);
+    // A second opening while it is open ends at once.
+    await expect(nav.showDrawer(page, options)).resolves.toBeUndefined();
+    nav.handleBack();
+    expect(calls).toEqual(["player back", "drawer back"]);
+    nav.barrierTapped(handle.id);
+    await expect(opened).resolves.toBeUndefined();
+    expect(kept().map((l) => [l.id, l.dormant])).toEqual([[handle.id, true]]);
+
+    // Revealed again under a dialog opened meanwhile, it comes to the top.
+    void nav.showDialog(page, { back: "close", name: "alert" });
+    void nav.showDrawer(page, options);
+    expect(kept().map((l) => [l.name, l.dormant, l.openings])).toEqual([
+      ["alert", false, 1],
+      ["palette", false, 2],
+    ]);
+  });
+
   it("with no route a layer resolves at once with nothing", async () => {
     await expect(createNavigator().showDialog(page, { back: "close" })).resolves.toBeUndefined();
   });

@@ -25,6 +25,17 @@ export interface LayerEntry {
   readonly handle: LayerHandle<unknown>;
   /** Its content threw while rendering: the back key and the barrier close it whatever its rule. */
   readonly failed: boolean;
+  /** The key it is kept under after closing (`LayerOptions.keep`). */
+  readonly keep: string | undefined;
+  /** Kept and closed: built but hidden, out of the way of the back key, the barrier and the route. */
+  readonly dormant: boolean;
+  /** How many times it has been opened (a kept layer counts each reveal). */
+  readonly openings: number;
+}
+
+/** The layers of a route that are open (not kept hidden), bottom first. */
+export function openLayers(route: RouteEntry): readonly LayerEntry[] {
+  return route.layers.filter((layer) => !layer.dormant);
 }
 
 /** One full-screen route as the host draws it, with the layers opened over it, bottom first. */
@@ -134,10 +145,17 @@ export class NavigatorStore implements NavigatorPort {
     return this.showLayer("drawer", build, options);
   }
 
+  prepareDrawer<R = unknown>(build: LayerBuilder<R>, options: LayerOptions & { keep: string }): void {
+    const owner = this.routes.at(-1);
+    if (!owner || owner.layers.some((layer) => layer.keep === options.keep)) return;
+    const layer = { ...this.makeLayer("drawer", build, options), dormant: true, openings: 0 };
+    this.commit(this.routes.map((r) => (r.id === owner.id ? { ...r, layers: [...r.layers, layer] } : r)));
+  }
+
   handleBack(): void {
     const top = this.routes.at(-1);
     if (!top) return;
-    const layer = top.layers.at(-1);
+    const layer = openLayers(top).at(-1);
     if (layer) {
       if (layer.failed || layer.back === "close") this.closeLayer(layer.id, undefined);
       else if (layer.back !== "ignore") this.runSafely(layer.back, `back rule of ${layer.name}`);
@@ -197,7 +215,8 @@ export class NavigatorStore implements NavigatorPort {
   /** A tap on a layer's barrier: closes it only when it is dismissible (or broken). */
   barrierTapped(layerId: number): void {
     const layer = this.findLayer(layerId);
-    if (layer && (layer.barrierDismissible || layer.failed)) this.closeLayer(layerId, undefined);
+    if (layer && !layer.dormant && (layer.barrierDismissible || layer.failed))
+      this.closeLayer(layerId, undefined);
   }
 
   /** The layer's content threw: from now on back and the barrier close it. */
@@ -267,6 +286,29 @@ export class NavigatorStore implements NavigatorPort {
     }
   }
 
+  private makeLayer<R>(kind: LayerKind, build: LayerBuilder<R>, options: LayerOptions): LayerEntry {
+    const id = this.nextId++;
+    const handle: LayerHandle<R> = {
+      id,
+      close: (result?: R) => this.closeLayer(id, result),
+      isOpen: () => this.layerResolvers.has(id),
+    };
+    return {
+      id,
+      kind,
+      name: options.name ?? `${kind}${id}`,
+      back: options.back,
+      barrierDismissible: options.barrierDismissible ?? false,
+      entrance: options.entrance ?? "standard",
+      build: build as LayerBuilder<unknown>,
+      handle: handle as LayerHandle<unknown>,
+      failed: false,
+      keep: options.keep,
+      dormant: false,
+      openings: 1,
+    };
+  }
+
   private showLayer<R>(
     kind: LayerKind,
     build: LayerBuilder<R>,
@@ -279,25 +321,25 @@ export class NavigatorStore implements NavigatorPort {
         resolve(undefined);
         return;
       }
-      const id = this.nextId++;
-      const handle: LayerHandle<R> = {
-        id,
-        close: (result?: R) => this.closeLayer(id, result),
-        isOpen: () => this.layerResolvers.has(id),
-      };
-      const layer: LayerEntry = {
-        id,
-        kind,
-        name: options.name ?? `${kind}${id}`,
-        back: options.back,
-        barrierDismissible: options.barrierDismissible ?? false,
-        entrance: options.entrance ?? "standard",
-        build: build as LayerBuilder<unknown>,
-        handle: handle as LayerHandle<unknown>,
-        failed: false,
-      };
-      this.layerResolvers.set(id, resolve as (result: unknown) => void);
-      this.commit(this.routes.map((r) => (r.id === owner.id ? { ...r, layers: [...r.layers, layer] } : r)));
+      const kept = options.keep === undefined ? undefined : owner.layers.find((l) => l.keep === options.keep);
+      if (kept && !kept.dormant) {
+        // Open already: this opening ends with nothing.
+        resolve(undefined);
+        return;
+      }
+      const layer: LayerEntry = kept
+        ? { ...kept, back: options.back, dormant: false, openings: kept.openings + 1 }
+        : this.makeLayer(kind, build, options);
+      this.layerResolvers.set(layer.id, resolve as (result: unknown) => void);
+      // A kept layer is revealed where it lies (it keeps its place among the route's elements), unless open
+      // layers lie above it: then it comes to the top.
+      const above = kept ? owner.layers.slice(owner.layers.indexOf(kept) + 1).some((l) => !l.dormant) : true;
+      const layers = !kept
+        ? [...owner.layers, layer]
+        : above
+          ? [...owner.layers.filter((l) => l.id !== kept.id), layer]
+          : owner.layers.map((l) => (l.id === kept.id ? layer : l));
+      this.commit(this.routes.map((r) => (r.id === owner.id ? { ...r, layers } : r)));
     });
   }
 
@@ -306,7 +348,12 @@ export class NavigatorStore implements NavigatorPort {
     this.commit(
       this.routes.map((r) =>
         r.layers.some((l) => l.id === layerId)
-          ? { ...r, layers: r.layers.filter((l) => l.id !== layerId) }
+          ? {
+              ...r,
+              layers: r.layers.flatMap((l) =>
+                l.id !== layerId ? [l] : l.keep !== undefined && !l.failed ? [{ ...l, dormant: true }] : [],
+              ),
+            }
           : r,
       ),
     );

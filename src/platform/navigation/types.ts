@@ -24,6 +24,12 @@ export interface LayerOptions {
   barrierDismissible?: boolean;
   name?: string;
   /**
+   * Keeps the layer built after it closes, hidden, under this key: the next opening with the same key over the
+   * same route only reveals it (its content is not built again, so it must draw from live state). The route
+   * removes it when it leaves.
+   */
+  keep?: string;
+  /**
    * How the layer comes in: "standard" (the kind's own animation, the default) or "none" (it shows at once,
    * and its content may animate itself).
    */
@@ -64,6 +70,11 @@ export interface NavigatorPort {
   showSheet<R = unknown>(build: LayerBuilder<R>, options: LayerOptions): Promise<R | undefined>;
   /** An end drawer sliding in from the right over the current route. */
   showDrawer<R = unknown>(build: LayerBuilder<R>, options: LayerOptions): Promise<R | undefined>;
+  /**
+   * Builds a drawer over the current route ahead of its first opening, hidden, kept under `options.keep`:
+   * the first `showDrawer` with that key then only reveals it. Does nothing when one is kept already.
+   */
+  prepareDrawer<R = unknown>(build: LayerBuilder<R>, options: LayerOptions & { keep: string }): void;
   /** The one back-key dispatcher: topmost layer, then the topmost route's handler, then pop. */
   handleBack(): void;
   /** Number of routes on the stack (for tests). */

@@ -1,8 +1,10 @@
 import "./palette_icons.css";
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useLayoutEffect } from "react";
+import { platform } from "@/platform/services";
 import type { PaletteIconName } from "@/ui/home/test_series/player_engine/player_selectors";
 import { AppImages } from "@/utils/app_images";
 import { MyDevice } from "@/utils/my_device";
+import { rasterImage } from "@/utils/raster_image";
 import { useWindowMeasure } from "@/utils/use_window_measure";
 import { Utils } from "@/utils/utils";
 
@@ -13,13 +15,13 @@ export const RED = "#F44336";
 export const BLUE = "#2196F3";
 
 /**
- * The sizes of the player's page, drawer and dialogs: fractions of the screen width, multiplied on Android
- * by the size ratio of the screen's pixel ratio and aspect ratio.
+ * The sizes of the player's page, drawer and dialogs: fractions of the screen width, multiplied in the
+ * Android app by the size ratio of the screen's pixel ratio and aspect ratio.
  */
 export interface PlayerSizes {
   /** The screen width in logical pixels. */
   width: number;
-  /** The factor every size is multiplied by (1 on iOS). */
+  /** The factor every size is multiplied by (1 on iOS and in a browser). */
   scale: number;
   /** The size ratio of this screen, on every platform. */
   ratio: number;
@@ -32,11 +34,19 @@ export interface PlayerSizes {
 /** The app is drawn in a column at most this wide (the navigation host's width). */
 const MAX_APP_WIDTH = 600;
 
+/**
+ * Whether the player's sizes take the Android size ratio: only in the Android app. The ratio was made for
+ * Android screens; in a browser (a desktop, or a phone at any pixel ratio) it would shrink the page.
+ */
+export function usesAndroidSizes(): boolean {
+  return platform.appInfo.platform() === "android";
+}
+
 function screenSizes(): PlayerSizes {
   const width = Math.min(window.innerWidth || MyDevice.deviceWidth || 390, MAX_APP_WIDTH);
   const height = window.innerHeight || width * 2;
   const ratio = Utils.getDeviceRatio(window.devicePixelRatio || 1, width / height);
-  const scale = MyDevice.isAndroid ? ratio : 1;
+  const scale = usesAndroidSizes() ? ratio : 1;
   return { width, scale, ratio, w: (n) => (width / n) * scale, px: (n) => n * scale };
 }
 
@@ -59,17 +69,51 @@ export const PALETTE_PICTURES: Record<PaletteIconName, string> = {
   iconNotAnsweredEntrance: AppImages.iconNotAnsweredEntrance,
 };
 
-const ICON_CSS = Object.entries(PALETTE_PICTURES)
-  .map(([name, picture]) => `.stp-icon--${name}{background-image:url("${picture}")}`)
-  .join("\n");
+function iconCss(pictures: Record<string, string>): string {
+  return Object.entries(pictures)
+    .map(([name, picture]) => `.stp-icon--${name}{background-image:url("${picture}")}`)
+    .join("\n");
+}
 
-/** The pictures of the palette icons, drawn once by the view that shows them. */
-export function PaletteIconStyle(): ReactElement {
-  return (
-    <style href="pralvik-palette-icons" precedence="default">
-      {ICON_CSS}
-    </style>
-  );
+const ICON_SHEET_ID = "pralvik-palette-icons";
+/** The largest icon the player draws, in CSS pixels (the legend's, at the largest size ratio). */
+const LARGEST_ICON = 48;
+let iconPixels = 0;
+
+/**
+ * Puts the palette icons' style sheet into the document (once), then replaces its SVG pictures by bitmaps made
+ * for this screen's pixel ratio, which cost far less to paint (the palette draws some sixty of them). The
+ * player calls it when it starts, so that the drawer's first opening finds everything ready.
+ */
+export function warmUpPaletteIcons(): void {
+  if (typeof document === "undefined") return;
+  let sheet = document.getElementById(ICON_SHEET_ID);
+  if (!sheet) {
+    sheet = document.createElement("style");
+    sheet.id = ICON_SHEET_ID;
+    sheet.textContent = iconCss(PALETTE_PICTURES);
+    document.head.append(sheet);
+  }
+  const pixels = Math.ceil(LARGEST_ICON * (window.devicePixelRatio || 1));
+  if (pixels <= iconPixels) return;
+  iconPixels = pixels;
+  const style = sheet;
+  void Promise.all(
+    Object.entries(PALETTE_PICTURES).map(async ([name, picture]) => {
+      const bitmap = await rasterImage(picture, pixels);
+      return [name, bitmap ?? picture] as const;
+    }),
+  ).then((pictures) => {
+    if (pictures.some(([name, picture]) => picture !== PALETTE_PICTURES[name as PaletteIconName])) {
+      style.textContent = iconCss(Object.fromEntries(pictures));
+    }
+  });
+}
+
+/** The pictures of the palette icons, for the view that shows them (the style sheet is put in once). */
+export function PaletteIconStyle(): null {
+  useLayoutEffect(warmUpPaletteIcons, []);
+  return null;
 }
 
 /** The engine's icon name of an `AppImages` palette picture; undefined for any other text ("" included). */

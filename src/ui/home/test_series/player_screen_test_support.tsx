@@ -112,3 +112,14 @@ export function tapButton(name: string): void {
 export function advanceSeconds(services: MemoryPlatform, seconds: number): void {
   act(() => services.clock.advance(seconds * 1000));
 }
+
+/**
+ * Lets the work the page does in idle time after a paint run to its end (the next question kept ready, the
+ * palette drawer built hidden): a frame, then the turn of the clock that follows it, a few times over.
+ */
+export async function finishIdleWork(services: MemoryPlatform): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    act(() => services.clock.advance(0));
+  }
+}

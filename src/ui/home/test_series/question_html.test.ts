@@ -5,6 +5,7 @@ import {
   getQuestion,
   optionViewKind,
   PASSAGE_STYLE,
+  paperHasTex,
   prepareComprehensive,
   prepareQuestion,
   questionViewKind,
@@ -150,5 +151,22 @@ describe("question preparation", () => {
   ])("%s is drawn as %s (as an option: %s)", (html, asQuestion, asOption) => {
     expect(questionViewKind(html)).toBe(asQuestion);
     expect(optionViewKind(html)).toBe(asOption);
+  });
+});
+
+describe("paperHasTex", () => {
+  it.each([
+    ["a formula in a Hindi option", { optionHi3: '<span class="math-tex">\\(x\\)</span>' }, true],
+    ["a formula in a passage", { comprehensiveEn: '<p><span class="math-tex">\\(y\\)</span></p>' }, true],
+    ["only plain texts", { questionEn: "<p>Plain</p>", optionEn1: "A" }, false],
+    [
+      "TeX only in the solution, which the player does not show",
+      { solutionEn: '<span class="math-tex">\\(z\\)</span>' },
+      false,
+    ],
+  ])("%s: %s", (_, content, expected) => {
+    expect(paperHasTex([new AllQuestion({ questionEn: "<p>Q</p>" }), new AllQuestion(content)])).toBe(
+      expected,
+    );
   });
 });

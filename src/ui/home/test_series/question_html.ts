@@ -145,3 +145,29 @@ export function questionViewKind(text: string): QuestionViewKind {
 export function optionViewKind(text: string): Exclude<QuestionViewKind, "table"> {
   return Utils.isMathTex(text) ? "math" : "text";
 }
+
+/** The texts of a question that the player shows: passage, question and options, in both languages. */
+export const QUESTION_TEXT_FIELDS = [
+  "comprehensiveEn",
+  "comprehensiveHi",
+  "questionEn",
+  "questionHi",
+  "optionEn1",
+  "optionEn2",
+  "optionEn3",
+  "optionEn4",
+  "optionEn5",
+  "optionHi1",
+  "optionHi2",
+  "optionHi3",
+  "optionHi4",
+  "optionHi5",
+] as const satisfies readonly (keyof AllQuestion)[];
+
+/** Whether any question of the paper shows a TeX formula (then the player loads KaTeX and its fonts early). */
+export function paperHasTex(questions: Iterable<AllQuestion>): boolean {
+  for (const question of questions) {
+    if (QUESTION_TEXT_FIELDS.some((field) => Utils.isMathTex(question[field]))) return true;
+  }
+  return false;
+}

@@ -1,6 +1,6 @@
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { ApiCall, type JsonObject } from "@/network/api_call";
-import { runRequest, toastSomethingWrong } from "@/network/request_site";
+import { runRequest, TOAST_NO_INTERNET, toastSomethingWrong } from "@/network/request_site";
 import type { Cancel } from "@/platform/clock/types";
 import type { LayerHandle } from "@/platform/navigation/types";
 import { platform } from "@/platform/services";
@@ -37,11 +37,14 @@ export interface ReviewInput extends ReviewDialogArguments {
   analysisDate: string;
 }
 
-/** Where the dialog's result buttons lead; each ends the test. */
+/**
+ * Where the dialog's result buttons lead; each ends the test. One that fails (its page's code cannot be
+ * loaded) has left nothing: the dialog says so and stays usable.
+ */
 export interface ReviewExits {
-  home: () => void;
-  solution: () => void;
-  analysis: () => void;
+  home: () => void | Promise<void>;
+  solution: () => void | Promise<void>;
+  analysis: () => void | Promise<void>;
   showAlert: (message: string) => void;
 }
 
@@ -247,8 +250,22 @@ export class ReviewTestController {
 
   homeTapped(): void {
     if (!this.mayLeave) return;
+    this.leave(this.exits.home);
+  }
+
+  /** Leaves by `exit`, once; when it fails the dialog stays, with the toast of a lost connection. */
+  private leave(exit: () => void | Promise<void>): void {
     this.exited = true;
-    this.exits.home();
+    const stay = (error: unknown) => {
+      platform.logger.debug(`Error = ${error instanceof Error ? error.message : String(error)}`);
+      Utils.showToast(TOAST_NO_INTERNET);
+      this.exited = false;
+    };
+    try {
+      exit()?.catch(stay);
+    } catch (error) {
+      stay(error);
+    }
   }
 
   private gateOpen(): boolean {
@@ -264,9 +281,7 @@ export class ReviewTestController {
       this.exits.showAlert(getAlertMessage(kind, this.input.analysisDate));
       return;
     }
-    this.exited = true;
-    if (kind === "solution") this.exits.solution();
-    else this.exits.analysis();
+    this.leave(kind === "solution" ? this.exits.solution : this.exits.analysis);
   }
 
   solutionTapped(): void {

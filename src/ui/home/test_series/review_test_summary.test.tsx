@@ -1,13 +1,19 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { ApiCall } from "@/network/api_call";
+import { TOAST_NO_INTERNET } from "@/network/request_site";
 import { installMemoryPlatform, type MemoryPlatform } from "@/platform/memory_platform";
 import { createNavigator, type NavigatorStore } from "@/platform/navigation/navigator_store";
 import type { RouteHandle } from "@/platform/navigation/types";
 import { MyDevice } from "@/utils/my_device";
 import { getAlertMessage, isSolutionAnalysisOpen } from "./review_test_controller";
 import { threeSectionPaper } from "./review_test_fixture";
-import { openReviewTestDialog, type ReviewTestDialogArgs } from "./review_test_summary";
+import {
+  openReviewTestDialog,
+  preloadReviewResultPages,
+  type ReviewResultPages,
+  type ReviewTestDialogArgs,
+} from "./review_test_summary";
 import {
   reviewButtons as buttons,
   reviewDialog as dialog,
@@ -361,6 +367,8 @@ describe("the live-on gate", () => {
   it("open: Analysis leaves the frame on top and asks it for the analysis", async () => {
     const h = await submitted("");
     tap("Analysis");
+    // Once the analysis page's code has loaded.
+    await vi.waitFor(() => expect(h.openAnalysis).toHaveBeenCalled());
     await settle();
     expect(h.navigator.getSnapshot().routes.map((r) => [r.name, r.layers.length])).toEqual([["frame", 0]]);
     expect(h.openAnalysis).toHaveBeenCalledTimes(1);
@@ -380,6 +388,59 @@ describe("ReviewTestDialog Home", () => {
       { timeout: 10_000 },
     );
     expect(h.closed()).toBe(true);
+  });
+});
+
+describe("ReviewTestDialog result pages whose code cannot be loaded", () => {
+  const offline = () => Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
+
+  /** Pages that fail to load at first; `online()` lets the next loads succeed. */
+  function pagesOffline() {
+    let connected = false;
+    const pages: ReviewResultPages = {
+      mainScreen: () => (connected ? Promise.resolve(() => <p>frame again</p>) : offline()),
+      analysis: () => (connected ? Promise.resolve(undefined) : offline()),
+    };
+    return { pages, online: () => (connected = true) };
+  }
+
+  it.each(["Home", "Analysis"])(
+    "%s says so, leaves the dialog usable, and works on the next tap once the code loads",
+    async (label) => {
+      const { pages, online } = pagesOffline();
+      const h = await openReview({ resultPages: pages });
+      tap("Submit");
+      await settle();
+      const routesBefore = h.navigator.getSnapshot().routes.map((r) => [r.name, r.layers.length]);
+      tap(label);
+      await settle();
+      expect(h.services.toast.messages.at(-1)).toBe(TOAST_NO_INTERNET);
+      expect(h.navigator.getSnapshot().routes.map((r) => [r.name, r.layers.length])).toEqual(routesBefore);
+      expect(buttons()).toEqual(["Home", "Solution", "Analysis"]);
+      expect(h.openAnalysis).not.toHaveBeenCalled();
+
+      online();
+      tap(label);
+      await settle();
+      const names = h.navigator.getSnapshot().routes.map((r) => r.name);
+      expect(names).toEqual(label === "Home" ? ["MainScreen"] : ["frame"]);
+      expect(h.openAnalysis).toHaveBeenCalledTimes(label === "Analysis" ? 1 : 0);
+    },
+  );
+
+  it("are loaded ahead by the preload, which only logs a load that fails", async () => {
+    const page = vi.fn(async () => () => <p>page</p>);
+    const analysis = vi.fn(async () => undefined);
+    preloadReviewResultPages({ mainScreen: page, analysis });
+    await settle();
+    expect(page).toHaveBeenCalledTimes(1);
+    expect(analysis).toHaveBeenCalledTimes(1);
+    const { pages } = pagesOffline();
+    const services = installMemoryPlatform();
+    preloadReviewResultPages(pages);
+    await settle();
+    expect(services.toast.messages).toEqual([]);
+    expect(services.logger.lines.some((line) => line.includes("Failed to fetch"))).toBe(true);
   });
 });
 

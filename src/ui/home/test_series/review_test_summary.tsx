@@ -1,18 +1,57 @@
-import { type CSSProperties, type ReactElement, type ReactNode, useSyncExternalStore } from "react";
+import {
+  type ComponentType,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  useSyncExternalStore,
+} from "react";
 import type { RouteHandle } from "@/platform/navigation/types";
 import { platform } from "@/platform/services";
 import { DialogCloseButton } from "@/ui/home/test_series/player_layout";
 import { openTestSolutionScreen } from "@/ui/home/test_series/test_solution_screen";
+import { TestAnalysisScreen } from "@/ui/main_screen_pages";
 import { useScreenSize } from "@/ui/sign_in_family";
 import { AppWidget } from "@/utils/app_widget";
 import { showAlertWithOne } from "@/utils/custom_alert_dialog_with_one";
+import { loadOnce } from "@/utils/load_once";
 import { type ReviewExits, type ReviewInput, ReviewTestController } from "./review_test_controller";
+
+/**
+ * The code that Home and Analysis lead to, loaded on demand (the same load for every caller). The solutions
+ * screen that Solution opens comes with the player's own code.
+ */
+export interface ReviewResultPages {
+  /** The frame that Home starts again. */
+  mainScreen(): Promise<ComponentType>;
+  /** The analysis page that Analysis asks the frame for. */
+  analysis(): Promise<unknown>;
+}
+
+export const reviewResultPages: ReviewResultPages = {
+  mainScreen: loadOnce(() => import("@/ui/main_screen").then((m) => m.MainScreen)),
+  analysis: () => TestAnalysisScreen.preload(),
+};
+
+/**
+ * Loads the code of the review dialog's result buttons ahead of need (the player does so when it opens), so
+ * that they work when the connection is gone by the end of the test. A load that fails is tried again when
+ * its button is tapped.
+ */
+export function preloadReviewResultPages(pages: ReviewResultPages = reviewResultPages): void {
+  for (const load of [pages.mainScreen, pages.analysis]) {
+    load().catch((error: unknown) =>
+      platform.logger.debug(`Error = ${error instanceof Error ? error.message : String(error)}`),
+    );
+  }
+}
 
 export interface ReviewTestDialogArgs extends ReviewInput {
   /** Shows the analysis of this test in the frame. */
   openAnalysis: () => void;
   /** The player, directly above the frame; Solution and Analysis remove it with the dialog and the drawer. */
   playerRoute: RouteHandle;
+  /** Where the result buttons' code comes from; the app's own loads by default. */
+  resultPages?: ReviewResultPages;
 }
 
 const TITLE_TEST = "         Test Summary";
@@ -182,21 +221,23 @@ export function ReviewTestDialog({ controller }: ReviewTestDialogProps): ReactEl
   );
 }
 
-/** Where the result buttons lead: the player (with the dialog and the drawer over it) leaves first. */
+/**
+ * Where the result buttons lead: the player (with the dialog and the drawer over it) leaves first. Each waits
+ * for the code it leads to before anything leaves, so that a load that fails leaves the dialog as it was.
+ */
 function exitsFor(args: ReviewTestDialogArgs): ReviewExits {
+  const pages = args.resultPages ?? reviewResultPages;
   return {
-    home: () => {
-      void import("@/ui/main_screen").then(
-        ({ MainScreen }) =>
-          void platform.navigator.removeAllAndPush(() => <MainScreen />, { name: "MainScreen" }),
-        (error: unknown) => platform.logger.debug(`Error = ${String(error)}`),
-      );
+    home: async () => {
+      const MainScreen = await pages.mainScreen();
+      void platform.navigator.removeAllAndPush(() => <MainScreen />, { name: "MainScreen" });
     },
     solution: () => {
       args.playerRoute.pop();
       void openTestSolutionScreen({ openAnalysis: args.openAnalysis, seriesId: args.seriesId });
     },
-    analysis: () => {
+    analysis: async () => {
+      await pages.analysis();
       args.playerRoute.pop();
       args.openAnalysis();
     },

@@ -1,11 +1,26 @@
 import "./start_test_drawer.css";
-import { type CSSProperties, type ReactElement, type ReactNode, useSyncExternalStore } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useSyncExternalStore,
+} from "react";
+import { useLayerOpening } from "@/platform/navigation/navigation_hooks";
 import type { LayerHandle } from "@/platform/navigation/types";
 import { platform } from "@/platform/services";
 import type { GeneralInstructionsData } from "@/response/test_series/get_gerenal_instructions_response";
 import type { AllQuestion } from "@/response/test_series/get_test_series_question_list_response";
-import type { AnswerStatus, TestState } from "@/ui/home/test_series/player_engine/player_model";
+import type {
+  AnswerStatus,
+  PaletteCounts,
+  TestState,
+} from "@/ui/home/test_series/player_engine/player_model";
 import {
+  countStatuses,
   currentSectionName,
   currentSectionQuestions,
   getQuestionIcon,
@@ -25,18 +40,18 @@ import {
   type PlayerSizes,
   TEAL,
   usePlayerSizes,
+  usesAndroidSizes,
 } from "@/ui/home/test_series/player_layout";
 import { showSubmitSectionDialog } from "@/utils/custom_alert_dialog";
 import { HtmlView } from "@/utils/html_view";
-import { MyDevice } from "@/utils/my_device";
 
-/** What the palette drawer needs from the player. */
+/** What the palette drawer needs from the player; it reads the values each time it opens. */
 export interface PaletteDrawerArgs {
   store: PlayerStore;
   /** The instructions handed to the player, if any. */
-  instructions: GeneralInstructionsData | undefined;
+  instructions(): GeneralInstructionsData | undefined;
   /** The name in the drawer's header ("Guest" when none is stored). */
-  firstName: string;
+  firstName(): string;
   /** The back key while the drawer is open: the close-test confirmation opens over it. */
   openCloseConfirmation: () => void;
 }
@@ -57,20 +72,38 @@ export function rawQuestionText(question: AllQuestion): string {
   return question.questionEn.replace(/(class\s*=\s*["'][^"']*?)\bmath-tex\b/g, "$1math-tex-source");
 }
 
-/**
- * Opens the palette drawer over the player. Its counts are those of the moment it opens; the back key while
- * it is open opens the close-test confirmation over it. Resolves when it closes.
- */
-export function openPaletteDrawer(args: PaletteDrawerArgs): Promise<unknown> {
-  args.store.dispatch({ type: "drawerOpened" });
-  return platform.navigator.showDrawer((layer) => <StartTestDrawer args={args} layer={layer} />, {
+const PALETTE_KEPT = "palette";
+
+function drawerOptions(args: PaletteDrawerArgs) {
+  return {
     back: () => args.openCloseConfirmation(),
     barrierDismissible: true,
     name: "PaletteDrawer",
-  });
+    keep: PALETTE_KEPT,
+  };
 }
 
-const LEGEND_ROW_ONE: ReadonlyArray<readonly [AnswerStatus, string, keyof TestState["counts"]]> = [
+/**
+ * Opens the palette drawer over the player. Its counts are those of the moment it opens; the back key while
+ * it is open opens the close-test confirmation over it. Resolves when it closes. The drawer stays built
+ * (hidden) after it closes, so that the next opening only reveals it.
+ */
+export function openPaletteDrawer(args: PaletteDrawerArgs): Promise<unknown> {
+  return platform.navigator.showDrawer(
+    (layer) => <StartTestDrawer args={args} layer={layer} />,
+    drawerOptions(args),
+  );
+}
+
+/** Builds the palette drawer hidden over the player before it is first opened, so that opening only reveals it. */
+export function preparePaletteDrawer(args: PaletteDrawerArgs): void {
+  platform.navigator.prepareDrawer(
+    (layer) => <StartTestDrawer args={args} layer={layer} />,
+    drawerOptions(args),
+  );
+}
+
+const LEGEND_ROW_ONE: ReadonlyArray<readonly [AnswerStatus, string, keyof PaletteCounts]> = [
   ["answered", "Answered", "answeredCount"],
   ["marked", "Marked", "markedCount"],
   ["notVisited", "Not Visited", "notVisitedCount"],
@@ -195,23 +228,53 @@ export function PaletteCell({
   );
 }
 
-/** The drawer's width: the screen less a margin on Android, five sixths of it elsewhere. */
+/** The drawer's width: the screen less a margin in the Android app, five sixths of it elsewhere. */
 function paletteDrawerWidth(sizes: PlayerSizes): number {
-  return Math.max(0, MyDevice.isAndroid ? sizes.width - 65 * sizes.scale : sizes.width / 1.2);
+  return Math.max(0, usesAndroidSizes() ? sizes.width - 65 * sizes.scale : sizes.width / 1.2);
 }
+
+/** While the drawer is kept closed it does not follow the test; it draws what changed when it opens again. */
+const followNothing = () => () => {};
+
+/** One question's cell of the player's grid (drawn again only when its icon or its number's colour changes). */
+const QuestionCell = memo(function QuestionCell({
+  index,
+  icon,
+  white,
+  onJump,
+}: {
+  index: number;
+  icon: PaletteIconName;
+  white: boolean;
+  onJump: (index: number) => void;
+}): ReactElement {
+  return (
+    <PaletteCell index={index} onTap={() => onJump(index)}>
+      <NumberedIcon icon={icon} text={index + 1} color={white ? "#fff" : "#000"} />
+    </PaletteCell>
+  );
+});
 
 function StartTestDrawer({ args, layer }: { args: PaletteDrawerArgs; layer: LayerHandle<unknown> }) {
   const { store } = args;
-  const test = useSyncExternalStore(store.subscribeTest, store.getTest);
+  // The frame that reveals the drawer shows it as it was last drawn (it is still at the screen's edge then);
+  // what changed since is drawn just after, so that the tap is answered at once.
+  const opening = useDeferredValue(useLayerOpening());
+  const test = useSyncExternalStore(opening > 0 ? store.subscribeTest : followNothing, store.getTest);
   const sizes = usePlayerSizes();
   const skip = isSkip(test);
-  const counts = test.counts;
   const questions = currentSectionQuestions(test);
+  // Taken when the drawer opens (and when the section changes under it); they stay while it stays open.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the counts are those of the opening, not of each change.
+  const counts = useMemo(() => countStatuses(questions), [opening, test.sectionIndex]);
 
-  const jump = (index: number) => {
-    store.dispatch({ type: "paletteTapped", index });
-    layer.close();
-  };
+  const jump = useCallback(
+    (index: number) => {
+      store.dispatch({ type: "paletteTapped", index });
+      layer.close();
+    },
+    [store, layer],
+  );
 
   const submitSection = async () => {
     const expectedSectionIndex = store.getTest().sectionIndex;
@@ -250,7 +313,7 @@ function StartTestDrawer({ args, layer }: { args: PaletteDrawerArgs; layer: Laye
   return (
     <PaletteDrawerFrame
       sizes={sizes}
-      firstName={args.firstName}
+      firstName={args.firstName()}
       onClose={() => layer.close()}
       sectionName={currentSectionName(test)}
       legend={
@@ -289,14 +352,14 @@ function StartTestDrawer({ args, layer }: { args: PaletteDrawerArgs; layer: Laye
       cells={
         test.paper
           ? questions.map((question, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a cell is the question at that place of the section.
-              <PaletteCell key={index} index={index} onTap={() => jump(index)}>
-                <NumberedIcon
-                  icon={getQuestionIcon(test, question)}
-                  text={index + 1}
-                  color={isPaletteNumberWhite(question) ? "#fff" : "#000"}
-                />
-              </PaletteCell>
+              <QuestionCell
+                // biome-ignore lint/suspicious/noArrayIndexKey: a cell is the question at that place of the section.
+                key={index}
+                index={index}
+                icon={getQuestionIcon(test, question)}
+                white={isPaletteNumberWhite(question)}
+                onJump={jump}
+              />
             ))
           : undefined
       }
@@ -310,7 +373,7 @@ function StartTestDrawer({ args, layer }: { args: PaletteDrawerArgs; layer: Laye
         <div className="std-panel" style={{ height: skip ? sizes.w(4) : sizes.w(2.9), gap: sizes.px(8) }}>
           <div className="std-panel-row" style={{ gap: 10 }}>
             {smallButton("Question Paper", openQuestionPaper)}
-            {smallButton("Instructions", () => void showInstructionsDialog(store, args.instructions))}
+            {smallButton("Instructions", () => void showInstructionsDialog(store, args.instructions()))}
           </div>
           {isSubmitSection(test) ? wideButton("Submit This Section", () => void submitSection()) : null}
           {wideButton("Submit Test", () => store.dispatch({ type: "reviewOpened" }))}

@@ -3,7 +3,14 @@ import { TOAST_SOMETHING_WRONG } from "@/network/request_site";
 import { routeNames, settle } from "@/ui/sign_in_test_support";
 import { HtmlPipeline } from "@/utils/html_view";
 import { MyDevice } from "@/utils/my_device";
-import { advanceSeconds, paperJson, questionJson, showPlayer, tapButton } from "./player_screen_test_support";
+import {
+  advanceSeconds,
+  finishIdleWork,
+  paperJson,
+  questionJson,
+  showPlayer,
+  tapButton,
+} from "./player_screen_test_support";
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -206,9 +213,83 @@ describe("the player's page", () => {
     sanitize.mockRestore();
   });
 
+  describe("the question kept ready beside the one on screen", () => {
+    const three = () =>
+      paperJson({
+        questions: [1, 2, 3].map((n) =>
+          questionJson({ question_en: `<p>English ${n}</p>`, question_hi: `<p>हिंदी ${n}</p>` }),
+        ),
+      });
+    /** The page on screen: its number, its question, its chosen option. */
+    const onScreen = () => {
+      const page = document.querySelector<HTMLElement>(".stp-question-page:not([aria-hidden])")!;
+      const chosen = within(page)
+        .queryAllByRole("radio")
+        .filter((radio) => radio.getAttribute("aria-checked") === "true")
+        .map((radio) => radio.getAttribute("aria-label"));
+      return [
+        page.querySelector(".stp-question-number")?.textContent,
+        page.querySelector(".stp-question")?.textContent,
+        chosen,
+      ];
+    };
+    const kept = () =>
+      [...document.querySelectorAll<HTMLElement>(".stp-question-page[aria-hidden]")].flatMap((page) =>
+        page.dataset.pageKey ? [page.dataset.pageKey] : [],
+      );
+
+    it("is the next question, shown by Save & Next with its answer and in the language on screen", async () => {
+      const { services } = await showPlayer(three());
+      await finishIdleWork(services);
+      expect(kept()).toEqual(["0:1:EN"]);
+      tapButton("Save & Next");
+      expect(onScreen()).toEqual(["No. 2", "English 2", []]);
+      fireEvent.click(screen.getByRole("radio", { name: "Option 3" }));
+      fireEvent.change(screen.getByRole("combobox", { name: "Language" }), { target: { value: "HI" } });
+      expect(onScreen()).toEqual(["No. 2", "हिंदी 2", ["Option 3"]]);
+      await finishIdleWork(services);
+      // What is kept follows the language: the English pages have gone.
+      expect(kept()).toEqual(["0:2:HI"]);
+      tapButton("Save & Next");
+      expect(onScreen()).toEqual(["No. 3", "हिंदी 3", []]);
+    });
+
+    it("never shows an answer as it stood before: a palette jump back, and a quiz's Previous", async () => {
+      const { services } = await showPlayer(three());
+      fireEvent.click(screen.getByRole("radio", { name: "Option 1" }));
+      await finishIdleWork(services);
+      tapButton("Save & Next");
+      await finishIdleWork(services);
+      // Back to the first question, whose page was built before its answer was changed.
+      tapButton("Question palette");
+      fireEvent.click(
+        within(screen.getByRole("complementary", { name: "Question palette" })).getByRole("button", {
+          name: "Question 1",
+        }),
+      );
+      expect(onScreen()).toEqual(["No. 1", "English 1", ["Option 1"]]);
+      fireEvent.click(screen.getByRole("radio", { name: "Option 4" }));
+      expect(onScreen()).toEqual(["No. 1", "English 1", ["Option 4"]]);
+      await finishIdleWork(services);
+      tapButton("Save & Next");
+      expect(onScreen()).toEqual(["No. 2", "English 2", []]);
+    });
+
+    it("in a quiz, is the question that an answer moves on to, and Previous shows the answer just given", async () => {
+      setMode({ isQuiz: true });
+      const { services } = await showPlayer(three());
+      await finishIdleWork(services);
+      fireEvent.click(screen.getByRole("radio", { name: "Option 2" }));
+      expect(onScreen()).toEqual(["No. 2", "English 2", []]);
+      tapButton("Previous");
+      expect(onScreen()).toEqual(["No. 1", "English 1", ["Option 2"]]);
+    });
+  });
+
   it("counts the clock down in the time box alone: a second changes nothing else on the page", async () => {
     const { services } = await showPlayer(one());
     expect(screen.getByRole("timer")).toHaveTextContent("Time left 00:59:59");
+    await finishIdleWork(services);
     const changed: Node[] = [];
     const observer = new MutationObserver((records) =>
       changed.push(...records.map((record) => record.target)),

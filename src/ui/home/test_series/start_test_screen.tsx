@@ -3,15 +3,14 @@ import {
   type CSSProperties,
   memo,
   type ReactElement,
-  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
 } from "react";
-import { createPortal } from "react-dom";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { TOAST_SOMETHING_WRONG } from "@/network/request_site";
 import { useBackHandler, useRoute } from "@/platform/navigation/navigation_hooks";
@@ -23,19 +22,22 @@ import { getQuestionType, isAnswerOptional } from "@/response/test_series/questi
 import type { PlayerAction } from "@/ui/home/test_series/player_engine/player_actions";
 import type { ReviewDialogArguments, TestState } from "@/ui/home/test_series/player_engine/player_model";
 import {
+  atPosition,
   canGoPrevious,
   currentQuestion,
-  currentSection,
-  getKeyboardBgColor,
   isAnsweredForMultiSelect,
   isAnsweredForOptional,
   isEnglish,
   isKeypadShown,
   isLive,
+  isSectionBFull,
   KEYPAD_ROWS,
-  nextSectionWithQuestions,
+  keyColour,
+  nextPosition,
   optionNumbers,
+  type PaperPosition,
   pauseControl,
+  previousPosition,
   remainingTime,
 } from "@/ui/home/test_series/player_engine/player_selectors";
 import { PlayerSession } from "@/ui/home/test_series/player_engine/player_session";
@@ -50,6 +52,7 @@ import {
   RED,
   TEAL,
   usePlayerSizes,
+  warmUpPaletteIcons,
 } from "@/ui/home/test_series/player_layout";
 import { type QuestionTarget, reportQuestion, saveQuestion } from "@/ui/home/test_series/question_actions";
 import {
@@ -57,17 +60,20 @@ import {
   getOption,
   getQuestion,
   optionViewKind,
+  paperHasTex,
+  QUESTION_TEXT_FIELDS,
   questionViewKind,
 } from "@/ui/home/test_series/question_html";
 import { showReportDialog } from "@/ui/home/test_series/report_dialog";
-import { openReviewTestDialog } from "@/ui/home/test_series/review_test_summary";
+import { openReviewTestDialog, preloadReviewResultPages } from "@/ui/home/test_series/review_test_summary";
 import { SectionStrip } from "@/ui/home/test_series/section_strip";
-import { openPaletteDrawer } from "@/ui/home/test_series/start_test_drawer";
+import { openPaletteDrawer, preparePaletteDrawer } from "@/ui/home/test_series/start_test_drawer";
 import { LanguageMenu, TopBarBack } from "@/ui/home/test_series/test_top_bar";
 import { afterNextPaint } from "@/utils/after_next_paint";
 import { AppWidget } from "@/utils/app_widget";
 import { showCloseTestDialog } from "@/utils/custom_alert_dialog";
-import { HtmlView } from "@/utils/html_view";
+import { HtmlView, warmUpHtmlViewTex } from "@/utils/html_view";
+import { PrebuiltPages } from "@/utils/prebuilt_pages";
 import { useOpeningSession } from "@/utils/use_opening_session";
 
 export interface StartTestScreenProps {
@@ -107,7 +113,9 @@ const QuestionContent = memo(function QuestionContent({
   else if (kind === "text") style = { margin: passage ? sizes.px(9) : `${sizes.px(9)}px ${sizes.px(9)}px 0` };
   else style = {};
   return (
+    // Question pages are drawn ahead, out of sight: their pictures load at once.
     <HtmlView
+      eagerPictures
       html={html}
       fontSize={fontSize}
       linkColor={LINK_BLUE}
@@ -136,6 +144,7 @@ const OptionContent = memo(function OptionContent({
       // The card around it is the control: the tap is reported once, by the option's number.
       <div className="stp-option-content" onClick={(event) => event.stopPropagation()}>
         <HtmlView
+          eagerPictures
           html={html}
           variant="math"
           fontSize={fontSize}
@@ -148,7 +157,13 @@ const OptionContent = memo(function OptionContent({
   }
   return (
     <div className="stp-option-content">
-      <HtmlView html={html} fontSize={fontSize} linkColor={LINK_BLUE} style={{ color: "#000" }} />
+      <HtmlView
+        eagerPictures
+        html={html}
+        fontSize={fontSize}
+        linkColor={LINK_BLUE}
+        style={{ color: "#000" }}
+      />
     </div>
   );
 });
@@ -221,65 +236,29 @@ function OptionCard({
   );
 }
 
-/** The question that the usual move shows next: the next of the section, else the first of the next one. */
-function upcomingQuestion(test: TestState): AllQuestion | undefined {
-  const section = currentSection(test);
-  if (!section || test.phase !== "running") return undefined;
-  const next = section.allQuestions[test.questionIndex + 1];
-  if (next) return next;
-  const nextSection = nextSectionWithQuestions(test, test.sectionIndex);
-  return nextSection === undefined ? undefined : test.paper?.data[nextSection]?.allQuestions[0];
-}
-
-/** The texts of a question drawn where nothing shows them: their sanitising and TeX are then ready. */
-const PreparedTexts = memo(function PreparedTexts({
-  question,
-  english,
-}: {
-  question: AllQuestion;
-  english: boolean;
-}): ReactElement {
-  const texts = [
-    getQuestionType(question) === 1 ? getComprehensive(question, english) : "",
-    getQuestion(question, english),
-    ...[1, 2, 3, 4, 5].map((n) => getOption(question, n, english)),
-  ];
-  return (
-    <>
-      {texts.map((html, index) =>
-        // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list of the question's parts.
-        html === "" ? null : <HtmlView key={index} html={html} />,
-      )}
-    </>
-  );
-});
-
-/**
- * Prepares the question that comes next while the user reads the one on screen, in a container outside
- * the page, so that Save & Next only has to show it.
- */
-function NextQuestionWarmUp({ test }: { test: TestState }): ReactElement | null {
-  const [host] = useState(() => document.createElement("div"));
-  const [warm, setWarm] = useState<{ question: AllQuestion; english: boolean } | undefined>(undefined);
-  const upcoming = upcomingQuestion(test);
-  const english = isEnglish(test);
-  useEffect(() => {
-    if (!upcoming) return;
-    // Only once the question on screen has been painted, so that the work never delays it.
-    return afterNextPaint(() => startTransition(() => setWarm({ question: upcoming, english })));
-  }, [upcoming, english]);
-  return warm ? createPortal(<PreparedTexts question={warm.question} english={warm.english} />, host) : null;
-}
-
 // ---------------------------------------------------------------------------------------------------------
 // Keypad
 
-function Keypad({ test, sizes, dispatch }: { test: TestState; sizes: PlayerSizes; dispatch: Dispatch }) {
+/** What the keypad of a question shows: its text, and whether its Section B holds five answers already. */
+interface KeypadState {
+  text: string;
+  sectionBFull: boolean;
+}
+
+function Keypad({
+  keypad,
+  sizes,
+  dispatch,
+}: {
+  keypad: KeypadState;
+  sizes: PlayerSizes;
+  dispatch: Dispatch;
+}) {
   const keySize = sizes.w(22);
   return (
     <div className="stp-keypad" style={{ marginTop: sizes.px(16), gap: sizes.px(6) }}>
       <output className="stp-keypad-display" aria-label="Answer" style={{ fontSize: sizes.w(22) }}>
-        {test.keyboardText}
+        {keypad.text}
       </output>
       {KEYPAD_ROWS.map((row) => (
         <div key={row.join(" ")} className="stp-keypad-row" style={{ gap: sizes.px(6) }}>
@@ -292,7 +271,7 @@ function Keypad({ test, sizes, dispatch }: { test: TestState; sizes: PlayerSizes
                 type="button"
                 className="stp-key"
                 style={{
-                  background: getKeyboardBgColor(test, label),
+                  background: keyColour(keypad.sectionBFull, label),
                   fontSize: keySize,
                   height: sizes.px(44),
                 }}
@@ -311,8 +290,8 @@ function Keypad({ test, sizes, dispatch }: { test: TestState; sizes: PlayerSizes
 // ---------------------------------------------------------------------------------------------------------
 // The question area
 
-interface QuestionAreaProps {
-  test: TestState;
+/** What the question area hands every question page: the sizes, Save and Report with their flags, the moves. */
+interface QuestionControls {
   sizes: PlayerSizes;
   saving: boolean;
   reporting: boolean;
@@ -321,30 +300,63 @@ interface QuestionAreaProps {
   dispatch: Dispatch;
 }
 
-const QuestionArea = memo(function QuestionArea({
-  test,
+interface QuestionPageProps extends QuestionControls {
+  question: AllQuestion;
+  /** Its number in its section, from 1. */
+  number: number;
+  english: boolean;
+  /** The option cards shown (none for a numerical question). */
+  options: readonly number[];
+  /** The keypad, for a numerical question of an entrance test. */
+  keypad: KeypadState | undefined;
+}
+
+/** What a question's page shows of it: its texts and its answer (not its visit or its time). */
+const SHOWN_FIELDS = [
+  ...QUESTION_TEXT_FIELDS,
+  "answerType",
+  "isAnswered",
+  "answeredIndex",
+  "msOne",
+  "msTwo",
+  "msThree",
+  "msFour",
+  "msFive",
+] as const satisfies readonly (keyof AllQuestion)[];
+
+function sameQuestionPage(a: QuestionPageProps, b: QuestionPageProps): boolean {
+  const sameQuestion =
+    a.question === b.question || SHOWN_FIELDS.every((field) => a.question[field] === b.question[field]);
+  return (
+    sameQuestion &&
+    a.number === b.number &&
+    a.english === b.english &&
+    a.options.join() === b.options.join() &&
+    a.keypad?.text === b.keypad?.text &&
+    a.keypad?.sectionBFull === b.keypad?.sectionBFull &&
+    a.sizes === b.sizes &&
+    a.saving === b.saving &&
+    a.reporting === b.reporting &&
+    a.onSave === b.onSave &&
+    a.onReport === b.onReport &&
+    a.dispatch === b.dispatch
+  );
+}
+
+/** One question's page: its header with Save and Report, passage, question, options or keypad. */
+const QuestionPage = memo(function QuestionPage({
+  question,
+  number,
+  english,
+  options,
+  keypad,
   sizes,
   saving,
   reporting,
   onSave,
   onReport,
   dispatch,
-}: QuestionAreaProps): ReactElement | null {
-  const scroller = useRef<HTMLDivElement>(null);
-  // Whether the area is scrolled away from its top, taken from its scroll events (reading its position
-  // after a change would make the browser lay the new question out at once).
-  const scrolled = useRef(false);
-  const position = `${test.sectionIndex}:${test.questionIndex}`;
-  useLayoutEffect(() => {
-    // A new question is shown from its top.
-    if (position && scrolled.current && scroller.current) {
-      scroller.current.scrollTop = 0;
-      scrolled.current = false;
-    }
-  }, [position]);
-  const question = currentQuestion(test);
-  if (!question) return null;
-  const english = isEnglish(test);
+}: QuestionPageProps): ReactElement {
   const kind = isAnswerOptional(question);
   const labelFont = sizes.w(32);
   const chip = (label: string, color: string, busy: boolean, onTap: () => void) => (
@@ -364,17 +376,10 @@ const QuestionArea = memo(function QuestionArea({
     </button>
   );
   return (
-    <div
-      ref={scroller}
-      onScroll={(event) => {
-        scrolled.current = event.currentTarget.scrollTop > 0;
-      }}
-      className="stp-question-area"
-      style={{ padding: `${sizes.px(6)}px ${sizes.px(9)}px 0` }}
-    >
+    <div className="stp-question-content" style={{ padding: `${sizes.px(6)}px ${sizes.px(9)}px 0` }}>
       <div className="stp-question-header">
         <span className="stp-question-number" style={{ fontSize: sizes.w(30) }}>
-          No. {test.questionIndex + 1}
+          No. {number}
         </span>
         <span className="stp-question-tools" style={{ gap: 10 }}>
           {chip("Save", GREEN, saving, onSave)}
@@ -385,7 +390,7 @@ const QuestionArea = memo(function QuestionArea({
         <QuestionContent html={getComprehensive(question, english)} sizes={sizes} passage />
       ) : null}
       <QuestionContent html={getQuestion(question, english)} sizes={sizes} passage={false} />
-      {optionNumbers(test).map((n) => (
+      {options.map((n) => (
         <OptionCard
           key={n}
           question={question}
@@ -396,8 +401,61 @@ const QuestionArea = memo(function QuestionArea({
           dispatch={dispatch}
         />
       ))}
-      {isKeypadShown(test) ? <Keypad test={test} sizes={sizes} dispatch={dispatch} /> : null}
+      {keypad ? <Keypad keypad={keypad} sizes={sizes} dispatch={dispatch} /> : null}
       <div aria-hidden="true" style={{ height: 18, flex: "none" }} />
+    </div>
+  );
+}, sameQuestionPage);
+
+/** A page's key: the question's place and the language it is shown in. */
+function pageKey(sectionIndex: number, questionIndex: number, languageCode: string): string {
+  return `${sectionIndex}:${questionIndex}:${languageCode}`;
+}
+
+interface QuestionAreaProps extends QuestionControls {
+  test: TestState;
+}
+
+/**
+ * The question on screen, with the question that Save & Next (or a quiz's answer) shows next kept built
+ * and laid out beside it, hidden, so that the move only reveals it.
+ */
+const QuestionArea = memo(function QuestionArea({
+  test,
+  ...controls
+}: QuestionAreaProps): ReactElement | null {
+  if (!currentQuestion(test)) return null;
+  const keyOf = (at: PaperPosition) => pageKey(at.sectionIndex, at.questionIndex, test.languageCode);
+  const shown = keyOf(test);
+  // Where the next tap most likely leads: Save & Next (a quiz's answer or Skip), and a quiz's Previous.
+  const upcoming = [nextPosition(test), test.mode.isQuiz ? previousPosition(test) : undefined]
+    .flatMap((at) => (at ? [keyOf(at)] : []))
+    .filter((key) => key !== shown);
+  const renderPage = (key: string) => {
+    const isShown = key === shown;
+    const [section = "", index = "", languageCode = ""] = key.split(":");
+    const questionIndex = Number(index);
+    // The page as the question stands (or will stand) on screen, in its own language, with its own keypad
+    // text until it is there.
+    const at = isShown ? test : { ...atPosition(test, Number(section), questionIndex), languageCode };
+    const question = currentQuestion(at);
+    if (!question) return null;
+    return (
+      <QuestionPage
+        {...controls}
+        question={question}
+        number={questionIndex + 1}
+        english={isEnglish(at)}
+        options={optionNumbers(at)}
+        keypad={isKeypadShown(at) ? { text: at.keyboardText, sectionBFull: isSectionBFull(at) } : undefined}
+        saving={isShown && controls.saving}
+        reporting={isShown && controls.reporting}
+      />
+    );
+  };
+  return (
+    <div className="stp-question-area">
+      <PrebuiltPages shown={shown} upcoming={upcoming} render={renderPage} className="stp-question-page" />
     </div>
   );
 });
@@ -414,9 +472,15 @@ const TimeBox = memo(function TimeBox({ store, sizes }: { store: PlayerStore; si
   const digits = useRef<HTMLSpanElement>(null);
   const shown = () => remainingTime(store.getClock().remainingSeconds);
   useLayoutEffect(() => {
+    // The digits' one text node is changed in place: no node is made or replaced each second.
     const update = () => {
+      const text = digits.current?.firstChild;
       const next = shown();
-      if (digits.current && digits.current.textContent !== next) digits.current.textContent = next;
+      if (text instanceof Text) {
+        if (text.data !== next) text.data = next;
+      } else if (digits.current) {
+        digits.current.textContent = next;
+      }
     };
     update();
     return store.subscribeClock(update);
@@ -607,6 +671,17 @@ export function StartTestScreen(props: StartTestScreenProps): ReactElement {
   const [reporting, setReporting] = useState(false);
   const user = useRef<User>({ userId: "", firstName: "Guest" });
 
+  // What the review dialog's Home, Solution and Analysis lead to, while the connection is still there.
+  useEffect(() => afterNextPaint(() => preloadReviewResultPages()), []);
+  // KaTeX and its fonts as soon as the paper shows it holds formulas, before the first of them is needed.
+  const paper = test.paper;
+  const texLooked = useRef(false);
+  useEffect(() => {
+    if (!paper || texLooked.current) return;
+    texLooked.current = true;
+    if (paperHasTex(paper.data.flatMap((section) => section.allQuestions))) void warmUpHtmlViewTex();
+  }, [paper]);
+
   useEffect(() => {
     const prefs = new SharedPreferenceManager();
     void Promise.all([prefs.getString(PrefKey.userId), prefs.getString(PrefKey.firstName)]).then(
@@ -665,15 +740,19 @@ export function StartTestScreen(props: StartTestScreenProps): ReactElement {
     });
   }, [store, target, route]);
 
+  const drawerArgs = useMemo(
+    () => ({
+      store,
+      instructions: () => latest.current.instructions,
+      firstName: () => user.current.firstName,
+      openCloseConfirmation: onBack,
+    }),
+    [store, onBack],
+  );
   const openDrawer = useCallback(() => {
     if (store.getTest().isPaused) return;
-    void openPaletteDrawer({
-      store,
-      instructions: latest.current.instructions,
-      firstName: user.current.firstName,
-      openCloseConfirmation: onBack,
-    });
-  }, [store, onBack]);
+    void openPaletteDrawer(drawerArgs);
+  }, [store, drawerArgs]);
 
   const onTapSection = useCallback(
     (index: number) => store.dispatch({ type: "sectionTapped", index }),
@@ -682,6 +761,16 @@ export function StartTestScreen(props: StartTestScreenProps): ReactElement {
 
   const live = test.phase === "running" && isLive(test);
   const quiz = test.mode.isQuiz;
+  // The palette drawer is built hidden once the first question has been painted, so that opening it only
+  // reveals it.
+  const withDrawer = live && !quiz;
+  useEffect(() => {
+    if (!withDrawer) return;
+    return afterNextPaint(() => {
+      warmUpPaletteIcons();
+      if (route.isCurrent()) preparePaletteDrawer(drawerArgs);
+    });
+  }, [withDrawer, drawerArgs, route]);
   return (
     <div className="stp-page" data-phase={test.phase}>
       <div className="stp-body">
@@ -718,7 +807,6 @@ export function StartTestScreen(props: StartTestScreenProps): ReactElement {
             ) : (
               <BottomBar test={test} sizes={sizes} dispatch={store.dispatch} />
             )}
-            <NextQuestionWarmUp test={test} />
           </>
         ) : test.phase !== "loading" ? (
           <p className="stp-message" style={{ fontSize: sizes.w(27) }}>

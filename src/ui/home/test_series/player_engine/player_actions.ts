@@ -24,8 +24,6 @@ export type PlayerAction =
   | { type: "ticked" }
   /** One second of the time-spent count. */
   | { type: "spentTicked" }
-  /** The drawer came on screen: the counts of the current section are taken again. */
-  | { type: "drawerOpened" }
   /** "Submit Test" or the quiz's "Submit": the review dialog is to open. */
   | { type: "reviewOpened" }
   /** The review dialog closed with the player still shown: the test goes on. */

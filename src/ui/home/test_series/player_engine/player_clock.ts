@@ -10,16 +10,17 @@ const TICKED: PlayerAction = { type: "ticked" };
 const SPENT_TICKED: PlayerAction = { type: "spentTicked" };
 
 /**
- * The player's two one-second timers: the test clock (remaining time, time on the question, section moves
- * and time-over) and the count of time spent. Browsers slow down or suspend timers in the background, so a
- * firing does not mean "one second": each firing (and each action of the user) applies one tick for every
- * whole second measured on the monotonic clock since the last applied tick, the two counts interleaved in
- * the order in which their seconds fell due. A normal timer thus gives exactly one tick of each per second.
+ * The player's two one-second counts, the test clock (remaining time, time on the question, section moves
+ * and time-over) and the time spent, driven by one timer. Browsers slow down or suspend timers in the
+ * background, so a firing does not mean "one second": each firing (and each action of the user) applies one
+ * tick for every whole second measured on the monotonic clock since the last applied tick, the two counts
+ * interleaved in the order in which their seconds fell due. A normal timer thus gives exactly one tick of
+ * each per second, and one wake-up of the page.
  */
 export class PlayerClock implements TimeSource {
   private readonly clock: ClockPort;
-  private cancelTest: Cancel | undefined;
-  private cancelSpent: Cancel | undefined;
+  private cancelTimer: Cancel | undefined;
+  private testRunning = false;
   private detach: (() => void) | undefined;
   /** Monotonic time of the last applied second of each count. */
   private testLast = 0;
@@ -33,30 +34,29 @@ export class PlayerClock implements TimeSource {
   }
 
   get isRunning(): boolean {
-    return this.cancelSpent !== undefined;
+    return this.cancelTimer !== undefined;
   }
 
   get isTestClockRunning(): boolean {
-    return this.cancelTest !== undefined;
+    return this.isRunning && this.testRunning;
   }
 
-  /** Starts the time-spent count and then the test clock (once; a second call does nothing). */
+  /** Starts the time-spent count and the test clock (once; a second call does nothing). */
   start(): void {
     if (this.isRunning) return;
     const now = this.clock.monotonic();
     this.spentLast = now;
     this.testLast = now;
+    this.testRunning = true;
     this.detach = this.store.attachTimeSource(this);
-    this.cancelSpent = this.clock.every(SECOND, this.store.syncClock);
-    this.cancelTest = this.clock.every(SECOND, this.store.syncClock);
+    this.cancelTimer = this.clock.every(SECOND, this.store.syncClock);
   }
 
   /** Stops both counts (the player is left). */
   stop(): void {
-    this.cancelTest?.();
-    this.cancelSpent?.();
-    this.cancelTest = undefined;
-    this.cancelSpent = undefined;
+    this.cancelTimer?.();
+    this.cancelTimer = undefined;
+    this.testRunning = false;
     this.detach?.();
     this.detach = undefined;
   }
@@ -66,7 +66,7 @@ export class PlayerClock implements TimeSource {
     const limit = this.clock.monotonic() + EARLY_TOLERANCE_MS;
     for (;;) {
       const spentDue = this.spentLast + SECOND;
-      const testDue = this.cancelTest ? this.testLast + SECOND : Number.POSITIVE_INFINITY;
+      const testDue = this.testRunning ? this.testLast + SECOND : Number.POSITIVE_INFINITY;
       if (Math.min(spentDue, testDue) > limit) return;
       if (spentDue <= testDue) {
         this.spentLast = spentDue;
@@ -74,13 +74,9 @@ export class PlayerClock implements TimeSource {
       } else {
         this.testLast = testDue;
         apply(TICKED);
-        if (this.store.getTest().isTimeOver) this.stopTestClock();
+        // The test clock stands at zero for good; the time spent goes on.
+        if (this.store.getTest().isTimeOver) this.testRunning = false;
       }
     }
-  }
-
-  private stopTestClock(): void {
-    this.cancelTest?.();
-    this.cancelTest = undefined;
   }
 }

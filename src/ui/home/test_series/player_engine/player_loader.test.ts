@@ -98,7 +98,12 @@ describe("loading the paper", () => {
     const session = new PlayerSession({ seriesId: "9", testLanguage: "English", mode: TEST_MODE });
     await session.start();
     expect(session.store.getTest().phase).toBe("running");
-    expect(services.clock.pendingTimers()).toBe(2);
+    // Both counts run, on one timer.
+    expect([session.clock.isRunning, session.clock.isTestClockRunning]).toEqual([true, true]);
+    expect(services.clock.pendingTimers()).toBe(1);
+    const remaining = session.store.getClock().remainingSeconds;
+    services.clock.advance(1000);
+    expect(session.store.getClock()).toMatchObject({ remainingSeconds: remaining - 1, spentSeconds: 1 });
     session.dispose();
     expect(services.clock.pendingTimers()).toBe(0);
 

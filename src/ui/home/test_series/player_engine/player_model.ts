@@ -79,8 +79,8 @@ export interface TestState {
   readonly isSubmitDialogOpen: boolean;
   /** The clock ran out with no section left: it stays at 0 for good and answers cannot change any more. */
   readonly isTimeOver: boolean;
-  /** The palette counts of the section on screen, recounted when the drawer opens and at a section change. */
-  readonly counts: PaletteCounts;
+  /** A tap that would have changed an answer after the time-over has been answered with the time-over toast. */
+  readonly isTimeOverTold: boolean;
   readonly reviewRequest: ReviewRequest;
   /** Grows at every move and language change: the screen loads the passage and question views again. */
   readonly navigationSeq: number;
@@ -125,7 +125,7 @@ export function initialPlayerState(options: PlayerOptions): PlayerState {
       isPaused: false,
       isSubmitDialogOpen: false,
       isTimeOver: false,
-      counts: ZERO_COUNTS,
+      isTimeOverTold: false,
       reviewRequest: { seq: 0, isTimeOver: false },
       navigationSeq: 0,
     },

@@ -1,10 +1,12 @@
 import type { AllQuestionRunTime } from "@/response/test_series/get_test_series_question_list_response";
+import { buildSubmissionRecord } from "../submission_record";
 import type { PlayerAction } from "./player_actions";
 import type { AnswerStatus, PlayerState } from "./player_model";
 import {
   answerStatus,
-  counts,
+  countStatuses,
   currentQuestion,
+  currentSectionQuestions,
   getKeyboardBgColor,
   getQuestionIcon,
   isAnsweredForMultiSelect,
@@ -440,14 +442,9 @@ describe("moving", () => {
     expect(run(next, { type: "savedAndNext" }).test.sectionIndex).toBe(1);
   });
 
-  it("recounts the section when the drawer opens", () => {
-    const state = run(
-      free(),
-      { type: "optionTapped", n: 1 },
-      { type: "markedAndSaved" },
-      { type: "drawerOpened" },
-    );
-    expect(counts(state.test)).toEqual({
+  it("counts the section's statuses as the drawer takes them when it opens", () => {
+    const state = run(free(), { type: "optionTapped", n: 1 }, { type: "markedAndSaved" });
+    expect(countStatuses(currentSectionQuestions(state.test))).toEqual({
       answeredCount: 0,
       markedCount: 0,
       notVisitedCount: 0,
@@ -536,6 +533,45 @@ describe("the section submit, the review dialog and the time-over", () => {
     expect(questionAt(state, 0, 0).isAnswered).toBe(false);
     expect(state.test.questionIndex).toBe(1);
     expect(run(state, ...ticks(5)).test.reviewRequest.seq).toBe(1);
+  });
+
+  it("keeps what is sent once the time is over: moves neither visit nor enter, the first tap is told", () => {
+    const free = started(
+      paper(
+        section(questions(3), { name: "A", seriesTime: "0" }),
+        section(questions(2), { name: "B", seriesTime: "0" }),
+      ),
+    );
+    const over = run(free, { type: "optionTapped", n: 2 }, ...ticks(1), { type: "reviewClosed" });
+    expect(over.test).toMatchObject({ isTimeOver: true, isTimeOverTold: false });
+    const sent = (state: PlayerState) =>
+      buildSubmissionRecord(state.test.paper!, {
+        userId: "1",
+        seriesId: "77",
+        isEnglish: true,
+        spentSeconds: 0,
+      });
+    const moved = run(
+      over,
+      { type: "savedAndNext" },
+      { type: "paletteTapped", index: 2 },
+      { type: "sectionTapped", index: 1 },
+      { type: "savedAndNext" },
+      { type: "previousRequested" },
+    );
+    expect([moved.test.sectionIndex, moved.test.questionIndex]).toEqual([1, 0]);
+    expect(sent(moved)).toEqual(sent(over));
+    expect(moved.test.paper?.data.map((s) => s.isEntered)).toEqual([true, false]);
+    expect(questionAt(moved, 0, 1).isVisited).toBe(false);
+
+    const told = run(moved, { type: "optionTapped", n: 1 });
+    expect(told.test.isTimeOverTold).toBe(true);
+    expect(sent(told)).toEqual(sent(over));
+    // Told once: later taps change nothing at all.
+    expect(run(told, { type: "optionTapped", n: 3 }, { type: "responseCleared" })).toBe(told);
+    const marked = run(moved, { type: "markedAndSaved" });
+    expect(marked.test).toMatchObject({ isTimeOverTold: true, questionIndex: 1 });
+    expect(sent(marked)).toEqual(sent(over));
   });
 
   it("stores a quiz's typed number when the user skips or submits", () => {

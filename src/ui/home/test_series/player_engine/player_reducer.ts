@@ -11,9 +11,8 @@ import {
   parseWholeMinutes,
 } from "@/response/test_series/question_kinds";
 import type { PlayerAction } from "./player_actions";
-import type { ClockState, PaletteCounts, PlayerState, TestState } from "./player_model";
+import type { ClockState, PlayerState, TestState } from "./player_model";
 import {
-  countStatuses,
   currentQuestion,
   currentSection,
   firstSectionWithQuestions,
@@ -22,8 +21,9 @@ import {
   isSkip,
   isSubmitSection,
   multiSelectFlag,
+  nextPosition,
   nextSectionWithQuestions,
-  previousSectionWithQuestions,
+  previousPosition,
 } from "./player_selectors";
 
 /**
@@ -110,20 +110,6 @@ function recountSectionB(test: TestState): TestState {
   };
 }
 
-function sameCounts(a: PaletteCounts, b: PaletteCounts): boolean {
-  return (
-    a.answeredCount === b.answeredCount &&
-    a.markedCount === b.markedCount &&
-    a.notVisitedCount === b.notVisitedCount &&
-    a.markedAnsweredCount === b.markedAnsweredCount &&
-    a.notAnsweredCount === b.notAnsweredCount
-  );
-}
-
-function recountPalette(test: TestState): TestState {
-  return { ...test, counts: countStatuses(currentSection(test)?.allQuestions ?? []) };
-}
-
 // ---- time per question ----
 
 /** Stores the running time into the question on screen; the running count starts again from 0. */
@@ -168,10 +154,13 @@ function arrive(
     };
   }
   test = { ...test, sectionIndex, questionIndex };
-  if (!test.paper?.data[sectionIndex]?.isEntered) {
+  // Once the time is over the candidate may still look through the paper, but what is sent stays as it was
+  // at the end: a question shown now is not visited, a section shown now is not entered.
+  const recording = !test.isTimeOver;
+  if (recording && !test.paper?.data[sectionIndex]?.isEntered) {
     test = mapSection(test, sectionIndex, (section) => section.copyWith({ isEntered: true }));
   }
-  if (arrival.visit) {
+  if (recording && arrival.visit) {
     test = updateQuestion(test, sectionIndex, questionIndex, (question) =>
       question.isAnswered || question.isMarked || question.isVisited ? {} : { isVisited: true },
     );
@@ -182,7 +171,7 @@ function arrive(
     keyboardText: question?.keyboardText ?? "",
     navigationSeq: test.navigationSeq + 1,
   };
-  if (sectionChanged) test = recountPalette(recountSectionB(test));
+  if (sectionChanged) test = recountSectionB(test);
   return { test, clock: { ...state.clock, questionTime: question?.questionTime ?? 0 } };
 }
 
@@ -198,23 +187,15 @@ function moveTo(
 // ---- moves ----
 
 function nextQuestion(state: PlayerState): PlayerState {
-  const { test } = state;
-  const section = currentSection(test);
-  if (!section) return state;
-  if (test.questionIndex < section.allQuestions.length - 1) {
-    return moveTo(state, test.sectionIndex, test.questionIndex + 1, { visit: true });
-  }
-  if (!isSkip(test)) return moveTo(state, test.sectionIndex, 0, { visit: true });
-  const target = nextSectionWithQuestions(test, test.sectionIndex) ?? firstSectionWithQuestions(test);
-  return moveTo(state, target ?? test.sectionIndex, 0, { visit: true });
+  const next = nextPosition(state.test);
+  if (!next) return state;
+  return moveTo(state, next.sectionIndex, next.questionIndex, { visit: true });
 }
 
 function previousQuestion(state: PlayerState): PlayerState {
-  const { test } = state;
-  if (test.questionIndex > 0)
-    return moveTo(state, test.sectionIndex, test.questionIndex - 1, { visit: true });
-  const target = isSkip(test) ? previousSectionWithQuestions(test, test.sectionIndex) : undefined;
-  return moveTo(state, target ?? test.sectionIndex, 0, { visit: true });
+  const previous = previousPosition(state.test);
+  if (!previous) return state;
+  return moveTo(state, previous.sectionIndex, previous.questionIndex, { visit: true });
 }
 
 /** Moves on to the first question of section `target` by a section submit or a time-out, not visiting it. */
@@ -434,6 +415,9 @@ function openReview(state: PlayerState): PlayerState {
 /** Actions that change answers: ignored while paused and once the time is over. */
 const ANSWERING = new Set<PlayerAction["type"]>(["optionTapped", "responseCleared", "keypadKey"]);
 
+/** Actions that would change what is sent: once the time is over the first of them tells why it does not. */
+const TELLS_TIME_OVER = new Set<PlayerAction["type"]>([...ANSWERING, "markedAndSaved"]);
+
 /** Actions that do nothing while paused (the clock's own ticks check the pause themselves). */
 const PAUSE_GUARDED = new Set<PlayerAction["type"]>([
   "optionTapped",
@@ -462,6 +446,10 @@ export function playerReducer(state: PlayerState, action: PlayerAction): PlayerS
   }
   if (test.phase !== "running") return state;
   if (test.isPaused && PAUSE_GUARDED.has(action.type)) return state;
+  if (test.isTimeOver && TELLS_TIME_OVER.has(action.type) && !test.isTimeOverTold) {
+    const told = withTest(state, { isTimeOverTold: true });
+    return ANSWERING.has(action.type) ? told : playerReducer(told, action);
+  }
   if (test.isTimeOver && ANSWERING.has(action.type)) return state;
   switch (action.type) {
     case "optionTapped":
@@ -500,10 +488,6 @@ export function playerReducer(state: PlayerState, action: PlayerAction): PlayerS
       return tick(state);
     case "spentTicked":
       return spentTick(state);
-    case "drawerOpened": {
-      const counted = recountPalette(test);
-      return sameCounts(counted.counts, test.counts) ? state : { test: counted, clock: state.clock };
-    }
     case "reviewOpened":
       return openReview(state);
     case "reviewClosed":

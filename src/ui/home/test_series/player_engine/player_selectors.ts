@@ -32,6 +32,51 @@ export function currentQuestion(test: TestState): AllQuestion | undefined {
   return currentSection(test)?.allQuestions[test.questionIndex];
 }
 
+/** A place in the paper: a question of a section. */
+export interface PaperPosition {
+  sectionIndex: number;
+  questionIndex: number;
+}
+
+/**
+ * Where the usual move on (Save & Next, Mark & Save, a quiz's answer or Skip) leads: the next question of the
+ * section; after its last one, with free movement the first question of the next section with questions
+ * (the paper's first after the last), in order the section's own first question.
+ */
+export function nextPosition(test: TestState): PaperPosition | undefined {
+  const section = currentSection(test);
+  if (!section) return undefined;
+  const { sectionIndex, questionIndex } = test;
+  if (questionIndex < section.allQuestions.length - 1)
+    return { sectionIndex, questionIndex: questionIndex + 1 };
+  if (!isSkip(test)) return { sectionIndex, questionIndex: 0 };
+  const target = nextSectionWithQuestions(test, sectionIndex) ?? firstSectionWithQuestions(test);
+  return { sectionIndex: target ?? sectionIndex, questionIndex: 0 };
+}
+
+/**
+ * Where a quiz's Previous leads: the previous question of the section; from a section's first question, with
+ * free movement the first question of the previous section with questions, in order (or in the first
+ * section) the same first question.
+ */
+export function previousPosition(test: TestState): PaperPosition | undefined {
+  if (!currentSection(test)) return undefined;
+  const { sectionIndex, questionIndex } = test;
+  if (questionIndex > 0) return { sectionIndex, questionIndex: questionIndex - 1 };
+  const target = isSkip(test) ? previousSectionWithQuestions(test, sectionIndex) : undefined;
+  return { sectionIndex: target ?? sectionIndex, questionIndex: 0 };
+}
+
+/**
+ * The test as it would stand with question `questionIndex` of section `sectionIndex` on screen, for drawing
+ * that question ahead: its own stored keypad text, its section's tab.
+ */
+export function atPosition(test: TestState, sectionIndex: number, questionIndex: number): TestState {
+  if (sectionIndex === test.sectionIndex && questionIndex === test.questionIndex) return test;
+  const question = test.paper?.data[sectionIndex]?.allQuestions[questionIndex];
+  return { ...test, sectionIndex, questionIndex, keyboardText: question?.keyboardText ?? "" };
+}
+
 /** Whether section `index` exists and holds at least one question. */
 export function hasQuestions(test: TestState, index: number): boolean {
   return (test.paper?.data[index]?.allQuestions.length ?? 0) > 0;
@@ -169,11 +214,6 @@ export function isPaletteNumberWhite(question: AllQuestion): boolean {
   return question.isAnswered || question.isMarked || question.isVisited;
 }
 
-/** The counts of the section on screen as last taken (drawer opening, section change). */
-export function counts(test: TestState): PaletteCounts {
-  return test.counts;
-}
-
 /** The questions of the section on screen, in paper order (the palette grid, the question paper). */
 export function currentSectionQuestions(test: TestState): readonly AllQuestion[] {
   return currentSection(test)?.allQuestions ?? [];
@@ -241,14 +281,23 @@ export function isSectionBFull(test: TestState): boolean {
 }
 
 export function isKeypadKeyEnabled(test: TestState, label: string): boolean {
+  return isKeyEnabled(isSectionBFull(test), label);
+}
+
+function isKeyEnabled(sectionBFull: boolean, label: string): boolean {
   if (label === "") return false;
   if (label === "CE" || label === "DEL") return true;
-  return !isSectionBFull(test);
+  return !sectionBFull;
 }
 
 export function getKeyboardBgColor(test: TestState, label: string): string {
+  return keyColour(isSectionBFull(test), label);
+}
+
+/** A key's background, when its Section B does or does not hold its five answers yet. */
+export function keyColour(sectionBFull: boolean, label: string): string {
   if (label === "") return KEY_COLOUR_BLANK;
-  return isKeypadKeyEnabled(test, label) ? KEY_COLOUR : KEY_COLOUR_OFF;
+  return isKeyEnabled(sectionBFull, label) ? KEY_COLOUR : KEY_COLOUR_OFF;
 }
 
 // ---- clock ----

@@ -1,4 +1,5 @@
 import { platform } from "@/platform/services";
+import { Utils } from "@/utils/utils";
 import { isClockAction, type PlayerAction } from "./player_actions";
 import {
   type ClockState,
@@ -18,12 +19,16 @@ export interface TimeSource {
 
 export type ReviewRequestListener = (args: ReviewDialogArguments) => void;
 
+/** Told once, at the first tap that would have changed an answer after the time ran out. */
+export const TOAST_TIME_OVER = "The time is over: answers can no longer be changed";
+
 /**
  * Holds the player's state and runs the reducer. Before every action of the user the seconds that have
  * passed are applied first (so a tap after a suspended timer lands after the time-outs it missed). The test
  * part and the clock part are subscribed apart: a tick that changes only the clock does not wake the
  * listeners of the test part. Listeners are told once after a run of actions (a catch-up of many seconds
- * redraws once). A new request of the review dialog is told at once, with the values of that moment.
+ * redraws once). A new request of the review dialog is told at once, with the values of that moment, and so is
+ * the time-over toast.
  */
 export class PlayerStore {
   private state: PlayerState;
@@ -101,6 +106,7 @@ export class PlayerStore {
     const after = playerReducer(before, action);
     if (after === before) return;
     this.state = after;
+    if (after.test.isTimeOverTold && !before.test.isTimeOverTold) Utils.showToast(TOAST_TIME_OVER);
     if (after.test.reviewRequest.seq !== before.test.reviewRequest.seq) {
       const args = reviewDialogArguments(after, after.test.reviewRequest.isTimeOver);
       if (args) this.tell(this.reviewListeners, args);
