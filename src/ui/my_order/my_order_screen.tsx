@@ -1,5 +1,5 @@
 import "./my_order_screen.css";
-import { type CSSProperties, memo, type ReactElement, useEffect, useState } from "react";
+import { type CSSProperties, memo, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { useBackHandler } from "@/platform/navigation/navigation_hooks";
 import type { OrderData } from "@/response/my_order/get_my_profile_response";
 import type { CategoryTapCallback } from "@/ui/category_intent";
@@ -205,6 +205,25 @@ function useFirstFrame(shown: boolean): boolean {
 }
 
 /**
+ * The Plans tab's panel. Its first frame after it shows is marked (`data-first-frame`) for the style sheet;
+ * the mark goes with a redraw of the panel alone, its cards untouched.
+ */
+function PlansPanel({ shown, children }: { shown: boolean; children: ReactNode }): ReactElement {
+  const firstFrame = useFirstFrame(shown);
+  return (
+    <div
+      className="my-order-panel"
+      role="tabpanel"
+      aria-label="Plans"
+      hidden={!shown}
+      data-first-frame={firstFrame || undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
  * Plan titles are often Hindi, whose font the browser fetches only when it first draws Hindi text: fetched
  * while the page opens, the Plans tab is laid out once, with its own font, when it is first shown.
  */
@@ -235,7 +254,6 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
     RING_FILL_MS,
     plansTab,
   );
-  const plansFirstFrame = useFirstFrame(plansTab);
 
   const w = device.deviceWidth;
   const h = device.deviceHeight || window.innerHeight;
@@ -286,13 +304,7 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
         <OrderListView orders={state.orderList} />
       </div>
       {groupsDrawn > 0 ? (
-        <div
-          className="my-order-panel"
-          role="tabpanel"
-          aria-label="Plans"
-          hidden={!plansTab}
-          data-first-frame={plansFirstFrame || undefined}
-        >
+        <PlansPanel shown={plansTab}>
           <PlansBody
             state={state}
             w={w}
@@ -301,7 +313,7 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
             groupsDrawn={groupsDrawn}
             handlers={handlers}
           />
-        </div>
+        </PlansPanel>
       ) : null}
     </section>
   );
