@@ -469,6 +469,43 @@ export async function replyEndedAt(page: Page, path: string): Promise<number> {
   }, path);
 }
 
+/**
+ * A script for `page.addInitScript` that notes, in the page, when the app has the whole body of each reply whose
+ * address holds `resource`: the reply as the app receives it. (The browser's own hand-over of a reply to the
+ * page varies by tens of milliseconds at 4x, whatever the page does, so a figure that starts there starts where
+ * the app's work starts.)
+ */
+export function noteReplyReceipts(resource: string): string {
+  return `(() => {
+    window.__benchReplies = [];
+    const fetchNow = window.fetch.bind(window);
+    window.fetch = async (...args) => {
+      const response = await fetchNow(...args);
+      const url = String(args[0] instanceof Request ? args[0].url : args[0]);
+      if (!url.includes(${JSON.stringify(resource)})) return response;
+      const read = response.arrayBuffer.bind(response);
+      response.arrayBuffer = async () => {
+        const bytes = await read();
+        window.__benchReplies.push({ url, at: performance.now() });
+        return bytes;
+      };
+      return response;
+    };
+  })()`;
+}
+
+/** Forgets the receipts noted so far (`noteReplyReceipts`). */
+export async function forgetReplyReceipts(page: Page): Promise<void> {
+  await page.evaluate("window.__benchReplies = []");
+}
+
+/** When the app last had the whole body of a reply whose address holds `fragment`; NaN for none. */
+export async function replyReceivedAt(page: Page, fragment: string): Promise<number> {
+  const receipts = (await page.evaluate("window.__benchReplies ?? []")) as Array<{ url: string; at: number }>;
+  const last = receipts.filter((receipt) => receipt.url.includes(fragment)).at(-1);
+  return last ? last.at : Number.NaN;
+}
+
 /** Scripts the demo backend's next reply of an API path (a fault, or a delay of the real reply). */
 export async function scriptReply(backendUrl: string, path: string, fault: unknown): Promise<void> {
   await fetch(`${backendUrl}/__control/scripts`, {
