@@ -24,6 +24,17 @@ function parseHtml(text: string): Document {
   return new DOMParser().parseFromString(text, "text/html");
 }
 
+let stripping: Document | undefined;
+
+/**
+ * One inert document, made once, that texts are parsed into to take their markup out: parsing into it is as
+ * safe as a new parsed document (nothing runs or loads) and several times cheaper than making one per text.
+ */
+function strippingDocument(): Document {
+  stripping ??= document.implementation.createHTMLDocument("");
+  return stripping;
+}
+
 /** The server's uploads address; a fragment holding it shows an uploaded picture. */
 function uploadsAddress(): string {
   return `${BuildConfig.serverOrigin}/admin/assets/uploads`;
@@ -238,8 +249,13 @@ export class Utils {
   static removeHtml(text: string): string {
     // Text without markup, references or characters the parser rewrites comes back as it is.
     if (!/[<&\r\0]/.test(text)) return text;
-    const bodyText = parseHtml(text).body?.textContent ?? "";
-    return parseHtml(bodyText).documentElement?.textContent ?? "";
+    const inert = strippingDocument();
+    inert.documentElement.innerHTML = text;
+    const bodyText = inert.body?.textContent ?? "";
+    inert.documentElement.innerHTML = bodyText;
+    const plain = inert.documentElement.textContent ?? "";
+    inert.documentElement.textContent = "";
+    return plain;
   }
 
   /** The number of table cells ("td") of a fragment. */
