@@ -3,6 +3,7 @@ import {
   type CSSProperties,
   memo,
   type ReactElement,
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -324,7 +325,8 @@ export function PostListScreen({ onTap, userId, postList, totalCount }: PostList
       if (outcome.kind === "reply" && outcome.reply.state === ApiCall.success) {
         loaded = true;
         const page = outcome.reply.data;
-        if (page.length > 0) setEntries((current) => [...current, ...toEntries(page)]);
+        // The new cards are built in slices between frames, so a swipe under way keeps moving meanwhile.
+        if (page.length > 0) startTransition(() => setEntries((current) => [...current, ...toEntries(page)]));
       }
     } finally {
       loadingPage.current = false;
