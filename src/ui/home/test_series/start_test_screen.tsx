@@ -38,7 +38,7 @@ import {
   type PaperPosition,
   pauseControl,
   previousPosition,
-  remainingTime,
+  remainingTimeParts,
 } from "@/ui/home/test_series/player_engine/player_selectors";
 import { PlayerSession } from "@/ui/home/test_series/player_engine/player_session";
 import type { PlayerStore } from "@/ui/home/test_series/player_engine/player_store";
@@ -470,16 +470,26 @@ const QuestionArea = memo(function QuestionArea({
  */
 const TimeBox = memo(function TimeBox({ store, sizes }: { store: PlayerStore; sizes: PlayerSizes }) {
   const digits = useRef<HTMLSpanElement>(null);
-  const shown = () => remainingTime(store.getClock().remainingSeconds);
+  const [hours, minutes, seconds] = remainingTimeParts(store.getClock().remainingSeconds);
   useLayoutEffect(() => {
-    // The digits' one text node is changed in place: no node is made or replaced each second.
+    // Hours, minutes and seconds are text nodes of their own, each changed in place when it changes: a
+    // second rewrites two characters, and no node is made or replaced.
+    let shownSeconds = Number.NaN;
     const update = () => {
-      const text = digits.current?.firstChild;
-      const next = shown();
-      if (text instanceof Text) {
-        if (text.data !== next) text.data = next;
-      } else if (digits.current) {
-        digits.current.textContent = next;
+      const remaining = store.getClock().remainingSeconds;
+      const box = digits.current;
+      if (remaining === shownSeconds || !box) return;
+      shownSeconds = remaining;
+      const parts = remainingTimeParts(remaining);
+      const nodes = box.childNodes;
+      if (nodes.length !== 5) {
+        box.textContent = parts.join(":");
+        return;
+      }
+      for (let i = 0; i < 3; i++) {
+        const text = nodes[i * 2];
+        const next = parts[i] ?? "";
+        if (text instanceof Text && text.data !== next) text.data = next;
       }
     };
     update();
@@ -489,11 +499,26 @@ const TimeBox = memo(function TimeBox({ store, sizes }: { store: PlayerStore; si
     <span className="stp-time-box" role="timer" style={{ fontSize: sizes.w(32), padding: sizes.px(6) }}>
       Time left{" "}
       <span ref={digits} className="stp-time-digits">
-        {shown()}
+        {hours}:{minutes}:{seconds}
       </span>
     </span>
   );
 });
+
+/**
+ * Calls `listener` when the pause control may change its look: on a change of the test, and on a second of the
+ * clock only while the review dialog is open (the control turns to "Finish" when the time runs out then).
+ */
+function followPauseControl(store: PlayerStore, listener: () => void): () => void {
+  const stopTest = store.subscribeTest(listener);
+  const stopClock = store.subscribeClock(() => {
+    if (store.getTest().isSubmitDialogOpen) listener();
+  });
+  return () => {
+    stopTest();
+    stopClock();
+  };
+}
 
 const PauseControl = memo(function PauseControl({
   store,
@@ -502,7 +527,10 @@ const PauseControl = memo(function PauseControl({
   store: PlayerStore;
   sizes: PlayerSizes;
 }) {
-  const label = useSyncExternalStore(store.subscribe, () => pauseControl(store.getState()).label);
+  const label = useSyncExternalStore(
+    useCallback((listener: () => void) => followPauseControl(store, listener), [store]),
+    () => pauseControl(store.getState()).label,
+  );
   const icon = label === "Finish" ? "finish" : label === " Resume" ? "play" : "pause";
   return (
     <button
