@@ -39,8 +39,9 @@ function setWindowHeight(height: number): void {
 const WINDOW_HEIGHT = window.innerHeight;
 
 beforeEach(() => {
-  // Tall enough for every card to be built, unless a test says otherwise.
-  setWindowHeight(100_000);
+  // Tall enough for the cards of the 40 posts a test holds at most to be built, unless a test says otherwise
+  // (a taller window builds hundreds of spare cards, seconds of work for every render on a busy machine).
+  setWindowHeight(20_000);
   navigator = createNavigator();
   services = installMemoryPlatform({ navigator });
   server = new FakeHomeServer();
