@@ -686,27 +686,6 @@ const QuizBar = memo(function QuizBar({
   );
 });
 
-/** The round palette button over the bottom bar. */
-const PaletteButton = memo(function PaletteButton({
-  sizes,
-  onTap,
-}: {
-  sizes: PlayerSizes;
-  onTap: () => void;
-}): ReactElement {
-  return (
-    <button
-      type="button"
-      className="stp-palette-button"
-      aria-label="Question palette"
-      onClick={onTap}
-      style={{ width: sizes.w(8), height: sizes.w(8), bottom: 16 + sizes.w(9), right: 16 }}
-    >
-      <ListIcon size={sizes.w(13)} color="#fff" />
-    </button>
-  );
-});
-
 /**
  * One value of the test, drawn again only when it changes (the value must be a primitive, or a reference that
  * the test keeps while it does not change).
@@ -932,7 +911,17 @@ export function StartTestScreen(props: StartTestScreenProps): ReactElement {
           <div className="stp-loading">{AppWidget.showLoading({ color: TEAL })}</div>
         ) : null}
       </div>
-      {live && !quiz ? <PaletteButton sizes={sizes} onTap={openDrawer} /> : null}
+      {live && !quiz ? (
+        <button
+          type="button"
+          className="stp-palette-button"
+          aria-label="Question palette"
+          onClick={openDrawer}
+          style={{ width: sizes.w(8), height: sizes.w(8), bottom: 16 + sizes.w(9), right: 16 }}
+        >
+          <ListIcon size={sizes.w(13)} color="#fff" />
+        </button>
+      ) : null}
     </div>
   );
 }
