@@ -26,7 +26,7 @@ const ANIMATION_WINDOW_MS = 1200;
 const FIGURES_PAINTED = '[data-testid="TestAnalysisScreen"][data-state="loaded"] [data-ring="Percentile"]';
 const LONG_TASK_MS = 50;
 
-async function analysisFigures({ newPage, baseline }: BenchContext): Promise<Row[]> {
+async function analysisFigures({ newPage, baseline, backend }: BenchContext): Promise<Row[]> {
   const rows: Row[] = [];
   const base = ms(baseline.frame);
   const opening: number[] = [];
@@ -35,7 +35,7 @@ async function analysisFigures({ newPage, baseline }: BenchContext): Promise<Row
   const tabs: number[] = [];
 
   for (let i = 0; i < OPEN_RUNS; i++) {
-    const page = await reviewedLargePaper(newPage);
+    const page = await reviewedLargePaper(newPage, backend.url);
     const whileOpening = await watchLongTasks(page);
     opening.push(await timeReviewTap(page, "Analysis", FIGURES_PAINTED));
     openingTasks.push(...(await whileOpening()));

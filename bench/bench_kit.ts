@@ -412,6 +412,63 @@ export async function scriptReply(backendUrl: string, path: string, fault: unkno
   });
 }
 
+/** Puts the demo backend back to its seeded state (what the users bought, took and saved). */
+export async function resetBackend(backendUrl: string): Promise<void> {
+  await fetch(`${backendUrl}/__control/reset`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: "{}",
+  });
+}
+
+/**
+ * From the signed-in frame, opens a package's test list as the user does (Test Series in the bottom bar, the
+ * category card, the package) and waits for its first card.
+ */
+export async function openTestList(page: Page, category: string, packageId: string): Promise<void> {
+  const frame = page.locator('[data-testid="main-screen"]');
+  await frame
+    .getByRole("navigation", { name: "Bottom bar" })
+    .getByRole("button", { name: "Test Series" })
+    .click();
+  await frame.getByRole("button", { name: category, exact: true }).click();
+  await frame.locator(`.package-card[data-package-id="${packageId}"]`).click();
+  await frame.locator(".test-card").first().waitFor({ timeout: 20_000 });
+}
+
+/** The button of a test list's card by the test's series id and the button's text. */
+export function cardButton(page: Page, seriesId: string, name: string) {
+  return page
+    .locator(`[data-testid="TestSeriesListScreen"] .test-card[data-series-id="${seriesId}"]`)
+    .getByRole("button", { name, exact: true });
+}
+
+/**
+ * SSC CGL's third "Others" test, taken on the 200-question demo paper; the demo account owns the package and
+ * has not taken it.
+ */
+export const LARGE_TEST = "12114003";
+
+/** From the signed-in frame: SSC CGL's "Others" tests on its test list. */
+export async function openLargeTestCard(page: Page): Promise<void> {
+  await openTestList(page, "SSC", "12");
+  await page
+    .locator('[data-testid="TestSeriesListScreen"]')
+    .getByRole("button", { name: /^Others\(/ })
+    .click();
+  await page.locator(`.test-card[data-series-id="${LARGE_TEST}"]`).waitFor({ timeout: 20_000 });
+}
+
+/** From the signed-in frame: the large test started through its instructions, until its first question. */
+export async function startLargeTest(page: Page): Promise<void> {
+  await openLargeTestCard(page);
+  await cardButton(page, LARGE_TEST, "Start Now").click();
+  const instructions = page.locator('[data-route="GeneralInstructionsScreen"]');
+  await instructions.getByRole("button", { name: "Next" }).click();
+  await instructions.getByRole("button", { name: "Start Test" }).click();
+  await page.getByText("No. 1", { exact: true }).waitFor({ timeout: 20_000 });
+}
+
 /** The demo account's credentials with the demo backend's defaults. */
 export const DEMO_LOGIN = { email: "demo@pralvik.test", password: "pralvik123" } as const;
 
@@ -543,11 +600,7 @@ export async function runSuites(suites: readonly BenchSuite[]): Promise<void> {
       const running = backend;
       const open = browser;
       try {
-        await fetch(`${running.url}/__control/reset`, {
-          method: "POST",
-          headers: { "Content-Type": "application/json" },
-          body: "{}",
-        });
+        await resetBackend(running.url);
         const rows = await suite.run({
           browser: open,
           backend: running,

@@ -2,13 +2,16 @@ import type { Page } from "@playwright/test";
 import {
   type BenchContext,
   type BenchSuite,
+  LARGE_TEST,
   median,
   ms,
   percentile,
   quietMainThreadPerSecond,
   type Row,
   recordTaps,
+  signIn,
   slowDown,
+  startLargeTest,
   TAP_PAUSE_MS,
   type TapTiming,
   tapBaseline,
@@ -23,7 +26,6 @@ import {
  * empty-page floor, measured the same way. Nothing here fails on a figure.
  */
 
-const LARGE_PAPER = "990";
 const SAVE_AND_NEXT_RUNS = 100;
 const WARM_OPENINGS = 24;
 const PARSE_RUNS = 15;
@@ -57,8 +59,8 @@ async function readPaperFigures(page: Page, rows: Row[], base: string): Promise<
   const parse = await page.evaluate(
     async ([series, runs]) => {
       const text = await (await fetch(`/admin/api/questionsmob/${series}/en`)).text();
-      const dev = (window as unknown as { __pralvikDev: { readPaper(decoded: unknown): number } })
-        .__pralvikDev;
+      const hooks = window.__pralvikHooks;
+      if (!hooks) throw new Error("a test build installs the hooks");
       const decode: number[] = [];
       const read: number[] = [];
       let questions = 0;
@@ -66,13 +68,13 @@ async function readPaperFigures(page: Page, rows: Row[], base: string): Promise<
         const t0 = performance.now();
         const decoded = JSON.parse(text);
         const t1 = performance.now();
-        questions = dev.readPaper(decoded);
+        questions = hooks.readPaper(decoded);
         read.push(performance.now() - t1);
         decode.push(t1 - t0);
       }
       return { decode, read, questions, bytes: text.length };
     },
-    [LARGE_PAPER, PARSE_RUNS] as const,
+    [LARGE_TEST, PARSE_RUNS] as const,
   );
   rows.push({
     measure: `paper read into its model (${parse.questions} questions, ${(parse.bytes / 1024).toFixed(0)} KB), median`,
@@ -95,8 +97,8 @@ async function readPaperFigures(page: Page, rows: Row[], base: string): Promise<
  */
 async function firstPaletteOpening(newPage: BenchContext["newPage"]): Promise<TapTiming | undefined> {
   const page = await newPage();
-  await page.goto(`/?dev=player&series=${LARGE_PAPER}&user=1&name=Bench`);
-  await page.getByText("No. 1", { exact: true }).waitFor({ timeout: 20_000 });
+  await signIn(page);
+  await startLargeTest(page);
   await slowDown(page);
   const player = page.locator(PLAYER);
   const taps = await recordTaps(page);
@@ -116,8 +118,8 @@ async function playerFigures({ newPage, baseline }: BenchContext): Promise<Row[]
   const base = tapBaseline(baseline);
   const page = await newPage();
   page.on("pageerror", (error) => console.log(`  page error: ${error.message}`));
-  await page.goto(`/?dev=player&series=${LARGE_PAPER}&user=1&name=Bench`);
-  await page.getByText("No. 1", { exact: true }).waitFor({ timeout: 20_000 });
+  await signIn(page);
+  await startLargeTest(page);
   await slowDown(page);
   await readPaperFigures(page, rows, base);
 

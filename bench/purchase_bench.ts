@@ -2,9 +2,12 @@ import type { Page } from "@playwright/test";
 import {
   type BenchContext,
   type BenchSuite,
+  cardButton,
   ms,
+  openTestList,
   percentile,
   type Row,
+  resetBackend,
   signIn,
   slowDown,
   TAP_PAUSE_MS,
@@ -26,12 +29,17 @@ const PAY_RUNS = 4;
 const DIALOG = '[data-testid="SubscriptionDialog"]';
 const CARD = `${DIALOG} [data-testid="plan-card"]`;
 
+/** IBPS PO's first paid test, which the demo account has not bought. */
+const PAID_TEST = "45111003";
+
+/** From the signed-in frame: IBPS PO's test list, then Unlock Now on its first paid test. */
 async function openDialog(page: Page): Promise<void> {
-  await page.goto("/?dev=subscription&package=45");
+  await openTestList(page, "Banking", "45");
+  await cardButton(page, PAID_TEST, "Unlock Now").click();
   await page.locator(CARD).first().waitFor({ timeout: 20_000 });
 }
 
-async function purchaseFigures({ newPage, baseline }: BenchContext): Promise<Row[]> {
+async function purchaseFigures({ newPage, baseline, backend }: BenchContext): Promise<Row[]> {
   const base = ms(baseline.frame);
   const page = await newPage();
   page.on("pageerror", (error) => console.log(`  page error: ${error.message}`));
@@ -101,6 +109,10 @@ async function purchaseFigures({ newPage, baseline }: BenchContext): Promise<Row
   const pay: number[] = [];
   for (let i = 0; i < PAY_RUNS; i++) {
     if (i > 0) {
+      // The package was bought: the backend forgets it, and the app starts again (still signed in).
+      await resetBackend(backend.url);
+      await page.goto("/");
+      await page.locator('[data-testid="main-screen"][data-page="home"]').waitFor({ timeout: 20_000 });
       await openDialog(page);
       await slowDown(page);
     }

@@ -1,5 +1,12 @@
 import type { Page, TestInfo } from "@playwright/test";
-import { frame, hosted, reviewDialog as review, route, takeAndSubmitDemoTest } from "./support/app";
+import {
+  frame,
+  hosted,
+  reviewDialog as review,
+  route,
+  SSC_CGL_FIRST_MOCK,
+  takeAndSubmitDemoTest,
+} from "./support/app";
 import { expect, test } from "./support/test";
 
 const analysis = (page: Page) => hosted(page, "TestAnalysisScreen");
@@ -27,7 +34,7 @@ test("the analysis of a test just submitted: its own figures, the rank among the
   await expect(route(page, "StartTestScreen")).toHaveCount(0);
   await expect(frame(page)).toHaveAttribute("data-page", "test_series_analysis_view");
   await expect(analysis(page)).toHaveAttribute("data-state", "loaded", { timeout: 10_000 });
-  await expect(analysis(page)).toHaveAttribute("data-series-id", "501");
+  await expect(analysis(page)).toHaveAttribute("data-series-id", SSC_CGL_FIRST_MOCK);
 
   // One right (2 marks) and one wrong (-0.5) of 29 questions: far below the cut-off, behind the topper.
   await expect(analysis(page).getByTestId("analysis-comment")).toContainText(

@@ -1,6 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
-import { route, shownQuestion, signIn } from "./support/app";
-import { expect, test } from "./support/test";
+import { openTestList, route, shownQuestion, signIn, signInToHome, startListedTest } from "./support/app";
+import { ENTRANCE_ACCOUNT, expect, test } from "./support/test";
+
+/** JEE Main's first full mock, on the entrance demo paper whose second question has a picture. */
+const JEE_MAIN_FIRST_MOCK = "78111001";
 
 /** A picture once it has loaded and decoded: its address. */
 async function shown(picture: Locator) {
@@ -53,18 +56,22 @@ test("a picture shown once comes from the on-disk cache after a reload, while th
 });
 
 test("a question's picture shown once comes from the on-disk cache after a reload", async ({ page }) => {
-  await page.goto("/?dev=player&series=601&entrance=1&main=1&user=1&name=Asha");
+  await signInToHome(page, ENTRANCE_ACCOUNT);
+  await openTestList(page, "JEE 2021", "78");
+  await startListedTest(page, JEE_MAIN_FIRST_MOCK);
   const player = route(page, "StartTestScreen");
   const picture = shownQuestion(page).locator(".stp-question img");
-  await expect(player.getByText("No. 1")).toBeVisible();
   await player.getByRole("button", { name: "Save & Next" }).click();
   await expect(player.getByText("No. 2")).toBeVisible();
   expect(await shown(picture)).toMatch(/^blob:/);
   await imagesSettled(page);
 
   const refused = await refusePictures(page);
+  // The app starts again signed in: the same road leads to the same question.
   await page.reload();
-  await expect(player.getByText("No. 1")).toBeVisible();
+  await expect(route(page, "MainScreen")).toBeVisible({ timeout: 10_000 });
+  await openTestList(page, "JEE 2021", "78");
+  await startListedTest(page, JEE_MAIN_FIRST_MOCK);
   await player.getByRole("button", { name: "Save & Next" }).click();
   await expect(player.getByText("No. 2")).toBeVisible();
   expect(await shown(picture)).toMatch(/^blob:/);

@@ -1,13 +1,27 @@
 import type { Page } from "@playwright/test";
-import { reviewDialog as review, route, shownQuestion } from "./support/app";
-import { expect, test } from "./support/test";
+import {
+  frame,
+  hosted,
+  openTestList,
+  reviewDialog as review,
+  route,
+  SSC_CGL_FIRST_MOCK,
+  shownQuestion,
+  signInToHome,
+  startListedTest,
+  testCard,
+  testList,
+} from "./support/app";
+import { ENTRANCE_ACCOUNT, expect, test } from "./support/test";
 
 const drawer = (page: Page) => page.locator('[data-layer="PaletteDrawer"]');
 
-/** What the development entry's stand-in callbacks have been called with so far. */
-function devCalls(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window.__pralvikDev?.calls ?? [])]);
-}
+/** JEE Main's first full mock, on the entrance demo paper; the entrance account owns the package. */
+const JEE_MAIN_FIRST_MOCK = "78111001";
+/** SSC CGL's first "Others" test, on the one-minute demo paper. */
+const SSC_CGL_FIRST_DRILL = "12114001";
+/** SSC CGL's second full mock (free, on the government demo paper). */
+const SSC_CGL_SECOND_MOCK = "12111002";
 
 async function submitSection(page: Page): Promise<void> {
   await route(page, "StartTestScreen").getByRole("button", { name: "Question palette" }).click();
@@ -20,7 +34,9 @@ test("the instructions lead to the test in the chosen language, which can be swi
   page,
   control,
 }) => {
-  await page.goto("/?dev=instructions&series=501&user=1&name=Asha");
+  await signInToHome(page);
+  await openTestList(page, "SSC", "12");
+  await testCard(page, SSC_CGL_FIRST_MOCK).getByRole("button", { name: "Start Now" }).click();
   const instructions = route(page, "GeneralInstructionsScreen");
   await expect(instructions.getByRole("heading", { name: "General Instructions:" })).toBeVisible();
   await expect(instructions).toContainText("Please read the following instructions carefully.");
@@ -49,16 +65,18 @@ test("the instructions lead to the test in the chosen language, which can be swi
   await expect(player.getByRole("radio", { name: "Option 1" })).toHaveAttribute("aria-checked", "true");
   await expect(player.getByRole("timer")).not.toHaveText(pausedAt ?? "");
 
-  expect((await control.requests()).map((request) => request.path)).toEqual([
-    "instructions/501",
-    "questionsmob/501/en",
+  const asked = await control.requests({ path: /^(?:instructions|questionsmob)\// });
+  expect(asked.map((request) => request.path)).toEqual([
+    `instructions/${SSC_CGL_FIRST_MOCK}`,
+    `questionsmob/${SSC_CGL_FIRST_MOCK}/en`,
   ]);
 });
 
 test("every kind of answer in an entrance test, marked and jumped to from the palette", async ({ page }) => {
-  await page.goto("/?dev=player&series=601&entrance=1&main=1&user=1&name=Asha");
+  await signInToHome(page, ENTRANCE_ACCOUNT);
+  await openTestList(page, "JEE 2021", "78");
+  await startListedTest(page, JEE_MAIN_FIRST_MOCK);
   const player = route(page, "StartTestScreen");
-  await expect(player.getByText("No. 1")).toBeVisible();
   await expect(player.getByRole("combobox", { name: "Language" })).toHaveCount(0);
 
   // Single choice, then a question marked for review.
@@ -69,7 +87,7 @@ test("every kind of answer in an entrance test, marked and jumped to from the pa
   await expect(player.getByText("No. 3")).toBeVisible();
 
   await player.getByRole("button", { name: "Question palette" }).click();
-  await expect(drawer(page)).toContainText("Asha");
+  await expect(drawer(page)).toContainText("Ananya");
   await expect(drawer(page)).toContainText("SECTION : Physics (Section A)");
   const cells = drawer(page).locator(".std-cell [data-icon]");
   await expect(cells).toHaveCount(5);
@@ -113,7 +131,10 @@ test("the time runs out on the one-minute paper and the review dialog submits th
   page,
 }) => {
   await page.clock.install();
-  await page.goto("/?dev=player&series=801&user=1");
+  await signInToHome(page);
+  await openTestList(page, "SSC", "12");
+  await testList(page).getByRole("button", { name: "Others(5)" }).click();
+  await startListedTest(page, SSC_CGL_FIRST_DRILL);
   const player = route(page, "StartTestScreen");
   await expect(player.getByRole("timer")).toHaveText("Time left 00:00:59");
   await player.getByRole("radio", { name: "Option 1" }).click();
@@ -123,10 +144,12 @@ test("the time runs out on the one-minute paper and the review dialog submits th
   // Behind the dialog (hidden from the accessibility tree) the clock stands at zero.
   await expect(player.locator(".stp-time-box")).toHaveText("Time left 00:00:00");
   await expect(review(page).getByRole("button", { name: "Analysis" })).toBeVisible();
-  expect(await devCalls(page)).toEqual(["testSubmit"]);
+  // The attempt is in: the card on the list beneath shows the test taken.
+  await expect(testCard(page, SSC_CGL_FIRST_DRILL).locator("button")).toHaveText(["Solution", "Analysis"]);
   await review(page).getByRole("button", { name: "Analysis" }).click();
   await expect(route(page, "StartTestScreen")).toHaveCount(0);
-  expect(await devCalls(page)).toEqual(["testSubmit", "openAnalysis"]);
+  await expect(frame(page)).toHaveAttribute("data-page", "test_series_analysis_view");
+  await expect(hosted(page, "TestAnalysisScreen")).toHaveAttribute("data-series-id", SSC_CGL_FIRST_DRILL);
 });
 
 const tex = (source: string) => `<span class="math-tex">\\(${source}\\)</span>`;
@@ -181,8 +204,10 @@ const TEX_TABLE_PAPER = {
 };
 
 test("a question holding TeX and a table is typeset and readable", async ({ page, control }, testInfo) => {
-  await control.script("questionsmob/555/en", { kind: "json", body: TEX_TABLE_PAPER });
-  await page.goto("/?dev=player&series=555&user=1");
+  await control.script(`questionsmob/${SSC_CGL_SECOND_MOCK}/en`, { kind: "json", body: TEX_TABLE_PAPER });
+  await signInToHome(page);
+  await openTestList(page, "SSC", "12");
+  await startListedTest(page, SSC_CGL_SECOND_MOCK);
   const player = route(page, "StartTestScreen");
   const question = shownQuestion(page).locator(".stp-question");
   await expect(question.locator(".katex").first()).toBeVisible();
@@ -204,9 +229,10 @@ test.describe("on a low-density screen", () => {
   test.use({ deviceScaleFactor: 1 });
 
   test("the player keeps its phone sizes at pixel ratio 1", async ({ page }, testInfo) => {
-    await page.goto("/?dev=player&series=501&user=1&name=Asha");
+    await signInToHome(page);
+    await openTestList(page, "SSC", "12");
+    await startListedTest(page, SSC_CGL_FIRST_MOCK);
     const player = route(page, "StartTestScreen");
-    await expect(player.getByText("No. 1")).toBeVisible();
     const fontSize = (locator: ReturnType<typeof player.locator>) =>
       locator.first().evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
     // Fractions of the 390-pixel width, as on any phone: the question a 25th, the section pills a 36th.

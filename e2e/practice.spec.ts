@@ -1,5 +1,17 @@
 import type { Page } from "@playwright/test";
-import { bottomBar, drawerEntry, frame, hosted, route, signInToHome, systemBack, toast } from "./support/app";
+import {
+  bottomBar,
+  drawerEntry,
+  frame,
+  hosted,
+  openTestList,
+  route,
+  SSC_CGL_FIRST_MOCK,
+  signInToHome,
+  startListedTest,
+  systemBack,
+  toast,
+} from "./support/app";
 import { DEMO_ACCOUNT, expect, test } from "./support/test";
 
 const board = (page: Page) => hosted(page, "ScholarshipScreen");
@@ -78,8 +90,8 @@ test("a question saved in the player is in Saved Questions first, and opens in H
   control,
 }) => {
   await signInToHome(page);
-  // The test lists do not reach the player yet: the development entry opens it above the signed-in frame.
-  await page.goto(`/?dev=player&series=501&user=${DEMO_ACCOUNT.userId}&name=Aarav&frame=main`);
+  await openTestList(page, "SSC", "12");
+  await startListedTest(page, SSC_CGL_FIRST_MOCK);
   const player = route(page, "StartTestScreen");
   await expect(player.getByText("No. 1")).toBeVisible({ timeout: 10_000 });
   await player.getByRole("button", { name: "Save", exact: true }).click();

@@ -1,9 +1,9 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { signInToHome, systemBack, toast } from "./support/app";
+import { openTestList, signInToHome, systemBack, testCard, toast } from "./support/app";
 import { expect, test } from "./support/test";
 
-// The test list, which opens the subscription dialog, is not built yet: the dialog is reached through the
-// development entry after a real sign-in, so the signed-in user buys.
+/** IBPS PO's third full mock, the first paid one; the demo account does not own the package. */
+const PAID_TEST = "45111003";
 
 const dialog = (page: Page) => page.getByTestId("SubscriptionDialog");
 const checkout = (page: Page) => page.getByTestId("dev-checkout");
@@ -12,11 +12,16 @@ const card = (page: Page, name: string) =>
     .getByTestId("plan-card")
     .filter({ has: page.getByRole("button", { name, exact: true }) });
 
-async function openPlans(page: Page, packageId = "45"): Promise<void> {
+/** Signs in and taps Unlock Now on IBPS PO's first paid test. */
+async function openPlans(page: Page): Promise<void> {
   await signInToHome(page);
-  await page.goto(`/?dev=subscription&package=${packageId}`);
+  await openTestList(page, "Banking", "45");
+  await testCard(page, PAID_TEST).getByRole("button", { name: "Unlock Now" }).click();
   await expect(card(page, "IBPS PO Prelims + Mains")).toBeVisible();
 }
+
+/** The buttons of the paid test's card. */
+const paidCard = (page: Page) => testCard(page, PAID_TEST).locator("button");
 
 /** Buys the first plan at its price and waits for the view of a payment the server has not accepted. */
 async function payUnrecorded(page: Page): Promise<void> {
@@ -48,7 +53,9 @@ test("a candidate buys a plan with a coupon, and the package is bought from then
   await checkout(page).getByRole("button", { name: "Pay ₹449.00" }).click();
   await expect(dialog(page).getByText("Subscription Plan Purchased Successfully!")).toBeVisible();
   await dialog(page).getByRole("button", { name: "OK" }).click();
-  await expect(page.getByTestId("dev-calls")).toHaveText("subscription:done");
+  // The list unlocks its paid tests.
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(paidCard(page)).toHaveText(["Start Now"]);
 
   const { orders, gateway_orders } = await control.orders();
   expect(gateway_orders.map((order) => order.amount)).toEqual([44900]);
@@ -122,7 +129,9 @@ test("a payment left unrecorded is sent again when the app starts next", async (
   await control.script("checkout-mob-new", { kind: "state-400" });
   await payUnrecorded(page);
   await dialog(page).getByRole("button", { name: "CLOSE" }).click();
-  await expect(page.getByTestId("dev-calls")).toHaveText("subscription:unrecorded");
+  // The server does not know of the purchase yet: the test stays locked.
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(paidCard(page)).toHaveText(["Unlock Now"]);
   expect(await isBought(request)).toBe(false);
 
   await page.goto("/");

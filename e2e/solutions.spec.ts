@@ -1,14 +1,21 @@
 import type { Locator, Page } from "@playwright/test";
+import { attemptRecord } from "../server/fixtures/attempts";
 import {
   frame,
   hosted,
+  openTestList,
   reviewDialog as review,
   route,
+  SSC_CGL_FIRST_MOCK,
   signInToHome,
   takeAndSubmitDemoTest,
+  testCard,
   toast,
 } from "./support/app";
-import { DEMO_ACCOUNT, expect, test } from "./support/test";
+import { ENTRANCE_ACCOUNT, expect, test } from "./support/test";
+
+/** JEE Main's first full mock, on the entrance demo paper; the entrance account owns the package. */
+const JEE_MAIN_FIRST_MOCK = "78111001";
 
 const solutions = (page: Page) => route(page, "TestSolutionScreen");
 /** The question page on screen (the next one is built beside it, hidden). */
@@ -114,12 +121,17 @@ test("the solutions of a test just submitted: its answers marked, every section,
   await solutions(page).getByRole("button", { name: "Analysis" }).click();
   await expect(solutions(page)).toHaveCount(0);
   await expect(frame(page)).toHaveAttribute("data-page", "test_series_analysis_view");
-  await expect(hosted(page, "TestAnalysisScreen")).toHaveAttribute("data-series-id", "501");
+  await expect(hosted(page, "TestAnalysisScreen")).toHaveAttribute("data-series-id", SSC_CGL_FIRST_MOCK);
 });
 
-test("the system back key closes the palette first, then the solutions", async ({ page }) => {
-  await signInToHome(page);
-  await page.goto(`/?dev=solution&series=601&user=${DEMO_ACCOUNT.userId}&entrance=1&main=1&frame=main`);
+test("the system back key closes the palette first, then the solutions", async ({ page, baseURL }) => {
+  const saved = await page.request.post(`${baseURL}/admin/api/save-result-new`, {
+    data: attemptRecord(ENTRANCE_ACCOUNT.userId, JEE_MAIN_FIRST_MOCK, [["60101", "1"]]),
+  });
+  expect((await saved.json()).state).toBe(200);
+  await signInToHome(page, ENTRANCE_ACCOUNT);
+  await openTestList(page, "JEE 2021", "78");
+  await testCard(page, JEE_MAIN_FIRST_MOCK).getByRole("button", { name: "Solution" }).click();
   await expect(shown(page).getByText("Q. 1")).toBeVisible({ timeout: 10_000 });
   await expect(solutions(page).getByRole("combobox", { name: "Language" })).toHaveCount(0);
   await solutions(page).getByRole("button", { name: "Question palette" }).click();
@@ -130,4 +142,5 @@ test("the system back key closes the palette first, then the solutions", async (
   await page.evaluate(() => history.back());
   await expect(solutions(page)).toHaveCount(0);
   await expect(frame(page)).toBeVisible();
+  await expect(frame(page)).toHaveAttribute("data-page", "test_series_list");
 });

@@ -1,16 +1,28 @@
 import type { Page } from "@playwright/test";
-import { reviewDialog as review, route, signIn, toast } from "./support/app";
-import { DEMO_ACCOUNT, expect, test } from "./support/test";
+import {
+  frame,
+  hosted,
+  openTestList,
+  reviewDialog as review,
+  route,
+  SSC_CGL_FIRST_MOCK,
+  signInToHome,
+  startListedTest,
+  testCard,
+  toast,
+} from "./support/app";
+import { expect, test } from "./support/test";
 
-/** Signs in on the log-in page, then opens test 501 in the player through the development entry. */
+/** Signs in, then starts SSC CGL's first full mock from its test list. */
 async function openTest(page: Page): Promise<void> {
-  await signIn(page);
-  await expect(route(page, "MainScreen")).toBeVisible();
-  await page.goto(`/?dev=player&series=501&user=${DEMO_ACCOUNT.userId}`);
-  await expect(route(page, "StartTestScreen").getByRole("radio", { name: "Option 1" })).toBeVisible({
-    timeout: 10_000,
-  });
+  await signInToHome(page);
+  await openTestList(page, "SSC", "12");
+  await startListedTest(page, SSC_CGL_FIRST_MOCK);
+  await expect(route(page, "StartTestScreen").getByRole("radio", { name: "Option 1" })).toBeVisible();
 }
+
+/** The buttons of the started test's card on the list beneath the player. */
+const cardButtons = (page: Page) => testCard(page, SSC_CGL_FIRST_MOCK).locator("button");
 
 /** Answers the first two questions (options 2 and 4) and opens the review from the drawer. */
 async function answerAndReview(page: Page): Promise<void> {
@@ -53,17 +65,25 @@ test("a candidate answers, submits from the drawer and the attempt is recorded",
   expect(attempts).toHaveLength(1);
   const record = attempts[0]?.record ?? {};
   expect(Object.keys(record)).toEqual(RECORD_KEYS);
-  expect(record).toMatchObject({ user_id: "1", allsaveData: "", seriesId: "501", totalQuestions: "2" });
+  expect(record).toMatchObject({
+    user_id: "1",
+    allsaveData: "",
+    seriesId: SSC_CGL_FIRST_MOCK,
+    totalQuestions: "2",
+  });
   const answers = record.allAnswerData as { q_ans: unknown; question_selection: string }[];
   expect(answers.map((a) => [a.q_ans, a.question_selection])).toEqual([
     ["2", "is_answered"],
     ["4", "is_answered"],
   ]);
 
-  // Analysis ends the test: the frame beneath is on top and was asked for the analysis.
+  // The list beneath shows the test taken.
+  await expect(cardButtons(page)).toHaveText(["Solution", "Analysis"]);
+  // Analysis ends the test: the frame beneath is on top and shows the test's analysis.
   await review(page).getByRole("button", { name: "Analysis" }).click();
   await expect(route(page, "StartTestScreen")).toHaveCount(0);
-  await expect(page.getByTestId("dev-calls")).toHaveText("testSubmit,openAnalysis");
+  await expect(frame(page)).toHaveAttribute("data-page", "test_series_analysis_view");
+  await expect(hosted(page, "TestAnalysisScreen")).toHaveAttribute("data-series-id", SSC_CGL_FIRST_MOCK);
 });
 
 test("a refused submission keeps the attempt, and the retry sends the same record", async ({
@@ -79,7 +99,7 @@ test("a refused submission keeps the attempt, and the retry sends the same recor
   await expect(review(page).getByRole("button", { name: "Submit" })).toBeVisible();
   await expect(review(page).getByRole("button", { name: "Solution" })).toHaveCount(0);
   expect(await control.attempts()).toEqual([]);
-  await expect(page.getByTestId("dev-calls")).toHaveText("No calls");
+  await expect(cardButtons(page)).toHaveText(["Start Now"]);
 
   await review(page).getByRole("button", { name: "Submit" }).click();
   await expect(toast(page)).toHaveText("Test submitted successfully");
@@ -112,7 +132,7 @@ test("a submission whose reply does not come in time offers Submit again, and th
   await expect(toast(page)).toHaveText("Something went wrong try again later", { timeout: 4000 });
   await expect(review(page).getByRole("button", { name: "Submit" })).not.toHaveAttribute("aria-busy");
   await expect(review(page).getByRole("button", { name: "Close" })).toBeVisible();
-  await expect(page.getByTestId("dev-calls")).toHaveText("No calls");
+  await expect(cardButtons(page)).toHaveText(["Start Now"]);
 
   await review(page).getByRole("button", { name: "Submit" }).click();
   await expect(toast(page)).toHaveText("Test submitted successfully");
@@ -131,8 +151,7 @@ test("a submission whose reply does not come in time offers Submit again, and th
 test("Home still leads on when the app's code can no longer be fetched after the test opened", async ({
   page,
 }) => {
-  await page.goto(`/?dev=player&series=501&user=${DEMO_ACCOUNT.userId}`);
-  await expect(route(page, "StartTestScreen").getByRole("radio", { name: "Option 1" })).toBeVisible();
+  await openTest(page);
   // The player loads what the review's buttons lead to once it is shown.
   const fetched = () =>
     page.evaluate(() =>

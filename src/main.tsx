@@ -53,10 +53,9 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   if (__DEV_TOOLS__) {
-    // Development and test builds only: the address may open a page directly (see dev_entry.tsx).
-    const { installDevHooks, maybeOpenDevEntry } = await import("@/ui/dev/dev_entry");
-    installDevHooks();
-    await maybeOpenDevEntry();
+    // Development and test builds only: hooks for journeys and benchmarks (see test_build_hooks.ts).
+    const { installTestBuildHooks } = await import("@/ui/test_build_hooks");
+    installTestBuildHooks();
   }
 }
 

@@ -79,14 +79,48 @@ export async function systemBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
 }
 
+/** The test list on screen, and one of its cards by the test's series id. */
+export const testList = (page: Page) => hosted(page, "TestSeriesListScreen");
+export const testCard = (page: Page, seriesId: string) =>
+  testList(page).locator(`.test-card[data-series-id="${seriesId}"]`);
+
 /**
- * Signs in and takes test 501 from the signed-in frame's development entry (the player is reached only
- * through it until the test lists are built): question 1 wrong, question 2 right, question 3 marked without
- * an answer; submits it from the drawer and leaves the review dialog offering Home, Solution and Analysis.
+ * From the signed-in frame, opens a package's test list as the user does: Test Series in the bottom bar, the
+ * category (or entrance examination) card, then the package.
+ */
+export async function openTestList(page: Page, category: string, packageId: string): Promise<void> {
+  await bottomBar(page).getByRole("button", { name: "Test Series" }).click();
+  await frame(page).getByRole("button", { name: category, exact: true }).click();
+  await frame(page).locator(`.package-card[data-package-id="${packageId}"]`).click();
+  await expect(frame(page)).toHaveAttribute("data-page", "test_series_list");
+  await expect(testList(page).locator(".test-card").first()).toBeVisible({ timeout: 10_000 });
+}
+
+/**
+ * Starts a listed test with Start Now, through its instructions (in the language given), and waits for its
+ * first question in the player. The test must be on the list's current choice of stage, kind and category.
+ */
+export async function startListedTest(page: Page, seriesId: string, language?: "Hindi"): Promise<void> {
+  await testCard(page, seriesId).getByRole("button", { name: "Start Now" }).click();
+  const instructions = route(page, "GeneralInstructionsScreen");
+  await instructions.getByRole("button", { name: "Next" }).click();
+  if (language) await instructions.getByRole("combobox", { name: "Test language" }).selectOption(language);
+  await instructions.getByRole("button", { name: "Start Test" }).click();
+  await expect(route(page, "StartTestScreen").getByText("No. 1")).toBeVisible({ timeout: 10_000 });
+}
+
+/** SSC CGL's first full mock, taken on the government demo paper (the demo account owns the package). */
+export const SSC_CGL_FIRST_MOCK = "12111001";
+
+/**
+ * Signs in and takes SSC CGL's first full mock from its test list: question 1 wrong, question 2 right,
+ * question 3 marked without an answer; submits it from the drawer and leaves the review dialog offering
+ * Home, Solution and Analysis.
  */
 export async function takeAndSubmitDemoTest(page: Page): Promise<void> {
   await signInToHome(page);
-  await page.goto(`/?dev=player&series=501&user=${DEMO_ACCOUNT.userId}&name=Aarav&frame=main`);
+  await openTestList(page, "SSC", "12");
+  await startListedTest(page, SSC_CGL_FIRST_MOCK);
   const player = route(page, "StartTestScreen");
   await expect(player.getByRole("radio", { name: "Option 1" })).toBeVisible({ timeout: 10_000 });
   // Question 1 wrong (its answer is option 1), question 2 right, question 3 marked without an answer.

@@ -7,6 +7,13 @@ export { expect };
 /** The demo account, as the backend seeds it with its default settings. */
 export const DEMO_ACCOUNT = { email: "demo@pralvik.test", password: "pralvik123", userId: 1 } as const;
 
+/** The seeded account of a candidate for entrance examinations. */
+export const ENTRANCE_ACCOUNT = {
+  email: "entrance@pralvik.test",
+  password: "entrance123",
+  userId: 4,
+} as const;
+
 /**
  * The test of this project: each worker has a demo backend of its own, which is reset before each test, and
  * a test fails when the app made a request that no route answers or threw an uncaught error in the page.

@@ -11,6 +11,7 @@ import {
 } from "react";
 import { useBackHandler, useIsShown } from "@/platform/navigation/navigation_hooks";
 import { platform } from "@/platform/services";
+import type { GetTestSeriesViewAllListResponse } from "@/response/test_series/get_test_series_view_all_list_response";
 import { HomeScreen } from "@/ui/home/home_screen/home_screen";
 import { showUpdateDialog } from "@/ui/home/home_screen/update_alert_dialog";
 import { AppWidget } from "@/utils/app_widget";
@@ -129,6 +130,7 @@ export function homeCategoryView(
   router: FrameRouterState,
   onTap: CategoryTapCallback,
   onTapBack: CategoryTapCallback,
+  onViewAllReloaded: (response: GetTestSeriesViewAllListResponse) => void = () => {},
 ): ReactElement {
   const userId = MyDevice.userId;
   switch (router.homeCategory) {
@@ -144,6 +146,7 @@ export function homeCategoryView(
           onTap={onTap}
           viewAllResponse={router.viewAllResponse}
           packageCategory={router.intentIdThree}
+          onViewAllReloaded={onViewAllReloaded}
         />
       ) : (
         AppWidget.showLoading()
@@ -505,7 +508,12 @@ export function MainScreen({ controller: given }: MainScreenProps = {}): ReactEl
         }}
       >
         <HostedPageBoundary key={pageKey(frame.router, PageStatics.homeFrom)}>
-          {homeCategoryView(frame.router, controller.onTap, controller.onTapBack)}
+          {homeCategoryView(
+            frame.router,
+            controller.onTap,
+            controller.onTapBack,
+            controller.onViewAllReloaded,
+          )}
         </HostedPageBoundary>
       </main>
       <TopRow frame={frame} controller={controller} w={w} dark={dark} />

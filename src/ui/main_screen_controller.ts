@@ -1,5 +1,6 @@
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { platform } from "@/platform/services";
+import type { GetTestSeriesViewAllListResponse } from "@/response/test_series/get_test_series_view_all_list_response";
 import { MyDevice } from "@/utils/my_device";
 import { PageStatics } from "@/utils/page_statics";
 import { loadFirstPostPage, loadTestSeriesViewAll, loadUserAttemptedPackages } from "./main_screen_loads";
@@ -8,6 +9,7 @@ import {
   backPage,
   bottomClick,
   countsArrived,
+  countsReloaded,
   type FrameRouterState,
   initialRouterState,
   isTopLevelPage,
@@ -206,6 +208,11 @@ export class MainScreenController {
     const category = await prefs.getString(PrefKey.currentCategory);
     const argument = await prefs.getString(PrefKey.intentData);
     this.apply((router) => switchPage(router, category, argument));
+  };
+
+  /** The test list on screen loaded its package's counts again: the frame keeps them for the next list. */
+  onViewAllReloaded = (response: GetTestSeriesViewAllListResponse): void => {
+    this.updateRouter((router) => countsReloaded(router, response));
   };
 
   /** Moves to the current page's parent. */

@@ -5,6 +5,7 @@ import {
   backPage,
   bottomClick,
   countsArrived,
+  countsReloaded,
   type FrameRouterState,
   initialRouterState,
   packagesArrived,
@@ -105,11 +106,6 @@ describe("back rules", () => {
     ],
     [{ homeCategory: "test_series_list" }, noContext, { homeCategory: "test_series_package" }],
     [
-      { homeCategory: "test_series_analysis_view", from: "test-series-view-all" },
-      noContext,
-      { homeCategory: "test_series_list" },
-    ],
-    [
       {
         homeCategory: "test_series_analysis_view",
         from: "test-analyze-series-list",
@@ -173,17 +169,47 @@ describe("back rules", () => {
     expect(loads(step.effects)).toEqual([]);
   });
 
-  it("keeps the counts when going back to the package's list from its analysis", () => {
+  it("asks for the package's counts again when going back to its list from its analysis", () => {
     const counts = new GetTestSeriesViewAllListResponse(200, undefined);
     const step = backPage(
       at({
         homeCategory: "test_series_analysis_view",
         from: "test-series-view-all",
+        intentIdTwo: "45",
+        intentIdThree: "4",
+        countsTicket: 3,
         viewAllResponse: counts,
       }),
       noContext,
     );
-    expect(step.state.viewAllResponse).toBe(counts);
+    expect(step.state).toMatchObject({
+      homeCategory: "test_series_list",
+      intentIdTwo: "45",
+      countsTicket: 4,
+    });
+    // The list waits for the new counts: a purchase made since shows on it.
+    expect(step.state.viewAllResponse).toBeUndefined();
+    expect(step.effects).toContainEqual({ kind: "loadCounts", ticket: 4, packageId: "45" });
+    expect(pageKey(step.state, "")).toBe("test_series_list|45|4");
+  });
+
+  it.each([
+    ["the list of that package", { homeCategory: "test_series_list", intentIdTwo: "45" }, true],
+    ["the list of another package", { homeCategory: "test_series_list", intentIdTwo: "12" }, false],
+    ["another page", { homeCategory: "test_series_analysis_view", intentIdTwo: "45" }, false],
+  ] as const)("keeps counts loaded again by %s: %s", (_name, page, kept) => {
+    const held = new GetTestSeriesViewAllListResponse(200, undefined);
+    const fresh = new GetTestSeriesViewAllListResponse(200, undefined);
+    fresh.packageId = "45";
+    const state = countsReloaded(at({ ...page, viewAllResponse: held }), fresh);
+    expect(state.viewAllResponse).toBe(kept ? fresh : held);
+  });
+
+  it("keeps no counts loaded again while the list waits for its own", () => {
+    const fresh = new GetTestSeriesViewAllListResponse(200, undefined);
+    fresh.packageId = "45";
+    const waiting = at({ homeCategory: "test_series_list", intentIdTwo: "45", viewAllResponse: undefined });
+    expect(countsReloaded(waiting, fresh)).toBe(waiting);
   });
 
   it("goes home from the profile page with Home highlighted and reads the avatar again", () => {

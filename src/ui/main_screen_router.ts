@@ -300,8 +300,14 @@ export function backPage(state: FrameRouterState, context: BackContext): RouterS
       return go(PageTag.testSeriesPackage);
     case PageTag.testSeriesAnalysisView:
       switch (state.from) {
-        case AnalysisOrigin.testSeriesViewAll:
-          return go(PageTag.testSeriesList);
+        case AnalysisOrigin.testSeriesViewAll: {
+          // The list is built from the package's counts asked for again: a purchase made since shows.
+          const ticket = state.countsTicket + 1;
+          return s
+            .set({ homeCategory: PageTag.testSeriesList, viewAllResponse: undefined, countsTicket: ticket })
+            .emit({ kind: "loadCounts", ticket, packageId: state.intentIdTwo })
+            .done();
+        }
         case AnalysisOrigin.testAnalyzeSeriesList:
           return s
             .set({ homeCategory: PageTag.testAnalyzeSeriesList, intentId: state.analyzePackageId })
@@ -354,6 +360,24 @@ export function countsArrived(
   response: GetTestSeriesViewAllListResponse | undefined,
 ): FrameRouterState {
   if (ticket !== state.countsTicket || response === undefined) return state;
+  return { ...state, viewAllResponse: response };
+}
+
+/**
+ * The counts of the package on screen, loaded again by its test list (after a purchase): kept in place of
+ * those held, for the next list of the package. Counts of another package, or while none are held, change
+ * nothing.
+ */
+export function countsReloaded(
+  state: FrameRouterState,
+  response: GetTestSeriesViewAllListResponse,
+): FrameRouterState {
+  if (
+    state.homeCategory !== PageTag.testSeriesList ||
+    state.viewAllResponse === undefined ||
+    response.packageId !== state.intentIdTwo
+  )
+    return state;
   return { ...state, viewAllResponse: response };
 }
 

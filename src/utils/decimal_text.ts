@@ -31,3 +31,8 @@ export function decimalText(value: number): string {
 export function fixedText(value: number, digits: number): string {
   return value.toFixed(digits);
 }
+
+/** A series id as a whole number ("0123" is 123), or undefined when it is not one. */
+export function seriesIdNumber(seriesId: string): number | undefined {
+  return /^\d{1,15}$/.test(seriesId) ? Number(seriesId) : undefined;
+}

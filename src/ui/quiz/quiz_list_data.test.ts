@@ -1,4 +1,5 @@
 import { QuizSeriesData } from "@/response/quiz/get_quiz_test_series_list_response";
+import { seriesIdNumber } from "@/utils/decimal_text";
 import {
   countForFirstList,
   emptyQuizListData,
@@ -10,7 +11,6 @@ import {
   onTapSecondHeader,
   onTapThirdHeader,
   type QuizListData,
-  seriesIdNumber,
   tagChipLabel,
   tagListCount,
 } from "./quiz_list_data";

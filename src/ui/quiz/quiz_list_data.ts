@@ -327,8 +327,3 @@ export function tagChipLabel(chip: BasicModel, counts: readonly string[], positi
 export function getTotalMarks(marks: string): string {
   return `${marks} Marks`;
 }
-
-/** A quiz's series id as a whole number, or undefined when it is not one. */
-export function seriesIdNumber(seriesId: string): number | undefined {
-  return /^\d{1,15}$/.test(seriesId) ? Number(seriesId) : undefined;
-}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { FakeHomeServer, held } from "@/ui/home/home_screen/home_test_support";
+import { storedSwitch } from "@/ui/home/test_series/catalogue_test_support";
 import type { StartTestScreenProps } from "@/ui/home/test_series/start_test_screen";
 import type { TestSolutionScreenProps } from "@/ui/home/test_series/test_solution_screen";
 import { routeNames, settle } from "@/ui/sign_in_test_support";
@@ -43,15 +43,6 @@ const controls = (title: string) =>
   within(card(title))
     .queryAllByRole("button", { hidden: true })
     .map((button) => button.textContent);
-
-/** What the frame was asked for when `onTap` was called. */
-async function storedSwitch() {
-  const prefs = new SharedPreferenceManager();
-  return {
-    currentCategory: await prefs.getString(PrefKey.currentCategory),
-    intentData: await prefs.getString(PrefKey.intentData),
-  };
-}
 
 describe("the quiz list", () => {
   it("shows an empty text while it checks the connection, the spinner while it asks, then its quizzes", async () => {

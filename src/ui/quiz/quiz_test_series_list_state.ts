@@ -6,6 +6,8 @@ import { acceptedItems } from "@/ui/home/test_series/package_catalogue";
 import { openStartTestScreen } from "@/ui/home/test_series/start_test_screen";
 import { openTestSolutionScreen } from "@/ui/home/test_series/test_solution_screen";
 import { AnalysisOrigin, PageTag } from "@/ui/main_screen_router";
+import { SingleRoute } from "@/ui/single_route";
+import { seriesIdNumber } from "@/utils/decimal_text";
 import { Utils } from "@/utils/utils";
 import {
   ALL,
@@ -17,7 +19,6 @@ import {
   onTapSecondHeader,
   onTapThirdHeader,
   type QuizListData,
-  seriesIdNumber,
   tagListCount,
 } from "./quiz_list_data";
 import { requestQuizList } from "./quiz_requests";
@@ -61,7 +62,7 @@ export class QuizTestSeriesListScreenState implements QuizListData {
   openedSeriesId = 0;
   private started = false;
   /** A player or solutions screen opened from a card is still open: another tap opens no second one. */
-  private routeOpen = false;
+  private readonly route = new SingleRoute();
   private view: QuizListView = { isShown: () => false, redraw: () => {} };
 
   constructor(
@@ -198,22 +199,11 @@ export class QuizTestSeriesListScreenState implements QuizListData {
     return true;
   }
 
-  /** Pushes a route of a card, unless one is open still (a second tap during the first one's slide). */
-  private async openRoute(open: () => Promise<unknown>): Promise<void> {
-    if (this.routeOpen) return;
-    this.routeOpen = true;
-    try {
-      await open();
-    } finally {
-      this.routeOpen = false;
-    }
-  }
-
   /** Start Now: the quiz in the player at once, in English, without instructions. */
   startNow(quiz: QuizSeriesData, position: number): void {
-    if (this.routeOpen || !this.openedQuiz(quiz)) return;
+    if (this.route.isOpen || !this.openedQuiz(quiz)) return;
     this.openedTestIndex = position;
-    void this.openRoute(() =>
+    void this.route.open(() =>
       openStartTestScreen({
         testSubmit: this.testSubmit,
         openAnalysis: this.openAnalysis,
@@ -226,8 +216,8 @@ export class QuizTestSeriesListScreenState implements QuizListData {
 
   /** Solution: the solutions of the quiz, over the frame, until they are closed. */
   async openSolution(quiz: QuizSeriesData): Promise<void> {
-    if (this.routeOpen || !this.openedQuiz(quiz)) return;
-    await this.openRoute(() =>
+    if (this.route.isOpen || !this.openedQuiz(quiz)) return;
+    await this.route.open(() =>
       openTestSolutionScreen({ openAnalysis: this.openAnalysis, seriesId: quiz.series_id }),
     );
   }

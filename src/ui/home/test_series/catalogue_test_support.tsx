@@ -63,6 +63,15 @@ export interface Switch {
   intentData: string;
 }
 
+/** The page switch stored last (what the frame reads when `onTap` is called). */
+export async function storedSwitch(): Promise<Switch> {
+  const prefs = new SharedPreferenceManager();
+  return {
+    currentCategory: await prefs.getString(PrefKey.currentCategory),
+    intentData: await prefs.getString(PrefKey.intentData),
+  };
+}
+
 /** An `onTap` that records the stored page switch at the moment of the call. */
 export function recordingOnTap(): { onTap: () => void; switches: Switch[] } {
   const switches: Switch[] = [];

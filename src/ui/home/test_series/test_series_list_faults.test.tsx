@@ -1,6 +1,13 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { faultKind, requestFaults, withDemoBackend } from "@/network/demo_backend_test_support";
-import { getTestSeriesViewAllListFromJson } from "@/response/test_series/get_test_series_view_all_list_response";
+import { NavigatorHost } from "@/platform/navigation/navigator";
+import { createNavigator } from "@/platform/navigation/navigator_store";
+import { installPlatform } from "@/platform/services";
+import {
+  type GetTestSeriesViewAllListResponse,
+  getTestSeriesViewAllListFromJson,
+} from "@/response/test_series/get_test_series_view_all_list_response";
+import { TestSeriesListScreen } from "./test_series_list_screen";
 import { showTestList, signedInAs } from "./test_series_list_test_support";
 
 const backend = withDemoBackend();
@@ -13,13 +20,18 @@ const cardIds = () =>
   [...document.querySelectorAll<HTMLElement>(".test-card")].map((card) => card.dataset.seriesId);
 const toasts = () => backend.services.toast.messages;
 
+/** The package's counts for the demo user, as the frame keeps them. */
+async function countsOf(packageId: string): Promise<GetTestSeriesViewAllListResponse> {
+  const counts = await fetch(`${backend.url}/admin/api/get-tab-package-series-count-v1/${packageId}/1`);
+  const response = getTestSeriesViewAllListFromJson(await counts.json());
+  response.packageId = packageId;
+  return response;
+}
+
 /** The demo user's list of package 12, as the frame shows it with the counts it fetched. */
 async function showPackage12(): Promise<void> {
   await signedInAs("1");
-  const counts = await fetch(`${backend.url}/admin/api/get-tab-package-series-count-v1/12/1`);
-  const response = getTestSeriesViewAllListFromJson(await counts.json());
-  response.packageId = "12";
-  showTestList(response);
+  showTestList(await countsOf("12"));
 }
 
 function scrollToEnd(): void {
@@ -78,4 +90,51 @@ describe("the test list against the demo backend", () => {
       );
     },
   );
+});
+
+describe("the test list's counts asked for again after a purchase", () => {
+  const COUNTS_45 = "get-tab-package-series-count-v1/45/1";
+
+  it.each(requestFaults("data.is_buy"))("keeps the cards unlocked after $name", async (fault) => {
+    const navigator = createNavigator();
+    installPlatform({ navigator });
+    await signedInAs("1");
+    const reloaded: GetTestSeriesViewAllListResponse[] = [];
+    const counts = await countsOf("45");
+    render(<NavigatorHost navigator={navigator} />);
+    act(
+      () =>
+        void navigator.push(
+          () => (
+            <TestSeriesListScreen
+              onTap={() => {}}
+              viewAllResponse={counts}
+              packageCategory="4"
+              onViewAllReloaded={(fresh) => reloaded.push(fresh)}
+            />
+          ),
+          { name: "MainScreen", transition: "none" },
+        ),
+    );
+    await backend.settled();
+    const paid = () => document.querySelector<HTMLElement>('.test-card[data-series-id="45111003"]');
+    const buttons = () => [...(paid()?.querySelectorAll("button") ?? [])].map((button) => button.textContent);
+    expect(buttons()).toEqual(["Unlock Now"]);
+    fireEvent.click(within(paid() ?? document.body).getByRole("button", { name: "Unlock Now" }));
+    await backend.settled();
+    await backend.apply(COUNTS_45, fault);
+    // The dialog's OK after a purchase.
+    const dialog = navigator
+      .getSnapshot()
+      .routes.flatMap((entry) => entry.layers)
+      .find((layer) => layer.name === "SubscriptionDialog");
+    act(() => dialog?.handle.close("done"));
+    await backend.settled();
+    expect(buttons()).toEqual(["Start Now"]);
+    expect(reloaded).toEqual([]);
+    expect(toasts()).toEqual([
+      faultKind(fault) === "offline" ? "Check internet connection" : "Something went wrong try again later",
+    ]);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
 });

@@ -177,10 +177,12 @@ describe("the test list page", () => {
   });
 
   it("shows each card's badge, buttons and note, and hands their taps to the page", async () => {
-    const startNow = vi.spyOn(TestSeriesListScreenState.prototype, "_onTapStartNow");
-    const unlock = vi.spyOn(TestSeriesListScreenState.prototype, "_onTapUnLock");
-    const solution = vi.spyOn(TestSeriesListScreenState.prototype, "_onTapSolution");
-    const analysis = vi.spyOn(TestSeriesListScreenState.prototype, "_onTapAnalysis");
+    const startNow = vi.spyOn(TestSeriesListScreenState.prototype, "_onTapStartNow").mockReturnValue();
+    const unlock = vi.spyOn(TestSeriesListScreenState.prototype, "_onTapUnLock").mockReturnValue();
+    const solution = vi.spyOn(TestSeriesListScreenState.prototype, "_onTapSolution").mockReturnValue();
+    const analysis = vi
+      .spyOn(TestSeriesListScreenState.prototype, "_onTapAnalysis")
+      .mockResolvedValue(undefined);
     await shown(simplePackage("4"), {
       state: 200,
       data: [

@@ -28,6 +28,8 @@ export interface TestSeriesListScreenProps {
   viewAllResponse: GetTestSeriesViewAllListResponse;
   /** The package's category id, the second part of the page's argument. */
   packageCategory: string;
+  /** Takes the package's counts loaded again after a purchase (the frame keeps them). */
+  onViewAllReloaded?: (response: GetTestSeriesViewAllListResponse) => void;
 }
 
 interface ChipProps {
@@ -224,7 +226,7 @@ const PackageItemView = memo(function packageItemView({
             <button type="button" className="test-card-pill" onClick={() => state._onTapSolution(test)}>
               Solution
             </button>
-            <button type="button" className="test-card-pill" onClick={() => state._onTapAnalysis(test)}>
+            <button type="button" className="test-card-pill" onClick={() => void state._onTapAnalysis(test)}>
               Analysis
             </button>
           </div>
@@ -313,6 +315,7 @@ export function TestSeriesListScreen({
   onTap,
   viewAllResponse,
   packageCategory,
+  onViewAllReloaded,
 }: TestSeriesListScreenProps): ReactElement {
   const device = useMyDevice();
   const state = usePageState(
@@ -320,6 +323,7 @@ export function TestSeriesListScreen({
     (page) => page._init(),
   );
   state.onTap = onTap;
+  state.onViewAllReloaded = onViewAllReloaded ?? (() => {});
   state.screenWidth = device.deviceWidth;
 
   // Every scroll of the list goes to the page's paging check, by a passive listener of its own: a finger's

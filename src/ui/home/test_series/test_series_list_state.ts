@@ -1,7 +1,8 @@
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { ApiCall } from "@/network/api_call";
 import { apiPath } from "@/network/api_path";
-import { runRequest } from "@/network/request_site";
+import { runRequest, TOAST_NO_INTERNET } from "@/network/request_site";
+import { platform } from "@/platform/services";
 import {
   getPackageSeriesListFromJson,
   type QuestionData,
@@ -12,11 +13,18 @@ import {
   type StageGroups,
   type TestGroupFields,
 } from "@/response/test_series/get_test_series_view_all_list_response";
-import type { CategoryTapCallback } from "@/ui/category_intent";
+import { CategoryIntent, type CategoryTapCallback } from "@/ui/category_intent";
+import { openGeneralInstructionsScreen } from "@/ui/home/test_series/general_instructions_screen";
+import { showSubscriptionDialog } from "@/ui/home/test_series/subscription_screen";
+import { openTestSolutionScreen } from "@/ui/home/test_series/test_solution_screen";
+import { loadTestSeriesViewAll } from "@/ui/main_screen_loads";
+import { AnalysisOrigin, PageTag } from "@/ui/main_screen_router";
 import { PageState } from "@/ui/page_state";
-import { parseDecimal } from "@/utils/decimal_text";
+import { SingleRoute } from "@/ui/single_route";
+import { parseDecimal, seriesIdNumber } from "@/utils/decimal_text";
 import { MyDevice } from "@/utils/my_device";
 import { PageStatics } from "@/utils/page_statics";
+import { Utils } from "@/utils/utils";
 
 /** Tests per request. */
 export const PAGE_SIZE = 5;
@@ -89,6 +97,15 @@ export function totalMarksText(seriesName: string, totalMarks: string, exam: Mar
     }
   }
   return `${totalMarks} Marks`;
+}
+
+/** Whether a view-all reply says the user owns the package: an old purchase, or one bought and not expired. */
+export function countsAsBought(response: GetTestSeriesViewAllListResponse): boolean {
+  const data = response.data;
+  return (
+    data !== undefined &&
+    (data.isOldPurchased === 1 || (data.isBuy === 1 && data.isExpire === 0 && data.daysLeft > 0))
+  );
 }
 
 /** The test is free. */
@@ -172,6 +189,12 @@ export class TestSeriesListScreenState extends PageState {
   /** The newest request has not ended yet (from before its connectivity check). */
   private requesting = false;
   private started = false;
+  /** A package bought in this page's subscription dialog counts as bought for the page's life. */
+  private boughtHere = false;
+  /** The instructions page, solutions screen or dialog opened from a card, while it is open. */
+  private readonly route = new SingleRoute();
+  /** Hands a view-all reply loaded after a purchase to the frame, which keeps it for the next list. */
+  onViewAllReloaded: (response: GetTestSeriesViewAllListResponse) => void = () => {};
 
   constructor(
     public onTap: CategoryTapCallback,
@@ -188,9 +211,7 @@ export class TestSeriesListScreenState extends PageState {
     if (this.started) return;
     this.started = true;
     const data = this.viewAllResponse.data;
-    MyDevice.isPackageBuy =
-      data !== undefined &&
-      (data.isOldPurchased === 1 || (data.isBuy === 1 && data.isExpire === 0 && data.daysLeft > 0));
+    MyDevice.isPackageBuy = countsAsBought(this.viewAllResponse);
     MyDevice.fourCategoryTemp = -1;
     this.userId = await new SharedPreferenceManager().getString(PrefKey.userId);
     if (!this.isShown()) return;
@@ -400,15 +421,94 @@ export class TestSeriesListScreenState extends PageState {
     });
   }
 
-  /** Start Now on the card of row `index`: the instructions page of the test (wired with the test actions). */
-  _onTapStartNow(_index: number, _test: QuestionData): void {}
+  /** Start Now on the card of row `index`: the instructions page of the test, when it may be taken. */
+  _onTapStartNow(index: number, test: QuestionData): void {
+    if (!isFree(test) && !MyDevice.isPackageBuy) return;
+    if (this.route.isOpen) return;
+    const seriesId = seriesIdNumber(test.seriesId);
+    if (seriesId === undefined) return;
+    this.openedTestIndex = index;
+    this.openedSeriesId = seriesId;
+    void this.route.open(() =>
+      openGeneralInstructionsScreen({
+        testSubmit: this.testSubmit,
+        openAnalysis: this.openAnalysis,
+        seriesId: test.seriesId,
+        analysisDate: "",
+      }),
+    );
+  }
 
-  /** Unlock Now: the subscription dialog of the package (wired with the test actions). */
-  _onTapUnLock(): void {}
+  /** Unlock Now: the subscription dialog of the package, without waiting for it. */
+  _onTapUnLock(): void {
+    void this.openSubscriptionDialog();
+  }
 
-  /** Solution: the solutions screen of the test (wired with the test actions). */
-  _onTapSolution(_test: QuestionData): void {}
+  /**
+   * The package's plans over the page. A purchase unlocks the cards at once, and the package's counts are
+   * asked for again, so that the purchase comes from the server from then on (the frame keeps that reply).
+   */
+  async openSubscriptionDialog(): Promise<void> {
+    if (this.route.isOpen) return;
+    let result: string | undefined;
+    await this.route.open(async () => {
+      result = await showSubscriptionDialog(this.viewAllResponse.packageId);
+    });
+    if (result === "internet") {
+      Utils.showToast(TOAST_NO_INTERNET);
+    } else if (result === "done") {
+      this.boughtHere = true;
+      MyDevice.isPackageBuy = true;
+      this.redraw();
+      await this.reloadPurchase();
+    }
+  }
 
-  /** Analysis: the analysis page of the test, through the frame (wired with the test actions). */
-  _onTapAnalysis(_test: QuestionData): void {}
+  /** The package's view-all reply again; its purchase state joins the one bought on this page. */
+  private async reloadPurchase(): Promise<void> {
+    const packageId = this.viewAllResponse.packageId;
+    const fresh = await loadTestSeriesViewAll(ApiCall.get(), packageId, this.userId, this.isShown);
+    if (!fresh || !this.isShown()) return;
+    MyDevice.isPackageBuy = countsAsBought(fresh) || this.boughtHere;
+    this.onViewAllReloaded(fresh);
+    this.redraw();
+  }
+
+  /** Solution: the solutions screen of the test, over the frame. */
+  _onTapSolution(test: QuestionData): void {
+    if (this.route.isOpen) return;
+    const seriesId = seriesIdNumber(test.seriesId);
+    if (seriesId === undefined) return;
+    this.openedSeriesId = seriesId;
+    void this.route.open(() =>
+      openTestSolutionScreen({ openAnalysis: this.openAnalysis, seriesId: test.seriesId }),
+    );
+  }
+
+  /** Analysis: the analysis page of the test, in the frame; its back returns to a list of this package. */
+  async _onTapAnalysis(test: QuestionData): Promise<void> {
+    await CategoryIntent.request(
+      this.onTap,
+      PageTag.testSeriesAnalysisView,
+      `${AnalysisOrigin.testSeriesViewAll}_${test.seriesId}`,
+    );
+  }
+
+  /** The analysis of the test last started, or whose solutions were last opened, here (the player's Analysis). */
+  readonly openAnalysis = async (): Promise<void> => {
+    platform.logger.debug("openAnalysis()");
+    await CategoryIntent.request(
+      this.onTap,
+      PageTag.testSeriesAnalysisView,
+      `${AnalysisOrigin.testSeriesViewAll}_${this.openedSeriesId}`,
+    );
+  };
+
+  /** The server accepted the attempt of the test last started here: its card shows it attempted. */
+  readonly testSubmit = (): void => {
+    const test = this.testList[this.openedTestIndex];
+    if (this.openedTestIndex < 0 || !test) return;
+    test.isAttempted = "1";
+    this.redraw();
+  };
 }
