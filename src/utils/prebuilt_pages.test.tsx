@@ -112,6 +112,17 @@ describe("PrebuiltPages", () => {
     fireEvent.click(getByText("previous"));
     expect(first.scrollTop).toBe(0);
   });
+  it("puts a scrolled page back to its top once it has been hidden, before it is shown again", async () => {
+    const { container, getByText } = render(<Pager />);
+    await afterPaint();
+    const first = container.querySelector<HTMLElement>('[data-page-key="0"] .scroller')!;
+    first.scrollTop = 120;
+    fireEvent.scroll(first);
+    fireEvent.click(getByText("next"));
+    expect(first.scrollTop).toBe(120);
+    await afterPaint();
+    expect(first.scrollTop).toBe(0);
+  });
 });
 
 describe("PrebuiltPages and the focus", () => {
