@@ -391,6 +391,72 @@ export async function watchLongTasks(page: Page): Promise<() => Promise<number[]
   return () => page.evaluate(() => (window as unknown as { __benchLongTasks: number[] }).__benchLongTasks);
 }
 
+/**
+ * Records the length of every animation frame of the page from now on (a frame waits for any work the page
+ * does in it); the returned function stops the record and gives the lengths.
+ */
+export async function recordFrames(page: Page): Promise<() => Promise<number[]>> {
+  // Sent as text: the TypeScript runner's helpers for named functions do not exist in the page.
+  await page.evaluate(`(() => {
+    window.__benchFrames = [];
+    window.__benchStop = false;
+    let last = performance.now();
+    const tick = (now) => {
+      window.__benchFrames.push(now - last);
+      last = now;
+      if (!window.__benchStop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(tick);
+    });
+  })()`);
+  return async () =>
+    (await page.evaluate(
+      "(() => { window.__benchStop = true; return window.__benchFrames; })()",
+    )) as number[];
+}
+
+/** How fast a finger moves over a list it swipes: a brisk scroll on a phone. */
+export const SWIPE_SPEED_PX_S = 1500;
+/** Between two moves of a finger, about a frame. */
+const TOUCH_MOVE_MS = 16;
+
+/**
+ * Gives a function that swipes the element of `selector` with a finger by `yDistance` pixels (negative scrolls
+ * down): touches as a phone sends them, in strokes across the middle of the element at the speed above, each
+ * let go with the fling the browser gives it. The mouse is moved off the element first: a phone has no
+ * pointer resting over the content, firing hover events as it passes.
+ */
+export async function fingerSwipes(
+  page: Page,
+  selector: string,
+): Promise<(yDistance: number) => Promise<void>> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  await page.mouse.move(0, 0);
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const stroke = box.height * 0.6;
+  const step = (SWIPE_SPEED_PX_S * TOUCH_MOVE_MS) / 1000;
+  const pause = () => new Promise((resolve) => setTimeout(resolve, TOUCH_MOVE_MS));
+  return async (yDistance) => {
+    const down = yDistance < 0;
+    for (let left = Math.abs(yDistance); left > 0; left -= stroke) {
+      const length = Math.min(stroke, left);
+      let y = box.y + box.height / 2 + (down ? length / 2 : -length / 2);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+      for (let moved = 0; moved < length; moved += step) {
+        y += down ? -step : step;
+        await pause();
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+      }
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await pause();
+    }
+  };
+}
+
 /** When the last byte of the newest reply to an API path arrived, on the page's clock. */
 export async function replyEndedAt(page: Page, path: string): Promise<number> {
   return page.evaluate((wanted) => {
@@ -401,6 +467,43 @@ export async function replyEndedAt(page: Page, path: string): Promise<number> {
     if (!last) throw new Error(`no request of ${wanted}`);
     return last.responseEnd;
   }, path);
+}
+
+/**
+ * A script for `page.addInitScript` that notes, in the page, when the app has the whole body of each reply whose
+ * address holds `resource`: the reply as the app receives it. (The browser's own hand-over of a reply to the
+ * page varies by tens of milliseconds at 4x, whatever the page does, so a figure that starts there starts where
+ * the app's work starts.)
+ */
+export function noteReplyReceipts(resource: string): string {
+  return `(() => {
+    window.__benchReplies = [];
+    const fetchNow = window.fetch.bind(window);
+    window.fetch = async (...args) => {
+      const response = await fetchNow(...args);
+      const url = String(args[0] instanceof Request ? args[0].url : args[0]);
+      if (!url.includes(${JSON.stringify(resource)})) return response;
+      const read = response.arrayBuffer.bind(response);
+      response.arrayBuffer = async () => {
+        const bytes = await read();
+        window.__benchReplies.push({ url, at: performance.now() });
+        return bytes;
+      };
+      return response;
+    };
+  })()`;
+}
+
+/** Forgets the receipts noted so far (`noteReplyReceipts`). */
+export async function forgetReplyReceipts(page: Page): Promise<void> {
+  await page.evaluate("window.__benchReplies = []");
+}
+
+/** When the app last had the whole body of a reply whose address holds `fragment`; NaN for none. */
+export async function replyReceivedAt(page: Page, fragment: string): Promise<number> {
+  const receipts = (await page.evaluate("window.__benchReplies ?? []")) as Array<{ url: string; at: number }>;
+  const last = receipts.filter((receipt) => receipt.url.includes(fragment)).at(-1);
+  return last ? last.at : Number.NaN;
 }
 
 /** Scripts the demo backend's next reply of an API path (a fault, or a delay of the real reply). */

@@ -2,11 +2,14 @@ import {
   type BenchContext,
   type BenchSuite,
   clickUntilPainted,
+  forgetReplyReceipts,
   framesTarget,
   ms,
+  noteReplyReceipts,
   percentile,
   type Row,
   replyEndedAt,
+  replyReceivedAt,
   scriptReply,
   signIn,
   slowDown,
@@ -16,9 +19,9 @@ import {
 /**
  * The catalogue in headless Chromium with the CPU slowed down four times: the category page from the bottom
  * bar's tap to its cards painted (beside the frame's own switch to the home page), the package page from a
- * category card's tap to its packages painted when they are cached, and from the package reply's last byte
- * to its packages painted when the page fetches them. Each figure is printed beside the same run's
- * empty-page frame. Nothing here fails on a figure.
+ * category card's tap to its packages painted when they are cached, and from the package reply's receipt by
+ * the app (beside it, from its last byte in the browser) to its packages painted when the page fetches them.
+ * Each figure is printed beside the same run's empty-page frame. Nothing here fails on a figure.
  */
 
 /** The government categories whose cards lead to the package page; the prefetch of each is refused once. */
@@ -34,6 +37,8 @@ const CATEGORIES: ReadonlyArray<[string, string]> = [
   ["Defence", "defence"],
 ];
 const TAB_RUNS = 10;
+/** The package request, by category slug. */
+const PACKAGES_REPLY = "packages-data/test-series/";
 /** How long the server takes over the package page's request. */
 const SERVER_DELAY_MS = 300;
 
@@ -44,7 +49,7 @@ const SERVER_DELAY_MS = 300;
  * nor a dropped connection, which the browser tries again.)
  */
 async function fetchedByThePackagePage(url: string, slug: string): Promise<void> {
-  const path = `packages-data/test-series/${slug}`;
+  const path = `${PACKAGES_REPLY}${slug}`;
   await scriptReply(url, path, { kind: "state-400" });
   await scriptReply(url, path, { kind: "delay", ms: SERVER_DELAY_MS });
 }
@@ -53,6 +58,7 @@ async function catalogueFigures({ newPage, baseline, backend }: BenchContext): P
   const base = ms(baseline.frame);
   const target = framesTarget(3, baseline);
   const page = await newPage();
+  await page.addInitScript(noteReplyReceipts(PACKAGES_REPLY));
   page.on("pageerror", (error) => console.log(`  page error: ${error.message}`));
   await signIn(page);
   await slowDown(page);
@@ -75,8 +81,13 @@ async function catalogueFigures({ newPage, baseline, backend }: BenchContext): P
     }
   }
 
-  // The caches are filled by now: each package page shows its packages from them.
+  // The caches are filled by now: each package page shows its packages from them. The first opening loads the
+  // package page's code; it is not counted.
   await clickUntilPainted(page, "Test Series", ".category-card");
+  await page.waitForTimeout(TAP_PAUSE_MS);
+  await clickUntilPainted(page, "SSC", ".package-card");
+  await page.waitForTimeout(TAP_PAUSE_MS);
+  await clickUntilPainted(page, "Back", ".category-card");
   const cached: number[] = [];
   for (const [label] of CATEGORIES) {
     await page.waitForTimeout(TAP_PAUSE_MS);
@@ -87,6 +98,7 @@ async function catalogueFigures({ newPage, baseline, backend }: BenchContext): P
 
   // A new start for each, in which the package page fetches the category's packages.
   const fetched: number[] = [];
+  const fromLastByte: number[] = [];
   for (const [label, slug] of CATEGORIES) {
     await fetchedByThePackagePage(backend.url, slug);
     await page.reload();
@@ -95,8 +107,11 @@ async function catalogueFigures({ newPage, baseline, backend }: BenchContext): P
     await page.waitForTimeout(TAP_PAUSE_MS);
     await clickUntilPainted(page, "Test Series", ".category-card");
     await page.waitForTimeout(TAP_PAUSE_MS);
+    await forgetReplyReceipts(page);
     const run = await clickUntilPainted(page, label, ".package-card");
-    fetched.push(run.paintedAt - (await replyEndedAt(page, `packages-data/test-series/${slug}`)));
+    const path = `${PACKAGES_REPLY}${slug}`;
+    fetched.push(run.paintedAt - (await replyReceivedAt(page, path)));
+    fromLastByte.push(run.paintedAt - (await replyEndedAt(page, path)));
   }
   await page.context().close();
 
@@ -115,12 +130,18 @@ async function catalogueFigures({ newPage, baseline, backend }: BenchContext): P
       baseline: base,
     },
     {
-      measure: `package page, its reply's last byte to the packages painted, median of ${fetched.length}`,
+      measure: `package page, its reply received to the packages painted, median of ${fetched.length}`,
       value: ms(percentile(fetched, 50)),
       target,
       baseline: base,
     },
     { measure: "  p95", value: ms(percentile(fetched, 95)), target: "", baseline: base },
+    {
+      measure: "  beside it: from the reply's last byte in the browser, median",
+      value: ms(percentile(fromLastByte, 50)),
+      target: "",
+      baseline: base,
+    },
     {
       measure: `package page from the cache, card tap to the packages painted, median of ${cached.length}`,
       value: ms(percentile(cached, 50)),

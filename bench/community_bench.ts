@@ -2,10 +2,12 @@ import type { Page } from "@playwright/test";
 import {
   type BenchContext,
   type BenchSuite,
+  fingerSwipes,
   framesTarget,
   ms,
   percentile,
   type Row,
+  recordFrames,
   signIn,
   slowDown,
   TAP_PAUSE_MS,
@@ -14,15 +16,15 @@ import {
 } from "./bench_kit";
 
 /**
- * The community pages in headless Chromium with the CPU slowed down four times: scrolling a forum list of 100
- * posts while its pages load and its cards are built, scrolling it again once it holds them all, and the
- * story viewer's step to the next story. Nothing here fails on a figure.
+ * The community pages in headless Chromium with the CPU slowed down four times: a forum list of 100 posts
+ * swiped by a finger while its pages load and its cards are built, swiped up and down again once it holds
+ * them all, and the story viewer's step to the next story. Nothing here fails on a figure.
  */
 
 const POSTS = 100;
 const PAGE_SIZE = 10;
-/** How far one frame of the scroll moves: a quick fling on a phone. */
-const SCROLL_STEP_PX = 60;
+/** How far one finger's swipe moves the list. */
+const SWIPE_PX = 1500;
 const STORY_STEPS = 24;
 
 /** One page of "forum-new/" for the benchmark: long bilingual titles with markup and pictures the cards strip. */
@@ -64,39 +66,38 @@ async function scriptForum(baseUrl: string): Promise<void> {
   }
 }
 
-/**
- * Scrolls the list by a fixed step each frame, until it rests at its end and no page is loading (or, with
- * `toTop`, back to the top), and gives every frame's length.
- */
-async function scrollFrames(page: Page, toTop: boolean, until: number): Promise<number[]> {
-  // The runner keeps function names with a helper that the page does not have.
-  await page.evaluate("window.__name = (f) => f");
+const LIST = '[data-testid="post-list"]';
+
+/** Whether every post is held, none is loading and the list rests at its end. */
+async function allLoaded(page: Page): Promise<boolean> {
   return page.evaluate(
-    ([step, up, wanted]) =>
-      new Promise<number[]>((resolve) => {
-        const list = document.querySelector<HTMLElement>('[data-testid="post-list"]');
-        if (!list) throw new Error("the post list is not shown");
-        const frames: number[] = [];
-        let last = performance.now();
-        const started = last;
-        const tick = (now: number) => {
-          frames.push(now - last);
-          last = now;
-          const cards = Number(list.parentElement?.dataset.posts ?? 0);
-          const loading = document.querySelector('[data-testid="PostListScreen"] [role="status"]') !== null;
-          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-          const done = up ? list.scrollTop <= 0 : atEnd && !loading && cards >= wanted;
-          if (done || now - started > 120_000) {
-            resolve(frames.slice(1));
-            return;
-          }
-          list.scrollTop += up ? -step : step;
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    [SCROLL_STEP_PX, toTop, until] as const,
+    ([list, wanted]) => {
+      const element = document.querySelector<HTMLElement>(list);
+      if (!element) throw new Error("the post list is not shown");
+      const cards = Number(element.parentElement?.dataset.posts ?? 0);
+      const loading = document.querySelector('[data-testid="PostListScreen"] [role="status"]') !== null;
+      const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      return atEnd && !loading && cards >= wanted;
+    },
+    [LIST, POSTS] as const,
   );
+}
+
+/**
+ * Swipes the list down with a finger until it holds every post and rests at its end (or, with `toTop`, up to
+ * its top), and gives every frame's length meanwhile.
+ */
+async function scrollFrames(page: Page, toTop: boolean): Promise<number[]> {
+  const swipe = await fingerSwipes(page, LIST);
+  const frames = await recordFrames(page);
+  const started = Date.now();
+  if (toTop) {
+    const distance = await page.locator(LIST).evaluate((element) => element.scrollTop);
+    for (let left = distance; left > 0; left -= SWIPE_PX) await swipe(Math.min(SWIPE_PX, left));
+  } else {
+    while (!(await allLoaded(page)) && Date.now() - started < 120_000) await swipe(-SWIPE_PX);
+  }
+  return (await frames()).slice(1);
 }
 
 async function forumFigures(context: BenchContext): Promise<Row[]> {
@@ -115,10 +116,10 @@ async function forumFigures(context: BenchContext): Promise<Row[]> {
   await slowDown(page);
 
   const longTasks = await watchLongTasks(page);
-  const paging = await scrollFrames(page, false, POSTS);
+  const paging = await scrollFrames(page, false);
   const pagingTasks = await longTasks();
   const cards = Number(await page.getByTestId("PostListScreen").getAttribute("data-posts"));
-  const again = [...(await scrollFrames(page, true, POSTS)), ...(await scrollFrames(page, false, POSTS))];
+  const again = [...(await scrollFrames(page, true)), ...(await scrollFrames(page, false))];
   const allTasks = await longTasks();
   await page.context().close();
 

@@ -2,11 +2,14 @@ import type { Page } from "@playwright/test";
 import {
   type BenchContext,
   type BenchSuite,
+  forgetReplyReceipts,
   framesTarget,
   ms,
+  noteReplyReceipts,
   paintTimes,
   percentile,
   type Row,
+  replyReceivedAt,
   signIn,
   slowDown,
   TAP_PAUSE_MS,
@@ -33,6 +36,8 @@ const PLANS_TAB = `${PAGE} [role="tab"]:nth-child(2)`;
 const PURCHASED_TAB = `${PAGE} [role="tab"]:nth-child(1)`;
 const CARD = `${PAGE} [data-testid="order-plan-card"]`;
 const RING_MS = 900;
+/** The plans reply, the last of the page's two requests. */
+const PLANS_REPLY = "getAllSubscriptions/";
 
 /** Plans added to the catalogue so that a government user's groups hold 30 (the seed shows 19). */
 const EXTRA_PLANS: Array<[string, number]> = [
@@ -52,30 +57,6 @@ async function control(baseUrl: string, path: string, body: unknown): Promise<un
 }
 
 /**
- * Notes, in the page, when the app has the whole body of each reply whose address holds `resource`: the reply
- * as the app receives it (the browser's own hand-over of a reply to the page varies by tens of milliseconds
- * at 4x, whatever the page does, so the figure starts where the app's work starts).
- */
-function noteReplies(resource: string): string {
-  return `(() => {
-    const fetchNow = window.fetch.bind(window);
-    window.fetch = async (...args) => {
-      const response = await fetchNow(...args);
-      if (!String(args[0] instanceof Request ? args[0].url : args[0]).includes(${JSON.stringify(resource)})) {
-        return response;
-      }
-      const read = response.arrayBuffer.bind(response);
-      response.arrayBuffer = async () => {
-        const bytes = await read();
-        window.__benchReplyAt = performance.now();
-        return bytes;
-      };
-      return response;
-    };
-  })()`;
-}
-
-/**
  * Runs `action` (which opens the page) and gives, for each selector, the time from the app's receipt of the
  * last noted reply until it is in the document and painted.
  */
@@ -84,10 +65,10 @@ async function replyToPainted(
   action: () => Promise<void>,
   selectors: string[],
 ): Promise<number[]> {
-  await page.evaluate("window.__benchReplyAt = undefined");
+  await forgetReplyReceipts(page);
   const { painted } = await paintTimes(page, action, selectors);
-  const replyAt = (await page.evaluate("window.__benchReplyAt")) as number | undefined;
-  return painted.map((at) => (replyAt === undefined ? Number.NaN : at - replyAt));
+  const replyAt = await replyReceivedAt(page, PLANS_REPLY);
+  return painted.map((at) => at - replyAt);
 }
 
 async function ordersFigures({ newPage, baseline, backend }: BenchContext): Promise<Row[]> {
@@ -97,7 +78,7 @@ async function ordersFigures({ newPage, baseline, backend }: BenchContext): Prom
   for (const [group, count] of EXTRA_PLANS) await control(backend.url, "plans", { group, count });
 
   const page = await newPage();
-  await page.addInitScript(noteReplies("getAllSubscriptions/"));
+  await page.addInitScript(noteReplyReceipts(PLANS_REPLY));
   page.on("pageerror", (error) => console.log(`  page error: ${error.message}`));
   await signIn(page, login);
   // The Plans card is on the home carousel's second page; the home page opens there from now on.

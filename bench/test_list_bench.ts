@@ -2,9 +2,11 @@ import type { Page } from "@playwright/test";
 import {
   type BenchContext,
   type BenchSuite,
+  fingerSwipes,
   ms,
   percentile,
   type Row,
+  recordFrames,
   signIn,
   slowDown,
   TAP_PAUSE_MS,
@@ -52,56 +54,31 @@ async function loadNextPage(page: Page, shown: number): Promise<void> {
     .waitFor({ timeout: 20_000 });
 }
 
-/** How far and how fast a finger's swipe moves the list. */
+/** How far one finger's swipe moves the list. */
 const SWIPE_PX = 3000;
-const SWIPE_SPEED_PX_S = 1500;
 /** The swipes stop this short of the end, where the list would ask for more. */
 const SHORT_OF_END_PX = 800;
 
 /**
  * Swipes the list with a finger from the top to just short of its end and back, and gives the length of each
- * frame meanwhile (the page's animation frames, which also wait for any work the page does) and of each long
- * task.
+ * frame meanwhile and of each long task.
  */
 async function scrollFrames(page: Page): Promise<{ frames: number[]; tasks: number[] }> {
-  const list = page.locator(LIST);
-  const box = await list.boundingBox();
-  if (!box) throw new Error("the list is not on screen");
-  const distance = await list.evaluate((element) => element.scrollHeight - element.clientHeight);
+  const distance = await page
+    .locator(LIST)
+    .evaluate((element) => element.scrollHeight - element.clientHeight);
+  const swipe = await fingerSwipes(page, LIST);
   const cdp = await page.context().newCDPSession(page);
   // What loading the list left to collect is collected before, not during the swipes.
   await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.detach();
   const longTasks = await watchLongTasks(page);
-  await page.evaluate(`(() => {
-    window.__benchFrames = [];
-    window.__benchStop = false;
-    let last = performance.now();
-    const tick = (now) => {
-      window.__benchFrames.push(now - last);
-      last = now;
-      if (!window.__benchStop) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame((now) => {
-      last = now;
-      requestAnimationFrame(tick);
-    });
-  })()`);
-  const swipe = async (yDistance: number) =>
-    cdp.send("Input.synthesizeScrollGesture", {
-      x: box.x + box.width / 2,
-      y: box.y + box.height / 2,
-      yDistance,
-      speed: SWIPE_SPEED_PX_S,
-      gestureSourceType: "touch",
-    });
+  const frames = await recordFrames(page);
   for (let left = distance - SHORT_OF_END_PX; left > 0; left -= SWIPE_PX)
     await swipe(-Math.min(SWIPE_PX, left));
   for (let left = distance - SHORT_OF_END_PX; left > 0; left -= SWIPE_PX)
     await swipe(Math.min(SWIPE_PX, left));
-  const frames = await page.evaluate("(() => { window.__benchStop = true; return window.__benchFrames; })()");
-  const tasks = await longTasks();
-  await cdp.detach();
-  return { frames: frames as number[], tasks };
+  return { frames: await frames(), tasks: await longTasks() };
 }
 
 /**

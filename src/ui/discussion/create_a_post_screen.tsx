@@ -10,6 +10,7 @@ import { getSubjectListFromJson, type SubjectData } from "@/response/discussion/
 import { useStartOnce } from "@/ui/page_state";
 import { PageTitleBar, pageBackground, textFieldStyle } from "@/ui/page_title_bar";
 import { useMyDevice } from "@/utils/use_my_device";
+import { forumButtonStyle } from "./report_menu";
 
 /** Loads one list of the form; its items when the server gave some, else nothing (and nothing is shown). */
 async function loadList<T>(
@@ -92,15 +93,11 @@ export function CreatePostScreen(): ReactElement {
           <button
             type="button"
             style={{
+              ...forumButtonStyle(w, dark),
               alignSelf: "center",
               padding: `${w / 35}px ${w / 8}px`,
-              borderRadius: w / 15,
-              border: "none",
-              background: dark ? "#67F1E7" : "#1A1A1A",
-              color: dark ? "#1A1A1A" : "#FFFFFF",
               fontSize: w / 26,
               fontWeight: 600,
-              cursor: "pointer",
             }}
           >
             SUBMIT

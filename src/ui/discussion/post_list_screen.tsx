@@ -1,5 +1,14 @@
 import "./discussion.css";
-import { memo, type ReactElement, useCallback, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { ApiCall } from "@/network/api_call";
 import { apiPath } from "@/network/api_path";
 import { runRequest } from "@/network/request_site";
@@ -12,7 +21,7 @@ import { AppWidget } from "@/utils/app_widget";
 import { useMyDevice } from "@/utils/use_my_device";
 import { isScrolledToEnd, useScrollEnd } from "@/utils/use_scroll_end";
 import { Utils } from "@/utils/utils";
-import { ReportMenu, reportPost } from "./report_menu";
+import { forumButtonStyle, ReportMenu, reportPost } from "./report_menu";
 
 export interface PostListScreenProps {
   onTap: CategoryTapCallback;
@@ -45,6 +54,18 @@ export function acceptsScrollEnd(
 export function listAuthorName(name: string): string {
   const text = Utils.removeHtml(name);
   return text === "" ? "Guest" : text;
+}
+
+/** A post's texts as its card shows them, worked out once per post: taking the markup out parses HTML. */
+const cardTexts = new WeakMap<PostData, { title: string; author: string }>();
+
+function textsOf(post: PostData): { title: string; author: string } {
+  let texts = cardTexts.get(post);
+  if (!texts) {
+    texts = { title: Utils.removeHtml(post.title), author: listAuthorName(post.name) };
+    cardTexts.set(post, texts);
+  }
+  return texts;
 }
 
 /** The posts shown: the frame's list, with the pages loaded since; `onReplaced` runs when the frame's list changes. */
@@ -129,7 +150,65 @@ export function cardMeasures(w: number) {
   };
 }
 
-/** One post's card, placed at its row of the list; a card scrolled away shows the post that scrolls in. */
+/** The styles of a card's parts for a screen width and theme: the same objects for every card and render. */
+function cardStyles(w: number, dark: boolean) {
+  const text = dark ? "#FFFFFF" : "#1A1A1A";
+  const m = cardMeasures(w);
+  return {
+    text,
+    m,
+    card: {
+      position: "absolute",
+      left: 0,
+      right: 0,
+      listStyle: "none",
+      height: m.height,
+      padding: `${m.padTop}px ${w / 60}px ${m.padBottom}px ${w / 25}px`,
+      borderRadius: w / 30,
+      background: dark ? "#1A1A1A" : "#FFFFFF",
+      color: text,
+      boxShadow: "0 1px 4px rgba(0, 0, 0, 0.12)",
+    },
+    menuRow: { height: m.menu, display: "flex", justifyContent: "flex-end" },
+    title: {
+      height: 2 * m.titleLine,
+      margin: `0 ${w / 40}px 0 0`,
+      fontSize: w / 26,
+      fontWeight: 400,
+      lineHeight: `${m.titleLine}px`,
+    },
+    bottomRow: {
+      height: m.bottomRow,
+      display: "flex",
+      alignItems: "center",
+      gap: w / 30,
+      marginTop: w / 30,
+    },
+    byColumn: { flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: w / 80 },
+    by: { fontSize: w / 30, lineHeight: `${m.byLine}px` },
+    date: {
+      height: m.dateRow,
+      display: "flex",
+      alignItems: "center",
+      gap: w / 80,
+      fontSize: w / 32,
+      opacity: 0.75,
+      whiteSpace: "nowrap",
+    },
+    details: {
+      ...forumButtonStyle(w, dark),
+      flex: "none",
+      marginRight: w / 40,
+      padding: `${w / 60}px ${w / 25}px`,
+      fontSize: w / 32,
+    },
+  } satisfies Record<string, CSSProperties | string | ReturnType<typeof cardMeasures>>;
+}
+
+/**
+ * One post's card, placed at its row of the list; a card scrolled away shows the post that scrolls in. Only
+ * its texts and its place change then: its styles stay the same objects.
+ */
 const PostCard = memo(function PostCard({
   post: shown,
   top,
@@ -138,29 +217,17 @@ const PostCard = memo(function PostCard({
   onOpen,
   onReport,
 }: CardProps): ReactElement {
-  const text = dark ? "#FFFFFF" : "#1A1A1A";
-  const m = cardMeasures(w);
+  const styles = useMemo(() => cardStyles(w, dark), [w, dark]);
+  const { text, m } = styles;
   const post = shown ?? NO_POST;
+  const texts = textsOf(post);
   return (
     <li
       data-forum-id={shown ? post.forum_id : undefined}
       aria-hidden={shown ? undefined : true}
-      style={{
-        visibility: shown ? "visible" : "hidden",
-        position: "absolute",
-        top,
-        left: 0,
-        right: 0,
-        listStyle: "none",
-        height: m.height,
-        padding: `${m.padTop}px ${w / 60}px ${m.padBottom}px ${w / 25}px`,
-        borderRadius: w / 30,
-        background: dark ? "#1A1A1A" : "#FFFFFF",
-        color: text,
-        boxShadow: "0 1px 4px rgba(0, 0, 0, 0.12)",
-      }}
+      style={{ ...styles.card, visibility: shown ? "visible" : "hidden", top }}
     >
-      <div style={{ height: m.menu, display: "flex", justifyContent: "flex-end" }}>
+      <div style={styles.menuRow}>
         <ReportMenu
           forumId={post.forum_id}
           size={m.menu}
@@ -169,62 +236,21 @@ const PostCard = memo(function PostCard({
           onReport={() => onReport(post.forum_id)}
         />
       </div>
-      <h3
-        className="post-two-lines"
-        style={{
-          height: 2 * m.titleLine,
-          margin: `0 ${w / 40}px 0 0`,
-          fontSize: w / 26,
-          fontWeight: 400,
-          lineHeight: `${m.titleLine}px`,
-        }}
-      >
+      <h3 className="post-two-lines" style={styles.title}>
         <b>Title : </b>
-        {Utils.removeHtml(post.title)}
+        {texts.title}
       </h3>
-      <div
-        style={{
-          height: m.bottomRow,
-          display: "flex",
-          alignItems: "center",
-          gap: w / 30,
-          marginTop: w / 30,
-        }}
-      >
-        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: w / 80 }}>
-          <span className="post-one-line" style={{ fontSize: w / 30, lineHeight: `${m.byLine}px` }}>
-            By : {listAuthorName(post.name)}
+      <div style={styles.bottomRow}>
+        <div style={styles.byColumn}>
+          <span className="post-one-line" style={styles.by}>
+            By : {texts.author}
           </span>
-          <span
-            style={{
-              height: m.dateRow,
-              display: "flex",
-              alignItems: "center",
-              gap: w / 80,
-              fontSize: w / 32,
-              opacity: 0.75,
-              whiteSpace: "nowrap",
-            }}
-          >
+          <span style={styles.date}>
             <ClockIcon size={w / 28} color={text} />
             {post.date}
           </span>
         </div>
-        <button
-          type="button"
-          onClick={() => onOpen(post.forum_id)}
-          style={{
-            flex: "none",
-            marginRight: w / 40,
-            padding: `${w / 60}px ${w / 25}px`,
-            borderRadius: w / 15,
-            border: "none",
-            background: dark ? "#67F1E7" : "#1A1A1A",
-            color: dark ? "#1A1A1A" : "#FFFFFF",
-            fontSize: w / 32,
-            cursor: "pointer",
-          }}
-        >
+        <button type="button" onClick={() => onOpen(post.forum_id)} style={styles.details}>
           Read Details
         </button>
       </div>
@@ -254,13 +280,36 @@ export function PostListScreen({ onTap, userId, postList, totalCount }: PostList
   const [view, setView] = useState({ first: 0, viewport: window.innerHeight });
   const range = builtRange(view.first * row, view.viewport, row, held);
   const pool = cardPool(view.viewport, row);
-  const onScroll = () => {
+  const latest = useRef({ view, row, padTop });
+  latest.current = { view, row, padTop };
+  // A passive listener of the page's own that reads only the scroll position: the list's height is measured
+  // when it is resized, so a scroll never makes the browser lay the page out early.
+  useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const first = Math.floor(Math.max(0, element.scrollTop - padTop) / row);
-    const viewport = element.clientHeight || window.innerHeight;
-    if (first !== view.first || viewport !== view.viewport) setView({ first, viewport });
-  };
+    let measured = 0;
+    const onScroll = () => {
+      const { view: seen, row: rowHeight, padTop: top } = latest.current;
+      const first = Math.floor(Math.max(0, element.scrollTop - top) / rowHeight);
+      const viewport = measured || window.innerHeight;
+      if (first === seen.first && viewport === seen.viewport) return;
+      latest.current = { ...latest.current, view: { first, viewport } };
+      setView({ first, viewport });
+    };
+    element.addEventListener("scroll", onScroll, { passive: true });
+    const observer =
+      typeof ResizeObserver === "undefined"
+        ? undefined
+        : new ResizeObserver(() => {
+            measured = element.clientHeight;
+            onScroll();
+          });
+    observer?.observe(element);
+    return () => {
+      element.removeEventListener("scroll", onScroll);
+      observer?.disconnect();
+    };
+  }, []);
 
   const _getPostList = async (pageOffset: number) => {
     loadingPage.current = true;
@@ -309,7 +358,6 @@ export function PostListScreen({ onTap, userId, postList, totalCount }: PostList
       <div
         ref={scroller}
         data-testid="post-list"
-        onScroll={onScroll}
         style={{
           height: "100%",
           overflowY: "auto",

@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from "react";
+import { type CSSProperties, type ReactElement, useState } from "react";
 import { ApiCall } from "@/network/api_call";
 import { apiPath } from "@/network/api_path";
 import { runRequest } from "@/network/request_site";
@@ -6,6 +6,17 @@ import { useBackHandler } from "@/platform/navigation/navigation_hooks";
 import { getMyBasicFromJson } from "@/response/my_basic_response";
 import { MoreVerticalIcon } from "@/ui/frame_icons";
 import { Utils } from "@/utils/utils";
+
+/** The forum's rounded button: dark, teal in the dark theme; its size is the caller's. */
+export function forumButtonStyle(w: number, dark: boolean): CSSProperties {
+  return {
+    borderRadius: w / 15,
+    border: "none",
+    background: dark ? "#67F1E7" : "#1A1A1A",
+    color: dark ? "#1A1A1A" : "#FFFFFF",
+    cursor: "pointer",
+  };
+}
 
 export const TOAST_REPORTED = "Reported successfully";
 export const TOAST_NOT_REPORTED = "Not reported";

@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from "react";
+import { memo, type ReactElement, type UIEvent } from "react";
 import type { SubscriptionData } from "@/response/my_order/get_all_plans_list_response";
 import { RadioIcon, RemoveCircleIcon } from "@/ui/frame_icons";
 import {
@@ -192,13 +192,24 @@ interface RowProps {
   handlers: PlanHandlers;
 }
 
+/** Marks a row the user has scrolled sideways: its cards past the first two may be on screen. */
+function markScrolled(event: UIEvent<HTMLDivElement>): void {
+  const row = event.currentTarget;
+  if (row.dataset.scrolled === undefined) row.dataset.scrolled = "";
+}
+
 /** The cards of one group in a row that scrolls sideways. */
 function PlanRow({ state, group, w, colors, handlers }: RowProps): ReactElement {
   const plans = state.planLists[group.planList];
   const coupons = state.couponLists[group.planList];
   const pass = state.holdsPass;
   return (
-    <div className="my-order-plan-row" data-testid="order-plan-row" data-group={group.code}>
+    <div
+      className="my-order-plan-row"
+      data-testid="order-plan-row"
+      data-group={group.code}
+      onScroll={markScrolled}
+    >
       {plans.map((plan, index) => (
         <PlanCard
           // biome-ignore lint/suspicious/noArrayIndexKey: a group's plans are fixed for the page's life

@@ -159,6 +159,19 @@ describe("the Plans tab", () => {
     expect(cardIds()).not.toContain("10");
   });
 
+  it("lays out the cards past its first screen once its first frame is painted, each time it shows", async () => {
+    await showOrders();
+    await loaded();
+    const plans = () => within(page()).getByRole("tabpanel", { name: "Plans", hidden: true });
+    for (const round of [1, 2]) {
+      await tap(tab("Plans"));
+      expect(plans(), `round ${round}`).toHaveAttribute("data-first-frame");
+      await until(() => expect(plans()).not.toHaveAttribute("data-first-frame"));
+      expect(within(plans()).getAllByTestId("order-plan-card")).toHaveLength(19);
+      await tap(tab("Purchased"));
+    }
+  });
+
   it("shows an entrance user one row of the JEE plans, without headings", async () => {
     await showOrders({ userId: "4", entrance: true });
     await openPlans();

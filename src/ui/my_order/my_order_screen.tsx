@@ -1,5 +1,5 @@
 import "./my_order_screen.css";
-import { type CSSProperties, memo, type ReactElement, useEffect, useState } from "react";
+import { type CSSProperties, memo, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { useBackHandler } from "@/platform/navigation/navigation_hooks";
 import type { OrderData } from "@/response/my_order/get_my_profile_response";
 import type { CategoryTapCallback } from "@/ui/category_intent";
@@ -189,6 +189,41 @@ const OrderListView = memo(function OrderListView({
 });
 
 /**
+ * True from the render in which `shown` turns true until that render has been painted. The Plans tab's first
+ * frame lays out only the cards its first screen shows; the others are laid out in the next task.
+ */
+function useFirstFrame(shown: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!shown) {
+      setPainted(false);
+      return;
+    }
+    if (!painted) return afterPaint(() => setPainted(true));
+  }, [shown, painted]);
+  return shown && !painted;
+}
+
+/**
+ * The Plans tab's panel. Its first frame after it shows is marked (`data-first-frame`) for the style sheet;
+ * the mark goes with a redraw of the panel alone, its cards untouched.
+ */
+function PlansPanel({ shown, children }: { shown: boolean; children: ReactNode }): ReactElement {
+  const firstFrame = useFirstFrame(shown);
+  return (
+    <div
+      className="my-order-panel"
+      role="tabpanel"
+      aria-label="Plans"
+      hidden={!shown}
+      data-first-frame={firstFrame || undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
  * Plan titles are often Hindi, whose font the browser fetches only when it first draws Hindi text: fetched
  * while the page opens, the Plans tab is laid out once, with its own font, when it is first shown.
  */
@@ -269,7 +304,7 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
         <OrderListView orders={state.orderList} />
       </div>
       {groupsDrawn > 0 ? (
-        <div className="my-order-panel" role="tabpanel" aria-label="Plans" hidden={!plansTab}>
+        <PlansPanel shown={plansTab}>
           <PlansBody
             state={state}
             w={w}
@@ -278,7 +313,7 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
             groupsDrawn={groupsDrawn}
             handlers={handlers}
           />
-        </div>
+        </PlansPanel>
       ) : null}
     </section>
   );

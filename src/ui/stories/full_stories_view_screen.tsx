@@ -1,5 +1,5 @@
 import "./stories.css";
-import { type CSSProperties, type ReactElement, useCallback, useMemo, useRef, useState } from "react";
+import { type CSSProperties, memo, type ReactElement, useCallback, useMemo, useRef, useState } from "react";
 import { ApiCall } from "@/network/api_call";
 import { runRequest } from "@/network/request_site";
 import { useBackHandler, useIsShown, useRoute } from "@/platform/navigation/navigation_hooks";
@@ -11,6 +11,7 @@ import { useStartOnce } from "@/ui/page_state";
 import { afterNextPaint } from "@/utils/after_next_paint";
 import { AppWidget } from "@/utils/app_widget";
 import { NetworkImage } from "@/utils/network_image";
+import { PrebuiltPages } from "@/utils/prebuilt_pages";
 import { useMyDevice } from "@/utils/use_my_device";
 import { Utils } from "@/utils/utils";
 import { getStoryTextBGColor, getStoryTextColor, isMyStory, shownName } from "./story_rules";
@@ -40,9 +41,9 @@ export function hasNextStory(index: number, length: number): boolean {
   return index < length - 1;
 }
 
-/** The entries whose pictures are drawn while `index` is on screen: it and the ones beside it. */
-function neighbourhood(index: number, length: number): number[] {
-  return [index - 1, index, index + 1].filter((at) => at >= 0 && at < length);
+/** The entries built beside the one on screen, hidden, so that a step only shows a page already painted. */
+function neighbours(stories: readonly (StoriesData | undefined)[], index: number): string[] {
+  return [index + 1, index - 1].filter((at) => stories[at] !== undefined).map(String);
 }
 
 /**
@@ -102,16 +103,13 @@ function ViewerBackButton({ icons, onBack }: { icons: ViewerIcons; onBack: () =>
   );
 }
 
-function StoryTopBar({
+const StoryTopBar = memo(function StoryTopBar({
   story,
-  avatars,
   userId,
   icons,
   onBack,
 }: {
   story: StoriesData;
-  /** The authors' pictures of the drawn stories: the one on screen shows, the others wait hidden. */
-  avatars: readonly { at: number; story: StoriesData; shown: boolean }[];
   userId: string;
   icons: ViewerIcons;
   onBack: () => void;
@@ -123,14 +121,11 @@ function StoryTopBar({
     <header className="story-top">
       <ViewerBackButton icons={icons} onBack={onBack} />
       <span className="story-avatar-stack">
-        {avatars.map((entry) => (
-          <NetworkImage
-            key={entry.at}
-            src={Utils.getStoriesImage(entry.story.userImage)}
-            className={entry.shown ? "story-avatar" : "story-avatar story-avatar--hidden"}
-            placeholder={icons.hidden}
-          />
-        ))}
+        <NetworkImage
+          src={Utils.getStoriesImage(story.userImage)}
+          className="story-avatar"
+          placeholder={icons.hidden}
+        />
       </span>
       <div className="story-author">
         <span className="story-ellipsis story-author-name">{shownName(story.name)}</span>
@@ -147,14 +142,15 @@ function StoryTopBar({
       </button>
     </header>
   );
-}
+});
 
-function StoryCaption({ story }: { story: StoriesData }): ReactElement | null {
+function StoryCaption({ story, shown }: { story: StoriesData; shown: boolean }): ReactElement | null {
   if (story.storyDesc === "") return null;
-  platform.logger.debug(`Color : ${story.storyColor}`);
+  if (shown) platform.logger.debug(`Color : ${story.storyColor}`);
   return (
     <p
-      data-testid="story-caption"
+      // Only the caption on screen goes by its name: the ones beside it wait hidden.
+      data-testid={shown ? "story-caption" : undefined}
       className="story-caption"
       style={{
         color: getStoryTextColor(story.storyColor),
@@ -166,7 +162,90 @@ function StoryCaption({ story }: { story: StoriesData }): ReactElement | null {
   );
 }
 
-/** The full-screen story viewer: one story at a time with arrows to its neighbours, pushed over the frame. */
+interface StoryPageProps {
+  story: StoriesData;
+  /** Whether this page is the one on screen (the others are built beside it, hidden). */
+  shown: boolean;
+  hasPrevious: boolean;
+  hasNext: boolean;
+  userId: string;
+  icons: ViewerIcons;
+  onBack: () => void;
+  onStep: (by: -1 | 1) => void;
+}
+
+/** A story's picture with the arrows to its neighbours; drawn again only when its story changes. */
+const StoryPicture = memo(function StoryPicture({
+  story,
+  hasPrevious,
+  hasNext,
+  icons,
+  onStep,
+}: Omit<StoryPageProps, "shown" | "userId" | "onBack">): ReactElement {
+  return (
+    <div className="story-pictures">
+      <NetworkImage
+        src={Utils.getStoriesImage(story.image)}
+        alt={story.storyDesc === "" ? `Story by ${shownName(story.name)}` : story.storyDesc}
+        width="100%"
+        height="100%"
+        fit="contain"
+        style={PICTURE_STYLE}
+        placeholder={icons.loading}
+        errorView={icons.failed}
+      />
+      {hasPrevious ? (
+        <button
+          type="button"
+          aria-label="Previous story"
+          className="story-round-button story-arrow story-arrow--previous"
+          onClick={() => onStep(-1)}
+        >
+          {icons.previous}
+        </button>
+      ) : null}
+      {hasNext ? (
+        <button
+          type="button"
+          aria-label="Next story"
+          className="story-round-button story-arrow story-arrow--next"
+          onClick={() => onStep(1)}
+        >
+          {icons.next}
+        </button>
+      ) : null}
+    </div>
+  );
+});
+
+/**
+ * One story across the screen: its author, its picture with the arrows to its neighbours, its caption. A
+ * step draws again only the captions of the page shown and the page left.
+ */
+const StoryPage = memo(function StoryPage({
+  story,
+  shown,
+  hasPrevious,
+  hasNext,
+  userId,
+  icons,
+  onBack,
+  onStep,
+}: StoryPageProps): ReactElement {
+  return (
+    <>
+      <StoryTopBar story={story} userId={userId} icons={icons} onBack={onBack} />
+      <StoryPicture story={story} hasPrevious={hasPrevious} hasNext={hasNext} icons={icons} onStep={onStep} />
+      <StoryCaption story={story} shown={shown} />
+    </>
+  );
+});
+
+/**
+ * The full-screen story viewer: one story at a time with arrows to its neighbours, pushed over the frame.
+ * The neighbours are built beside it, hidden, once it has been painted, so that a step shows a page that is
+ * ready.
+ */
 export function FullStoriesViewScreen({
   fromHome,
   userId,
@@ -180,17 +259,12 @@ export function FullStoriesViewScreen({
   const current = useRef(index);
   const w = device.deviceWidth;
 
-  // The stories whose pictures are drawn: the one on screen and its neighbours, hidden, so that a step only
-  // shows a picture already there.
-  const [drawn, setDrawn] = useState(() => neighbourhood(index, stories.length));
-
-  // The report, and drawing the new neighbours, wait until the story on screen has been painted.
+  // The report waits until the story on screen has been painted.
   const report = useCallback(
     (at: number) => {
       afterNextPaint(() => {
         const story = stories[at];
         if (story) void viewStories(story, userId, isShown);
-        if (isShown()) setDrawn(neighbourhood(at, stories.length));
       });
     },
     [stories, userId, isShown],
@@ -198,14 +272,17 @@ export function FullStoriesViewScreen({
 
   useStartOnce(() => report(current.current));
 
-  const step = (by: -1 | 1) => {
-    const at = current.current;
-    const allowed = by < 0 ? hasPreviousStory(fromHome, at) : hasNextStory(at, stories.length);
-    if (!allowed) return;
-    current.current = at + by;
-    setCurrentIndex(at + by);
-    report(at + by);
-  };
+  const step = useCallback(
+    (by: -1 | 1) => {
+      const at = current.current;
+      const allowed = by < 0 ? hasPreviousStory(fromHome, at) : hasNextStory(at, stories.length);
+      if (!allowed) return;
+      current.current = at + by;
+      setCurrentIndex(at + by);
+      report(at + by);
+    },
+    [fromHome, stories.length, report],
+  );
 
   const onBackPressed = useCallback(() => {
     if (fromHome) {
@@ -220,6 +297,23 @@ export function FullStoriesViewScreen({
 
   const icons = useViewerIcons(w);
   const story = stories[currentIndex];
+  const renderPage = (key: string) => {
+    const at = Number(key);
+    const page = stories[at];
+    if (!page) return null;
+    return (
+      <StoryPage
+        story={page}
+        shown={at === currentIndex}
+        hasPrevious={hasPreviousStory(fromHome, at)}
+        hasNext={hasNextStory(at, stories.length)}
+        userId={userId}
+        icons={icons}
+        onBack={onBackPressed}
+        onStep={step}
+      />
+    );
+  };
   return (
     <section
       data-testid="FullStoriesViewScreen"
@@ -228,66 +322,12 @@ export function FullStoriesViewScreen({
       style={{ "--story-w": `${w}px` } as CSSProperties}
     >
       {story ? (
-        <>
-          <StoryTopBar
-            story={story}
-            avatars={drawn.flatMap((at) => {
-              const near = stories[at];
-              return near ? [{ at, story: near, shown: at === currentIndex }] : [];
-            })}
-            userId={userId}
-            icons={icons}
-            onBack={onBackPressed}
-          />
-          <div className="story-pictures">
-            {drawn.map((at) => {
-              const picture = stories[at];
-              if (!picture) return null;
-              const shown = at === currentIndex;
-              return (
-                <div
-                  key={at}
-                  // A hidden layer is out of sight and out of the accessibility tree alike.
-                  className={
-                    shown ? "story-picture-layer" : "story-picture-layer story-picture-layer--hidden"
-                  }
-                >
-                  <NetworkImage
-                    src={Utils.getStoriesImage(picture.image)}
-                    alt={picture.storyDesc === "" ? `Story by ${shownName(picture.name)}` : picture.storyDesc}
-                    width="100%"
-                    height="100%"
-                    fit="contain"
-                    style={PICTURE_STYLE}
-                    placeholder={shown ? icons.loading : icons.hidden}
-                    errorView={icons.failed}
-                  />
-                </div>
-              );
-            })}
-            {hasPreviousStory(fromHome, currentIndex) ? (
-              <button
-                type="button"
-                aria-label="Previous story"
-                className="story-round-button story-arrow story-arrow--previous"
-                onClick={() => step(-1)}
-              >
-                {icons.previous}
-              </button>
-            ) : null}
-            {hasNextStory(currentIndex, stories.length) ? (
-              <button
-                type="button"
-                aria-label="Next story"
-                className="story-round-button story-arrow story-arrow--next"
-                onClick={() => step(1)}
-              >
-                {icons.next}
-              </button>
-            ) : null}
-          </div>
-          <StoryCaption story={story} />
-        </>
+        <PrebuiltPages
+          className="story-slide"
+          shown={String(currentIndex)}
+          upcoming={neighbours(stories, currentIndex)}
+          render={renderPage}
+        />
       ) : (
         <header className="story-top">
           <ViewerBackButton icons={icons} onBack={onBackPressed} />
