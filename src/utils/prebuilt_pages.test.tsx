@@ -102,14 +102,27 @@ describe("PrebuiltPages", () => {
     expect(pages(container)).toEqual(["2*", "3"]);
   });
 
-  it("shows a page that was scrolled from its top when it is shown again", async () => {
+  /** The first page scrolled down, then a tap on to the next page. */
+  async function scrolledAndLeft() {
     const { container, getByText } = render(<Pager />);
     await afterPaint();
     const first = container.querySelector<HTMLElement>('[data-page-key="0"] .scroller')!;
     first.scrollTop = 120;
     fireEvent.scroll(first);
     fireEvent.click(getByText("next"));
+    return { first, getByText };
+  }
+
+  it("shows a page that was scrolled from its top when it is shown again", async () => {
+    const { first, getByText } = await scrolledAndLeft();
     fireEvent.click(getByText("previous"));
+    expect(first.scrollTop).toBe(0);
+  });
+
+  it("puts a scrolled page back to its top once it has been hidden, before it is shown again", async () => {
+    const { first } = await scrolledAndLeft();
+    expect(first.scrollTop).toBe(120);
+    await afterPaint();
     expect(first.scrollTop).toBe(0);
   });
 });

@@ -47,12 +47,26 @@ export function PrebuiltPages({ shown, upcoming, render, className }: PrebuiltPa
   const scrolled = useRef(new Map<string, HTMLElement>());
   const upcomingKey = upcoming.join("\n");
 
+  // A page that was scrolled and then hidden goes back to its top after the frame that hid it, while its layout
+  // is at rest: a scroll position written in the tap that shows it would lay the page out in that tap. Only a
+  // page shown again before that is put back to its top as it is shown.
   useLayoutEffect(() => {
     const scroller = scrolled.current.get(shown);
     if (scroller) {
       scroller.scrollTop = 0;
       scrolled.current.delete(shown);
     }
+  }, [shown]);
+  useEffect(() => {
+    const hidden = [...scrolled.current].filter(([key]) => key !== shown);
+    if (hidden.length === 0) return;
+    return afterNextPaint(() => {
+      for (const [key, scroller] of hidden) {
+        if (key === shown || scrolled.current.get(key) !== scroller) continue;
+        scroller.scrollTop = 0;
+        scrolled.current.delete(key);
+      }
+    });
   }, [shown]);
 
   useEffect(() => {
@@ -80,7 +94,11 @@ export function PrebuiltPages({ shown, upcoming, render, className }: PrebuiltPa
           pageKey={key}
           isShown={key === shown}
           className={className}
-          onScrolled={(scroller) => scrolled.current.set(key, scroller)}
+          onScrolled={(scroller) => {
+            // Read in the scroll event, when the layout is up to date.
+            if (scroller.scrollTop > 0) scrolled.current.set(key, scroller);
+            else if (scrolled.current.get(key) === scroller) scrolled.current.delete(key);
+          }}
         >
           {render(key)}
         </PageBox>

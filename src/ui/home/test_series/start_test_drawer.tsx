@@ -5,11 +5,10 @@ import {
   type ReactElement,
   type ReactNode,
   useCallback,
-  useDeferredValue,
   useMemo,
   useSyncExternalStore,
 } from "react";
-import { useLayerOpening } from "@/platform/navigation/navigation_hooks";
+import { useChangeAtNextFrame, useLayerOpening } from "@/platform/navigation/navigation_hooks";
 import type { LayerHandle } from "@/platform/navigation/types";
 import { platform } from "@/platform/services";
 import type { GeneralInstructionsData } from "@/response/test_series/get_gerenal_instructions_response";
@@ -256,10 +255,24 @@ const QuestionCell = memo(function QuestionCell({
 });
 
 function StartTestDrawer({ args, layer }: { args: PaletteDrawerArgs; layer: LayerHandle<unknown> }) {
-  const { store } = args;
   // The frame that reveals the drawer shows it as it was last drawn (it is still at the screen's edge then);
-  // what changed since is drawn just after, so that the tap is answered at once.
-  const opening = useDeferredValue(useLayerOpening());
+  // what changed since is drawn in the frame after, so that the tap is answered at once.
+  const opening = useLayerOpening();
+  const revealed = useChangeAtNextFrame(opening > 0, true);
+  return <DrawerContent args={args} layer={layer} opening={revealed ? opening : 0} />;
+}
+
+/** The drawer's content for one opening (0 while it is kept closed, or until the frame after it opened). */
+const DrawerContent = memo(function DrawerContent({
+  args,
+  layer,
+  opening,
+}: {
+  args: PaletteDrawerArgs;
+  layer: LayerHandle<unknown>;
+  opening: number;
+}) {
+  const { store } = args;
   const test = useSyncExternalStore(opening > 0 ? store.subscribeTest : followNothing, store.getTest);
   const sizes = usePlayerSizes();
   const skip = isSkip(test);
@@ -381,7 +394,7 @@ function StartTestDrawer({ args, layer }: { args: PaletteDrawerArgs; layer: Laye
       }
     />
   );
-}
+});
 
 /**
  * The palette drawer's frame, the player's and the solutions': the candidate's name with the close button,

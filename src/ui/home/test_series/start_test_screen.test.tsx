@@ -309,6 +309,25 @@ describe("the player's page", () => {
     expect(changed.filter((node) => !digits?.contains(node))).toEqual([]);
   });
 
+  it("rewrites only the digits that change, in place, as the seconds pass", async () => {
+    const { services } = await showPlayer(one());
+    await finishIdleWork(services);
+    const digits = screen.getByRole("timer").querySelector(".stp-time-digits");
+    const nodes = [...(digits?.childNodes ?? [])];
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    advanceSeconds(services, 1);
+    const first = observer.takeRecords().map((record) => [record.type, record.target.textContent]);
+    advanceSeconds(services, 59);
+    const minute = observer.takeRecords();
+    observer.disconnect();
+    expect(screen.getByRole("timer")).toHaveTextContent("Time left 00:58:59");
+    expect([...(digits?.childNodes ?? [])]).toEqual(nodes);
+    expect(first).toEqual([["characterData", "58"]]);
+    expect(minute.every((record) => record.type === "characterData")).toBe(true);
+    expect(new Set(minute.map((record) => record.target))).toEqual(new Set([nodes[2], nodes[4]]));
+  });
+
   it("switches the language of the question and the options", async () => {
     await showPlayer(one());
     fireEvent.change(screen.getByRole("combobox", { name: "Language" }), { target: { value: "HI" } });

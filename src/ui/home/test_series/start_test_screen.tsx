@@ -38,7 +38,7 @@ import {
   type PaperPosition,
   pauseControl,
   previousPosition,
-  remainingTime,
+  remainingTimeParts,
 } from "@/ui/home/test_series/player_engine/player_selectors";
 import { PlayerSession } from "@/ui/home/test_series/player_engine/player_session";
 import type { PlayerStore } from "@/ui/home/test_series/player_engine/player_store";
@@ -470,16 +470,26 @@ const QuestionArea = memo(function QuestionArea({
  */
 const TimeBox = memo(function TimeBox({ store, sizes }: { store: PlayerStore; sizes: PlayerSizes }) {
   const digits = useRef<HTMLSpanElement>(null);
-  const shown = () => remainingTime(store.getClock().remainingSeconds);
+  const [hours, minutes, seconds] = remainingTimeParts(store.getClock().remainingSeconds);
   useLayoutEffect(() => {
-    // The digits' one text node is changed in place: no node is made or replaced each second.
+    // Hours, minutes and seconds are text nodes of their own, each changed in place when it changes: a
+    // second rewrites two characters, and no node is made or replaced.
+    let shownSeconds = Number.NaN;
     const update = () => {
-      const text = digits.current?.firstChild;
-      const next = shown();
-      if (text instanceof Text) {
-        if (text.data !== next) text.data = next;
-      } else if (digits.current) {
-        digits.current.textContent = next;
+      const remaining = store.getClock().remainingSeconds;
+      const box = digits.current;
+      if (remaining === shownSeconds || !box) return;
+      shownSeconds = remaining;
+      const parts = remainingTimeParts(remaining);
+      const nodes = box.childNodes;
+      if (nodes.length !== 5) {
+        box.textContent = parts.join(":");
+        return;
+      }
+      for (let i = 0; i < 3; i++) {
+        const text = nodes[i * 2];
+        const next = parts[i] ?? "";
+        if (text instanceof Text && text.data !== next) text.data = next;
       }
     };
     update();
@@ -489,11 +499,26 @@ const TimeBox = memo(function TimeBox({ store, sizes }: { store: PlayerStore; si
     <span className="stp-time-box" role="timer" style={{ fontSize: sizes.w(32), padding: sizes.px(6) }}>
       Time left{" "}
       <span ref={digits} className="stp-time-digits">
-        {shown()}
+        {hours}:{minutes}:{seconds}
       </span>
     </span>
   );
 });
+
+/**
+ * Calls `listener` when the pause control may change its look: on a change of the test, and on a second of the
+ * clock only while the review dialog is open (the control turns to "Finish" when the time runs out then).
+ */
+function followPauseControl(store: PlayerStore, listener: () => void): () => void {
+  const stopTest = store.subscribeTest(listener);
+  const stopClock = store.subscribeClock(() => {
+    if (store.getTest().isSubmitDialogOpen) listener();
+  });
+  return () => {
+    stopTest();
+    stopClock();
+  };
+}
 
 const PauseControl = memo(function PauseControl({
   store,
@@ -502,7 +527,10 @@ const PauseControl = memo(function PauseControl({
   store: PlayerStore;
   sizes: PlayerSizes;
 }) {
-  const label = useSyncExternalStore(store.subscribe, () => pauseControl(store.getState()).label);
+  const label = useSyncExternalStore(
+    useCallback((listener: () => void) => followPauseControl(store, listener), [store]),
+    () => pauseControl(store.getState()).label,
+  );
   const icon = label === "Finish" ? "finish" : label === " Resume" ? "play" : "pause";
   return (
     <button
@@ -586,9 +614,16 @@ function BarButton({
   );
 }
 
-function BottomBar({ test, sizes, dispatch }: { test: TestState; sizes: PlayerSizes; dispatch: Dispatch }) {
-  const question = currentQuestion(test);
-  const numerical = question !== undefined && isAnswerOptional(question) === 2;
+/** The bottom bar of a test; "Clear Response" is left out for a numerical question. */
+const BottomBar = memo(function BottomBar({
+  numerical,
+  sizes,
+  dispatch,
+}: {
+  numerical: boolean;
+  sizes: PlayerSizes;
+  dispatch: Dispatch;
+}) {
   return (
     <div className="stp-bar" style={{ padding: `${10 * sizes.ratio}px ${sizes.px(8)}px`, gap: sizes.px(6) }}>
       <BarButton
@@ -616,12 +651,21 @@ function BottomBar({ test, sizes, dispatch }: { test: TestState; sizes: PlayerSi
       />
     </div>
   );
-}
+});
 
-function QuizBar({ test, sizes, dispatch }: { test: TestState; sizes: PlayerSizes; dispatch: Dispatch }) {
+/** The quiz's bar; "Previous" is offered away from the quiz's first question. */
+const QuizBar = memo(function QuizBar({
+  withPrevious,
+  sizes,
+  dispatch,
+}: {
+  withPrevious: boolean;
+  sizes: PlayerSizes;
+  dispatch: Dispatch;
+}) {
   return (
     <div className="stp-bar" style={{ padding: `${10 * sizes.ratio}px ${sizes.px(8)}px`, gap: sizes.px(6) }}>
-      {canGoPrevious(test) ? (
+      {withPrevious ? (
         <BarButton
           label="Previous"
           look="teal"
@@ -640,6 +684,55 @@ function QuizBar({ test, sizes, dispatch }: { test: TestState; sizes: PlayerSize
       />
     </div>
   );
+});
+
+/**
+ * One value of the test, drawn again only when it changes (the value must be a primitive, or a reference that
+ * the test keeps while it does not change).
+ */
+function useTestValue<T>(store: PlayerStore, select: (test: TestState) => T): T {
+  return useSyncExternalStore(store.subscribeTest, () => select(store.getTest()));
+}
+
+const selectPhase = (test: TestState) => test.phase;
+const selectLive = (test: TestState) => test.phase === "running" && isLive(test);
+const selectHasPaper = (test: TestState) => test.paper !== undefined;
+const selectLanguageCode = (test: TestState) => test.languageCode;
+const selectLanguageList = (test: TestState) => test.languageList;
+const selectPaused = (test: TestState) => test.isPaused;
+const selectSections = (test: TestState) => test.sectionList;
+const selectNumerical = (test: TestState) => {
+  const question = currentQuestion(test);
+  return question !== undefined && isAnswerOptional(question) === 2;
+};
+
+/** The question area, following the test itself (the page around it follows only the values it shows). */
+function LiveQuestionArea({ store, ...controls }: Omit<QuestionAreaProps, "test"> & { store: PlayerStore }) {
+  const test = useSyncExternalStore(store.subscribeTest, store.getTest);
+  return <QuestionArea test={test} {...controls} />;
+}
+
+function LiveBottomBar({ store, sizes }: { store: PlayerStore; sizes: PlayerSizes }) {
+  const numerical = useTestValue(store, selectNumerical);
+  return <BottomBar numerical={numerical} sizes={sizes} dispatch={store.dispatch} />;
+}
+
+function LiveQuizBar({ store, sizes }: { store: PlayerStore; sizes: PlayerSizes }) {
+  const withPrevious = useTestValue(store, canGoPrevious);
+  return <QuizBar withPrevious={withPrevious} sizes={sizes} dispatch={store.dispatch} />;
+}
+
+function LiveSectionStrip({
+  store,
+  sizes,
+  onTap,
+}: {
+  store: PlayerStore;
+  sizes: PlayerSizes;
+  onTap: (index: number) => void;
+}) {
+  const sections = useTestValue(store, selectSections);
+  return <SectionStrip sections={sections} sizes={sizes} fontSize={sizes.w(36)} onTap={onTap} />;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -665,7 +758,15 @@ export function StartTestScreen(props: StartTestScreenProps): ReactElement {
     `${seriesId}\n${testLanguage}`,
   );
   const store = session.store;
-  const test = useSyncExternalStore(store.subscribeTest, store.getTest);
+  // The page follows only the values it shows itself: a move to another question draws the question area,
+  // the bottom bar and the palette, not the page.
+  const phase = useTestValue(store, selectPhase);
+  const live = useTestValue(store, selectLive);
+  const hasPaper = useTestValue(store, selectHasPaper);
+  const languageCode = useTestValue(store, selectLanguageCode);
+  const languageList = useTestValue(store, selectLanguageList);
+  const isPaused = useTestValue(store, selectPaused);
+  const { isQuiz: quiz, isEntranceExam } = store.getTest().mode;
   const sizes = usePlayerSizes();
   const [saving, setSaving] = useState(false);
   const [reporting, setReporting] = useState(false);
@@ -674,13 +775,13 @@ export function StartTestScreen(props: StartTestScreenProps): ReactElement {
   // What the review dialog's Home, Solution and Analysis lead to, while the connection is still there.
   useEffect(() => afterNextPaint(() => preloadReviewResultPages()), []);
   // KaTeX and its fonts as soon as the paper shows it holds formulas, before the first of them is needed.
-  const paper = test.paper;
   const texLooked = useRef(false);
   useEffect(() => {
-    if (!paper || texLooked.current) return;
+    const paper = store.getTest().paper;
+    if (!hasPaper || !paper || texLooked.current) return;
     texLooked.current = true;
     if (paperHasTex(paper.data.flatMap((section) => section.allQuestions))) void warmUpHtmlViewTex();
-  }, [paper]);
+  }, [hasPaper, store]);
 
   useEffect(() => {
     const prefs = new SharedPreferenceManager();
@@ -759,8 +860,6 @@ export function StartTestScreen(props: StartTestScreenProps): ReactElement {
     [store],
   );
 
-  const live = test.phase === "running" && isLive(test);
-  const quiz = test.mode.isQuiz;
   // The palette drawer is built hidden once the first question has been painted, so that opening it only
   // reveals it.
   const withDrawer = live && !quiz;
@@ -772,29 +871,24 @@ export function StartTestScreen(props: StartTestScreenProps): ReactElement {
     });
   }, [withDrawer, drawerArgs, route]);
   return (
-    <div className="stp-page" data-phase={test.phase}>
+    <div className="stp-page" data-phase={phase}>
       <div className="stp-body">
         <TopBar
           store={store}
           sizes={sizes}
           live={live}
-          languageCode={test.languageCode}
-          languageList={test.languageList}
-          isPaused={test.isPaused}
-          showLanguage={!test.mode.isEntranceExam}
+          languageCode={languageCode}
+          languageList={languageList}
+          isPaused={isPaused}
+          showLanguage={!isEntranceExam}
           showPause={!quiz}
           onBack={onBack}
         />
         {live ? (
           <>
-            <SectionStrip
-              sections={test.sectionList}
-              sizes={sizes}
-              fontSize={sizes.w(36)}
-              onTap={onTapSection}
-            />
-            <QuestionArea
-              test={test}
+            <LiveSectionStrip store={store} sizes={sizes} onTap={onTapSection} />
+            <LiveQuestionArea
+              store={store}
               sizes={sizes}
               saving={saving}
               reporting={reporting}
@@ -803,17 +897,17 @@ export function StartTestScreen(props: StartTestScreenProps): ReactElement {
               dispatch={store.dispatch}
             />
             {quiz ? (
-              <QuizBar test={test} sizes={sizes} dispatch={store.dispatch} />
+              <LiveQuizBar store={store} sizes={sizes} />
             ) : (
-              <BottomBar test={test} sizes={sizes} dispatch={store.dispatch} />
+              <LiveBottomBar store={store} sizes={sizes} />
             )}
           </>
-        ) : test.phase !== "loading" ? (
+        ) : phase !== "loading" ? (
           <p className="stp-message" style={{ fontSize: sizes.w(27) }}>
             {TOAST_SOMETHING_WRONG}
           </p>
         ) : null}
-        {test.phase === "loading" ? (
+        {phase === "loading" ? (
           <div className="stp-loading">{AppWidget.showLoading({ color: TEAL })}</div>
         ) : null}
       </div>

@@ -308,8 +308,13 @@ function twoDigits(value: number): string {
 
 /** Seconds as "HH:MM:SS"; hours above 99 keep all their digits; a negative count shows 00:00:00. */
 export function remainingTime(seconds: number): string {
+  return remainingTimeParts(seconds).join(":");
+}
+
+/** The hours, minutes and seconds of `remainingTime`, each as it shows. */
+export function remainingTimeParts(seconds: number): readonly [string, string, string] {
   const s = Math.max(0, Math.trunc(seconds));
-  return `${twoDigits(Math.floor(s / 3600))}:${twoDigits(Math.floor(s / 60) % 60)}:${twoDigits(s % 60)}`;
+  return [twoDigits(Math.floor(s / 3600)), twoDigits(Math.floor(s / 60) % 60), twoDigits(s % 60)];
 }
 
 export type PauseControl = { icon: "pause" | "play" | "finish"; label: string };
