@@ -61,9 +61,11 @@ const SHORT_OF_END_PX = 800;
 
 /**
  * Swipes the list with a finger from the top to just short of its end and back, and gives the length of each
- * frame meanwhile and of each long task.
+ * frame meanwhile and of each long task, and how far down the swipes took it.
  */
-async function scrollFrames(page: Page): Promise<{ frames: number[]; tasks: number[] }> {
+async function scrollFrames(
+  page: Page,
+): Promise<{ frames: number[]; tasks: number[]; reached: number; distance: number }> {
   const distance = await page
     .locator(LIST)
     .evaluate((element) => element.scrollHeight - element.clientHeight);
@@ -76,9 +78,11 @@ async function scrollFrames(page: Page): Promise<{ frames: number[]; tasks: numb
   const frames = await recordFrames(page);
   for (let left = distance - SHORT_OF_END_PX; left > 0; left -= SWIPE_PX)
     await swipe(-Math.min(SWIPE_PX, left));
+  // How far down the swipes took the list: frames of a list that did not move would measure a list at rest.
+  const reached = await page.locator(LIST).evaluate((element) => element.scrollTop);
   for (let left = distance - SHORT_OF_END_PX; left > 0; left -= SWIPE_PX)
     await swipe(Math.min(SWIPE_PX, left));
-  return { frames: await frames(), tasks: await longTasks() };
+  return { frames: await frames(), tasks: await longTasks(), reached, distance };
 }
 
 /**
@@ -129,7 +133,7 @@ async function testListFigures({ newPage, baseline }: BenchContext): Promise<Row
   await page.waitForTimeout(TAP_PAUSE_MS);
   await page.locator(LIST).evaluate((element) => element.scrollTo(0, 0));
   await page.waitForTimeout(TAP_PAUSE_MS);
-  const { frames, tasks } = await scrollFrames(page);
+  const { frames, tasks, reached, distance } = await scrollFrames(page);
   const shown = await cardCount(page);
 
   const changed: number[] = [];
@@ -147,6 +151,12 @@ async function testListFigures({ newPage, baseline }: BenchContext): Promise<Row
       measure: `${shown} loaded cards swiped down and up, longest frame of ${frames.length}`,
       value: ms(Math.max(...frames)),
       target: `no frame > ${LONG_FRAME_MS} ms`,
+      baseline: base,
+    },
+    {
+      measure: "  the swipes' deepest point, of the list's scroll length",
+      value: `${Math.round(reached)} px`,
+      target: `${distance - SHORT_OF_END_PX} of ${distance} px`,
       baseline: base,
     },
     { measure: "  p95 frame", value: ms(percentile(frames, 95)), target: "", baseline: base },

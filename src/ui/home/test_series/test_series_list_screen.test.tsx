@@ -165,6 +165,21 @@ describe("the test list page", () => {
     expect(selected("Stage")).toEqual(["Mains(43)"]);
   });
 
+  it("leaves no caret in the page after a chip is pressed, and a selection made on purpose as it was", async () => {
+    await shown(PACKAGE_12);
+    const chip = screen.getByRole("button", { name: "Sectional(40)" });
+    // The caret a press places in the chip's label.
+    document.getSelection()?.collapse(chip.firstChild, 2);
+    fireEvent.click(chip);
+    expect(document.getSelection()?.rangeCount).toBe(0);
+    await settle();
+    const heading = screen.getByRole("heading", { name: /All Tests/ });
+    document.getSelection()?.selectAllChildren(heading);
+    fireEvent.click(screen.getByRole("button", { name: "Full Test(25)" }));
+    expect(document.getSelection()?.toString()).toBe(heading.textContent);
+    await settle();
+  });
+
   it("shows a test's question count, marks and minutes", async () => {
     await shown(simplePackage("1"), {
       state: 200,

@@ -39,6 +39,15 @@ interface ChipProps {
   className?: string;
 }
 
+/**
+ * The caret a press leaves in the page, which nothing here can take: the browser otherwise looks for where it
+ * could stand through the whole list on every frame of a later swipe.
+ */
+function dropCaret(): void {
+  const selection = document.getSelection();
+  if (selection?.isCollapsed) selection.removeAllRanges();
+}
+
 /** One chip of the strips: a pill whose label is bold while it is the chosen one. */
 function Chip({ label, selected, onPress, className }: ChipProps): ReactElement {
   return (
@@ -46,7 +55,10 @@ function Chip({ label, selected, onPress, className }: ChipProps): ReactElement 
       type="button"
       className={className ? `test-list-chip ${className}` : "test-list-chip"}
       aria-pressed={selected}
-      onClick={onPress}
+      onClick={() => {
+        dropCaret();
+        onPress();
+      }}
     >
       {label}
     </button>
