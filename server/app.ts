@@ -225,6 +225,11 @@ export async function createDemoServer(settings: DemoSettings): Promise<DemoServ
     });
   });
 
+  // Clients (the tests' own among them) reuse kept-alive connections. With Node's default of 5 s, a busy
+  // machine can let the server close an idle one just as the client sends on it, which fails that request
+  // with a reset. With a minute, clients (told so by the replies' Keep-Alive header) drop idle ones first.
+  server.keepAliveTimeout = 60_000;
+
   return {
     server,
     state,

@@ -20,10 +20,6 @@ export async function startTestServer(env: NodeJS.ProcessEnv = {}): Promise<Test
   const distDir = mkdtempSync(join(tmpdir(), "pralvik-dist-"));
   writeFileSync(join(distDir, "index.html"), TEST_INDEX_HTML);
   const demo = await createDemoServer({ ...readSettings(env), distDir });
-  // Tests reuse the client's kept-alive connections. With the server's default of 5 s, a busy machine can let
-  // the server close an idle one just as the client sends on it, which fails that request with a reset. With a
-  // minute, the client (told so by the reply's Keep-Alive header) drops idle connections first.
-  demo.server.keepAliveTimeout = 60_000;
   const { url } = await demo.listen(0);
   return {
     demo,
