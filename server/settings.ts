@@ -30,9 +30,9 @@ export const DEFAULTS = {
   PRALVIK_DEMO_EMAIL: "demo@pralvik.test",
   PRALVIK_DEMO_PASSWORD: "pralvik123",
   PRALVIK_DEMO_OTP: "4321",
-  // The gateway stub's test key: the gateway's test-key prefix and 14 letters and digits, and a secret of 24.
+  // The gateway stub's own key, which no real gateway issues (it has none of a gateway key's prefixes).
   // Development and test builds of the app send it when their build names no key.
-  PRALVIK_DEMO_GATEWAY_KEY_ID: "rzp_test_DemoPralvik001",
+  PRALVIK_DEMO_GATEWAY_KEY_ID: "pralvik_demo_stub",
   PRALVIK_DEMO_GATEWAY_KEY_SECRET: "DemoGatewaySecretPralvik",
 } as const satisfies Record<SettingName, string>;
 

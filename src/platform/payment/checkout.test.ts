@@ -9,7 +9,7 @@ import { readCheckoutSuccess, readNativeCheckoutRejection, readWebCheckoutFailur
 import { CHECKOUT_NOT_LOADED, type CheckoutEvent, type PaymentCheckoutPort } from "./types";
 
 const options = {
-  key: "rzp_test_DemoPralvik001",
+  key: "pralvik_demo_stub",
   order_id: "order_Abc123",
   amount: "49900",
   name: "Pralvik",
