@@ -15,6 +15,7 @@ import { installPlatform } from "@/platform/services";
 import { renderFailedContent } from "@/ui/page_failed_view";
 import { SplashScreen } from "@/ui/splash_screen";
 import { BuildConfig } from "@/utils/build_config";
+import { quietRootEvents } from "@/utils/quiet_root_events";
 
 /** The app root: one light theme (the pages draw the app's own dark mode), the navigation stack over it. */
 export function MyApp({ navigator }: { navigator: NavigatorStore }) {
@@ -47,6 +48,7 @@ async function main(): Promise<void> {
   void navigator.push(() => <SplashScreen />, { name: "splash", transition: "none" });
   const root = document.getElementById("root");
   if (!root) return;
+  quietRootEvents(root);
   createRoot(root).render(
     <StrictMode>
       <MyApp navigator={navigator} />
