@@ -84,4 +84,11 @@ describe("quietRootEvents", () => {
     const users = sourceFiles(SRC).filter((file) => prop.test(readFileSync(file, "utf8")));
     expect(users).toEqual([]);
   });
+
+  // A listener on an element inside the root would never hear these; the window and the document are above it.
+  it.each(QUIET_ROOT_EVENTS)("no page listens to %s on its own elements", (type) => {
+    const listener = new RegExp(`(?<!\\bwindow|\\bdocument)\\.addEventListener\\(\\s*["'\`]${type}["'\`]`);
+    const users = sourceFiles(SRC).filter((file) => listener.test(readFileSync(file, "utf8")));
+    expect(users).toEqual([]);
+  });
 });
