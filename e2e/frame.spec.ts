@@ -56,6 +56,8 @@ test("every bottom tab leads to its page", async ({ page }) => {
 });
 
 test("every drawer entry leads to its page, and back leads home again", async ({ page }) => {
+  // A walk through every entry of the drawer: on a busy machine it needs more than one journey's time.
+  test.slow();
   await signIn(page);
   const hostedEntries: Array<[string, string, string, string]> = [
     ["My Profile", "Change User Name", "my_profile_screen", "MyProfileScreen"],
