@@ -21,17 +21,20 @@ import {
  * The orders page in headless Chromium with the CPU slowed down four times, for a user with 50 orders and a
  * catalogue whose groups hold 30 plans: the page opened from the home page's Plans card, from the plans
  * reply (the last of its two requests) until its first screen (the summary and the orders in view) is painted,
- * and until all 50 orders are; the Plans tab tapped until its 30 cards are painted; and the long tasks while
- * the summary's rings fill. Each figure is printed
- * beside the same run's empty-page frame.
+ * and until all 50 orders are, and from the card's tap until that first screen (the whole opening, both
+ * requests); the Plans tab tapped until its 30 cards are painted; and the long tasks while the summary's rings
+ * fill. The page counts as shown once its spinner has gone (what it draws before is out of sight). Each figure
+ * is printed beside the same run's empty-page frame.
  */
 
 const RUNS = 8;
 const ORDERS = 50;
 const PLANS = 30;
 const PAGE = '[data-testid="MyOrderScreen"]';
-const FIRST_SCREEN = `${PAGE} [aria-label="Purchased summary"] ~ [aria-label="Orders"] li`;
-const LAST_ORDER = `${PAGE} [aria-label="Orders"] li:nth-child(${ORDERS})`;
+/** The page once its spinner has gone: what it draws before is out of sight. */
+const SHOWN = `${PAGE}:not([aria-busy])`;
+const FIRST_SCREEN = `${SHOWN} [aria-label="Purchased summary"] ~ [aria-label="Orders"] li`;
+const LAST_ORDER = `${SHOWN} [aria-label="Orders"] li:nth-child(${ORDERS})`;
 const PLANS_TAB = `${PAGE} [role="tab"]:nth-child(2)`;
 const PURCHASED_TAB = `${PAGE} [role="tab"]:nth-child(1)`;
 const CARD = `${PAGE} [data-testid="order-plan-card"]`;
@@ -58,17 +61,18 @@ async function control(baseUrl: string, path: string, body: unknown): Promise<un
 
 /**
  * Runs `action` (which opens the page) and gives, for each selector, the time from the app's receipt of the
- * last noted reply until it is in the document and painted.
+ * last noted reply until it is in the document and painted, and the time from the start of the action until
+ * the first of them is.
  */
 async function replyToPainted(
   page: Page,
   action: () => Promise<void>,
   selectors: string[],
-): Promise<number[]> {
+): Promise<{ fromReply: number[]; fromTap: number }> {
   await forgetReplyReceipts(page);
-  const { painted } = await paintTimes(page, action, selectors);
+  const { start, painted } = await paintTimes(page, action, selectors);
   const replyAt = await replyReceivedAt(page, PLANS_REPLY);
-  return painted.map((at) => at - replyAt);
+  return { fromReply: painted.map((at) => at - replyAt), fromTap: (painted[0] ?? Number.NaN) - start };
 }
 
 async function ordersFigures({ newPage, baseline, backend }: BenchContext): Promise<Row[]> {
@@ -105,17 +109,20 @@ async function ordersFigures({ newPage, baseline, backend }: BenchContext): Prom
   await slowDown(page);
 
   const opened: number[] = [];
+  const tapped: number[] = [];
   const allOrders: number[] = [];
   const plansTab: number[] = [];
   const ringTasks: number[] = [];
   let ringRuns = 0;
   for (let i = 0; i < RUNS; i++) {
     await page.waitForTimeout(TAP_PAUSE_MS);
-    const [screen = Number.NaN, all = Number.NaN] = await replyToPainted(page, () => plansCard.click(), [
+    const { fromReply, fromTap } = await replyToPainted(page, () => plansCard.click(), [
       FIRST_SCREEN,
       LAST_ORDER,
     ]);
+    const [screen = Number.NaN, all = Number.NaN] = fromReply;
     opened.push(screen);
+    tapped.push(fromTap);
     allOrders.push(all);
     // The rings fill from their first paint: long tasks until they are full.
     const longTasks = await watchLongTasks(page);
@@ -141,6 +148,12 @@ async function ordersFigures({ newPage, baseline, backend }: BenchContext): Prom
     {
       measure: `  until all ${ORDERS} orders are in the page and painted, median`,
       value: ms(percentile(allOrders, 50)),
+      target: "",
+      baseline: base,
+    },
+    {
+      measure: "  from the Plans card's tap (both requests), median",
+      value: ms(percentile(tapped, 50)),
       target: "",
       baseline: base,
     },

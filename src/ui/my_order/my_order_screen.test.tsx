@@ -79,6 +79,29 @@ describe("the Purchased tab", () => {
     expect(toasts()).toEqual([]);
   });
 
+  it("keeps its spinner until the plans are in, the orders drawn out of sight meanwhile and its rings empty", async () => {
+    await backend.apply("getAllSubscriptions/1", {
+      name: "a slow plans reply",
+      fault: { kind: "delay", ms: 400 },
+    });
+    await showOrders();
+    await until(() => expect(within(page()).getByText("Total : 2")).toBeInTheDocument());
+    expect(page()).toHaveAttribute("aria-busy", "true");
+    // Not seen, not tapped, not read out: the tabs and orders are no roles yet, and no ring is filled.
+    expect(within(page()).queryByRole("tab")).toBeNull();
+    expect(within(page()).queryByRole("region", { name: "Orders" })).toBeNull();
+    expect(gauges().map((gauge) => gauge.fill)).toEqual([0, 0]);
+    expect(page().querySelector(".my-order-ring-fill")).toBeNull();
+    await loaded();
+    expect(within(page()).getByRole("tab", { name: "Purchased" })).toBeVisible();
+    expect(orderLines()).toHaveLength(2);
+    expect(gauges()).toEqual([
+      { label: "2/3", fill: 2 / 3 },
+      { label: "1/3", fill: 1 / 3 },
+    ]);
+    expect(page().querySelectorAll(".my-order-ring-fill")).toHaveLength(2);
+  });
+
   it("shows no orders and empty rings to a user without orders", async () => {
     await showOrders({ userId: "2" });
     await loaded();

@@ -19,6 +19,9 @@ export interface MyOrderScreenProps {
 /** Nothing happens: the back key waits while an order, a checkout or a record is under way. */
 const WAIT = () => {};
 
+/** The page laid out but not seen: no height, no paint, no taps, nothing for assistive technology. */
+const OUT_OF_SIGHT: CSSProperties = { visibility: "hidden", height: 0, overflow: "clip" };
+
 /** How long the summary's rings take to fill. */
 const RING_FILL_MS = 900;
 
@@ -89,6 +92,8 @@ interface SummaryProps {
   openPlans: () => void;
   w: number;
   colors: OrderColors;
+  /** The rings show their fill (they fill from the frame in which it is first drawn). */
+  filled: boolean;
 }
 
 /** The purchased summary: the title, the two rings and the wide button. */
@@ -99,6 +104,7 @@ const PurchasedView = memo(function PurchasedView({
   openPlans,
   w,
   colors,
+  filled,
 }: SummaryProps): ReactElement {
   const more = total - bought;
   return (
@@ -109,13 +115,18 @@ const PurchasedView = memo(function PurchasedView({
           <PercentageView
             w={w}
             label={`${bought}/${total}`}
-            ratio={gaugeFill(bought, total)}
+            ratio={filled ? gaugeFill(bought, total) : 0}
             colors={colors}
           />
           <span className="my-order-caption">Purchased Plans</span>
         </div>
         <button type="button" className="my-order-gauge-cell" onClick={openPlans}>
-          <PercentageView w={w} label={`${more}/${total}`} ratio={gaugeFill(more, total)} colors={colors} />
+          <PercentageView
+            w={w}
+            label={`${more}/${total}`}
+            ratio={filled ? gaugeFill(more, total) : 0}
+            colors={colors}
+          />
           <span className="my-order-caption">More Plans</span>
         </button>
       </div>
@@ -264,7 +275,7 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
     ...colorVariables(colors),
   } as CSSProperties;
 
-  if (state.isLoading) {
+  if (state.isLoading && !state.ordersKnown) {
     return (
       <section data-testid="MyOrderScreen" className="my-order-loading" aria-busy="true" style={root}>
         {AppWidget.showLoading()}
@@ -284,24 +295,31 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
       </section>
     );
   }
+  // The orders are in and the plans not yet: the page is drawn out of sight under the spinner, its rings empty.
+  const preparing = state.isLoading;
   return (
     <section
       data-testid="MyOrderScreen"
       className="my-order"
       data-phase={state.purchaseView.phase}
+      aria-busy={preparing || undefined}
       style={root}
     >
-      <TypeView state={state} />
-      <div className="my-order-panel" role="tabpanel" aria-label="Purchased" hidden={plansTab}>
-        <PurchasedView
-          bought={state.totalPurchased}
-          total={state.totalPlans}
-          hasAllExamPass={state.hasAllExamPass}
-          openPlans={handlers.openPlans}
-          w={w}
-          colors={colors}
-        />
-        <OrderListView orders={state.orderList} />
+      {preparing ? <div className="my-order-loading">{AppWidget.showLoading()}</div> : null}
+      <div className="my-order-body" style={preparing ? OUT_OF_SIGHT : undefined}>
+        <TypeView state={state} />
+        <div className="my-order-panel" role="tabpanel" aria-label="Purchased" hidden={plansTab}>
+          <PurchasedView
+            bought={state.totalPurchased}
+            total={state.totalPlans}
+            hasAllExamPass={state.hasAllExamPass}
+            openPlans={handlers.openPlans}
+            w={w}
+            colors={colors}
+            filled={!preparing}
+          />
+          <OrderListView orders={state.orderList} />
+        </div>
       </div>
       {groupsDrawn > 0 ? (
         <PlansPanel shown={plansTab}>

@@ -70,6 +70,8 @@ const prefs = () => new SharedPreferenceManager();
  */
 export class MyOrderScreenState extends PageState {
   isLoading = true;
+  /** The orders reply is in (the plans reply may not be). */
+  ordersKnown = false;
   userId = "";
   email = "";
   contact = "";
@@ -152,6 +154,10 @@ export class MyOrderScreenState extends PageState {
       }
     }
     void this.getAllPlans();
+    // While the plans are on their way the page lays out the orders out of sight, so that the plans reply
+    // has only the summary to draw; the request is sent first.
+    this.ordersKnown = true;
+    setTimeout(this.redraw, 0);
   }
 
   // ---- plans ----
