@@ -7,14 +7,20 @@ import { QUIET_ROOT_EVENTS, quietRootEvents } from "./quiet_root_events";
 
 const SRC = join(import.meta.dirname, "..");
 
-/** The React prop that listens to an event type: "pointerdown" -> "onPointerDown". */
+/**
+ * The React props that an event type feeds: "pointerdown" -> onPointerDown; React makes its enter and leave
+ * events out of the over and out events, so "mouseover" also feeds onMouseEnter and onMouseLeave.
+ */
 function propsOf(type: string): RegExp {
   const words = type
     .replace(/^(got|lost)(pointer)(capture)$/, "$1 $2 $3")
     .replace(/^(pointer|mouse|touch)(.+)$/, "$1 $2")
     .split(" ");
-  const name = words.map((word) => word[0]?.toUpperCase() + word.slice(1)).join("");
-  return new RegExp(`\\bon${name}(Capture)?\\b`);
+  const title = (word: string) => (word[0]?.toUpperCase() ?? "") + word.slice(1);
+  const names = [words.map(title).join("")];
+  const [device = "", phase = ""] = words;
+  if (phase === "over" || phase === "out") names.push(`${title(device)}Enter`, `${title(device)}Leave`);
+  return new RegExp(`\\bon(${names.join("|")})(Capture)?\\b`);
 }
 
 function sourceFiles(dir: string): string[] {
