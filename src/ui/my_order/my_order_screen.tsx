@@ -169,9 +169,16 @@ function useDrawnCount(total: number, first: number, step: number, waitMs: numbe
   return all ? total : Math.min(drawn, total);
 }
 
-const OrderView = memo(function OrderView({ order }: { order: OrderData }): ReactElement {
+const OrderView = memo(function OrderView({
+  order,
+  first,
+}: {
+  order: OrderData;
+  /** On the first screen: laid out with the summary. */
+  first: boolean;
+}): ReactElement {
   return (
-    <li className="my-order-item">
+    <li className={first ? "my-order-item my-order-item-first" : "my-order-item"}>
       <span className="my-order-item-id">{`OderId : ${order.trx_id}`}</span>
       <span className="my-order-item-date">{`Subscribed on : ${order.order_date}`}</span>
       <span className="my-order-item-amount">{`₹ ${order.grand_total}`}</span>
@@ -192,7 +199,7 @@ const OrderListView = memo(function OrderListView({
       <ul className="my-order-list">
         {orders.slice(0, drawn).map((order, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
-          <OrderView key={index} order={order} />
+          <OrderView key={index} order={order} first={index < FIRST_ORDERS} />
         ))}
       </ul>
     </section>
