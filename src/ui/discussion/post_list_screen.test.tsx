@@ -14,6 +14,7 @@ import {
   listAuthorName,
   PostListScreen,
   type PostListScreenProps,
+  placeCards,
 } from "./post_list_screen";
 
 let services: MemoryPlatform;
@@ -235,6 +236,78 @@ describe("the cards built", () => {
       range(20 - BUFFER_CARDS + 1, 3 + 2 * BUFFER_CARDS).map(String),
     );
     expect(screen.getByTestId("PostListScreen").dataset.posts).toBe("40");
+  });
+});
+
+describe("the cards refilled", () => {
+  const ON_SCREEN = { from: 10, to: 13 };
+  it.each<[string, number[], number[], number, number[]]>([
+    ["all at once when none is placed yet", [], [9, 10, 11, 12], 0, [9, 10, 11, 12]],
+    ["at once for a post coming on screen", [5, 6, 7, 8], [9, 10, 11, 12], 0, [5, 10, 11, 12]],
+    ["one a frame beyond the screen, nearest first", [9, 10, 11, 4], [8, 10, 11, 13], 1, [9, 10, 11, 13]],
+    ["as many as asked for", [9, 10, 11, 4], [8, 10, 11, 13], 2, [8, 10, 11, 13]],
+    ["a card beyond the last post last", [2, 10, 11, 7], [-1, 10, 11, 15], 1, [2, 10, 11, 15]],
+  ])("%s", (_, placed, wanted, more, shown) => {
+    expect(placeCards(placed, wanted, ON_SCREEN, more)).toEqual(shown);
+  });
+
+  it("keep the same cards when none moves", () => {
+    const placed = [8, 9, 10, 11];
+    expect(placeCards(placed, [14, 9, 10, 11], ON_SCREEN, 0)).toBe(placed);
+  });
+
+  /** Lets the browser draw `count` frames. */
+  async function frames(count: number): Promise<void> {
+    for (let i = 0; i < count; i++) {
+      await act(async () => {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      });
+    }
+  }
+
+  it("show the posts on screen as soon as a fast scroll brings them, and the cards beyond it over the next frames", async () => {
+    await showList({ postList: range(1, 40).map((id) => post(id)), totalCount: 40 });
+    const row = cardMeasures(window.innerWidth).height + window.innerWidth / 30;
+    setWindowHeight(row * 2);
+    const list = screen.getByTestId("post-list");
+    const scrollTo = async (card: number) => {
+      await act(async () => {
+        list.scrollTop = row * card + window.innerWidth / 30;
+        fireEvent.scroll(list);
+      });
+    };
+    await scrollTo(0);
+    await frames(12);
+    await scrollTo(4);
+    const shown = ids().map(Number);
+    // Posts 5 to 8 are on screen (cards 4 to 7 of the list).
+    expect(shown).toEqual(expect.arrayContaining([5, 6, 7, 8]));
+    for (const card of screen
+      .getByTestId("PostListScreen")
+      .querySelectorAll<HTMLElement>("[data-forum-id]")) {
+      expect(card.style.top).toBe(`${(Number(card.dataset.forumId) - 1) * row}px`);
+    }
+    await frames(12);
+    expect(ids().sort((a, b) => Number(a) - Number(b))).toEqual(
+      range(4 - BUFFER_CARDS + 1, 3 + 2 * BUFFER_CARDS).map(String),
+    );
+  });
+
+  it("fill the cards beyond the last post with a new page, all of it in the end", async () => {
+    server.on("forum-new/57/10/10", page(...range(11, 10)));
+    await showList();
+    const row = cardMeasures(window.innerWidth).height + window.innerWidth / 30;
+    setWindowHeight(row * 2);
+    const list = screen.getByTestId("post-list");
+    await act(async () => {
+      list.scrollTop = row * 8 + window.innerWidth / 30;
+      fireEvent.scroll(list);
+    });
+    await frames(12);
+    await scrollEnds();
+    await frames(12);
+    expect(ids().sort((a, b) => Number(a) - Number(b))).toEqual(range(6, 9).map(String));
+    expect(screen.getByTestId("PostListScreen").dataset.posts).toBe("20");
   });
 });
 

@@ -6,7 +6,9 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from "react";
@@ -130,6 +132,47 @@ export function slots(range: { from: number; to: number }, pool: number): number
   return out;
 }
 
+/** The cards on screen for the list scrolled to its card `first`: those that a refill may never leave behind. */
+export function cardsOnScreen(first: number, viewport: number, row: number): { from: number; to: number } {
+  return { from: first, to: first + Math.ceil(viewport / row) + 1 };
+}
+
+/**
+ * The post index each card shows now, from the indices it showed (`placed`) and those it is to show
+ * (`wanted`, from `slots`): a card whose post comes on screen takes it at once; of the others at most `more`
+ * move, those nearest the screen first, so that a fast scroll or a new page refills the cards beyond the
+ * screen over several frames instead of in one. The same array when nothing moves.
+ */
+export function placeCards(
+  placed: readonly number[],
+  wanted: readonly number[],
+  onScreen: { from: number; to: number },
+  more: number,
+): readonly number[] {
+  if (placed.length !== wanted.length) return wanted;
+  const out = [...placed];
+  let moved = false;
+  wanted.forEach((index, slot) => {
+    if (out[slot] !== index && index >= onScreen.from && index < onScreen.to) {
+      out[slot] = index;
+      moved = true;
+    }
+  });
+  // How far a card's wanted post lies from the screen; a card hidden beyond the last post moves last.
+  const away = (index: number) =>
+    index < 0 ? Number.MAX_SAFE_INTEGER : Math.max(onScreen.from - index, index - onScreen.to);
+  for (let left = more; left > 0; left--) {
+    let nearest = -1;
+    wanted.forEach((index, slot) => {
+      if (out[slot] !== index && (nearest < 0 || away(index) < away(wanted[nearest] ?? -1))) nearest = slot;
+    });
+    if (nearest < 0) break;
+    out[nearest] = wanted[nearest] ?? -1;
+    moved = true;
+  }
+  return moved ? out : placed;
+}
+
 /** The card's measures: every card has the same height, so the list is laid out by arithmetic. */
 export function cardMeasures(w: number) {
   const titleLine = Math.round((w / 26) * 1.35);
@@ -224,6 +267,7 @@ const PostCard = memo(function PostCard({
   const texts = textsOf(post);
   return (
     <li
+      className="post-card"
       data-forum-id={shown ? post.forum_id : undefined}
       aria-hidden={shown ? undefined : true}
       style={{ ...styles.card, visibility: shown ? "visible" : "hidden", top }}
@@ -281,6 +325,23 @@ export function PostListScreen({ onTap, userId, postList, totalCount }: PostList
   const [view, setView] = useState({ first: 0, viewport: window.innerHeight });
   const range = builtRange(view.first * row, view.viewport, row, held);
   const pool = cardPool(view.viewport, row);
+  const wanted = slots(range, pool);
+  const onScreen = cardsOnScreen(view.first, view.viewport, row);
+  // The post index each card shows: those on screen at once, the others one card a frame (below).
+  const placedCards = useRef<readonly number[]>([]);
+  const placed = placeCards(placedCards.current, wanted, onScreen, 0);
+  const [, refill] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    placedCards.current = placed;
+  });
+  useEffect(() => {
+    if (placed.every((index, slot) => index === wanted[slot])) return;
+    const frame = requestAnimationFrame(() => {
+      placedCards.current = placeCards(placedCards.current, wanted, onScreen, 1);
+      refill();
+    });
+    return () => cancelAnimationFrame(frame);
+  });
   const latest = useRef({ view, row, padTop });
   latest.current = { view, row, padTop };
   // A passive listener of the page's own that reads only the scroll position: the list's height is measured
@@ -368,12 +429,12 @@ export function PostListScreen({ onTap, userId, postList, totalCount }: PostList
         }}
       >
         <ul style={{ position: "relative", margin: 0, padding: 0, height: held * row }}>
-          {slots(range, pool).map((index, slot) => (
+          {placed.map((index, slot) => (
             <PostCard
               // biome-ignore lint/suspicious/noArrayIndexKey: a card keeps its place among the built ones, so scrolling or a new page changes its text and position, never the page's nodes or their order
               key={slot}
               post={entries[index]?.post}
-              top={Math.max(0, index) * row}
+              top={index >= 0 && index < held ? index * row : 0}
               w={w}
               dark={dark}
               onOpen={onOpen}
