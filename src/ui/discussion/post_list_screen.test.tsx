@@ -285,7 +285,7 @@ describe("the cards refilled", () => {
     for (const card of screen
       .getByTestId("PostListScreen")
       .querySelectorAll<HTMLElement>("[data-forum-id]")) {
-      expect(card.style.top).toBe(`${(Number(card.dataset.forumId) - 1) * row}px`);
+      expect(card.style.getPropertyValue("--card-top")).toBe(`${(Number(card.dataset.forumId) - 1) * row}px`);
     }
     await frames(12);
     expect(ids().sort((a, b) => Number(a) - Number(b))).toEqual(

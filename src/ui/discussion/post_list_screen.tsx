@@ -270,7 +270,13 @@ const PostCard = memo(function PostCard({
       className="post-card"
       data-forum-id={shown ? post.forum_id : undefined}
       aria-hidden={shown ? undefined : true}
-      style={{ ...styles.card, visibility: shown ? "visible" : "hidden", top }}
+      style={
+        {
+          ...styles.card,
+          visibility: shown ? "visible" : "hidden",
+          "--card-top": `${top}px`,
+        } as CSSProperties
+      }
     >
       <div style={styles.menuRow}>
         <ReportMenu
