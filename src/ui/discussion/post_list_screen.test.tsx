@@ -95,6 +95,20 @@ async function scrollEnds(): Promise<void> {
   await settle();
 }
 
+/** The list shown on a screen two cards high; `scrollTo` scrolls it to the top of a card. */
+function twoCardScreen() {
+  const row = cardMeasures(window.innerWidth).height + window.innerWidth / 30;
+  setWindowHeight(row * 2);
+  const list = screen.getByTestId("post-list");
+  const scrollTo = async (card: number) => {
+    await act(async () => {
+      list.scrollTop = row * card + window.innerWidth / 30;
+      fireEvent.scroll(list);
+    });
+  };
+  return { row, scrollTo };
+}
+
 async function report(forumId: string): Promise<void> {
   const card = screen
     .getByTestId("PostListScreen")
@@ -207,15 +221,7 @@ describe("the cards built", () => {
 
   it("scrolled by one card, change the text of one card and add or remove none", async () => {
     await showList({ postList: range(1, 40).map((id) => post(id)), totalCount: 40 });
-    const row = cardMeasures(window.innerWidth).height + window.innerWidth / 30;
-    setWindowHeight(row * 2);
-    const list = screen.getByTestId("post-list");
-    const scrollTo = async (card: number) => {
-      await act(async () => {
-        list.scrollTop = row * card + window.innerWidth / 30;
-        fireEvent.scroll(list);
-      });
-    };
+    const { scrollTo } = twoCardScreen();
     await scrollTo(10);
     const before = new Set(screen.getByTestId("PostListScreen").querySelectorAll("[data-forum-id]"));
     await scrollTo(11);
@@ -225,13 +231,7 @@ describe("the cards built", () => {
 
   it("are those near the screen, and move with the scroll", async () => {
     await showList({ postList: range(1, 40).map((id) => post(id)), totalCount: 40 });
-    const row = cardMeasures(window.innerWidth).height + window.innerWidth / 30;
-    setWindowHeight(row * 2);
-    const list = screen.getByTestId("post-list");
-    await act(async () => {
-      list.scrollTop = row * 20 + window.innerWidth / 30;
-      fireEvent.scroll(list);
-    });
+    await twoCardScreen().scrollTo(20);
     expect(ids().sort((a, b) => Number(a) - Number(b))).toEqual(
       range(20 - BUFFER_CARDS + 1, 3 + 2 * BUFFER_CARDS).map(String),
     );
@@ -267,15 +267,7 @@ describe("the cards refilled", () => {
 
   it("show the posts on screen as soon as a fast scroll brings them, and the cards beyond it over the next frames", async () => {
     await showList({ postList: range(1, 40).map((id) => post(id)), totalCount: 40 });
-    const row = cardMeasures(window.innerWidth).height + window.innerWidth / 30;
-    setWindowHeight(row * 2);
-    const list = screen.getByTestId("post-list");
-    const scrollTo = async (card: number) => {
-      await act(async () => {
-        list.scrollTop = row * card + window.innerWidth / 30;
-        fireEvent.scroll(list);
-      });
-    };
+    const { row, scrollTo } = twoCardScreen();
     await scrollTo(0);
     await frames(12);
     await scrollTo(4);
@@ -296,13 +288,7 @@ describe("the cards refilled", () => {
   it("fill the cards beyond the last post with a new page, all of it in the end", async () => {
     server.on("forum-new/57/10/10", page(...range(11, 10)));
     await showList();
-    const row = cardMeasures(window.innerWidth).height + window.innerWidth / 30;
-    setWindowHeight(row * 2);
-    const list = screen.getByTestId("post-list");
-    await act(async () => {
-      list.scrollTop = row * 8 + window.innerWidth / 30;
-      fireEvent.scroll(list);
-    });
+    await twoCardScreen().scrollTo(8);
     await frames(12);
     await scrollEnds();
     await frames(12);
