@@ -15,6 +15,7 @@ import {
   selectQuizCategories,
 } from "@/ui/quiz/quiz_categories";
 import { requestQuizCategories } from "@/ui/quiz/quiz_requests";
+import { usePaintedOnce } from "@/utils/after_next_paint";
 import { AppWidget } from "@/utils/app_widget";
 import { MyDevice } from "@/utils/my_device";
 import { NetworkImage } from "@/utils/network_image";
@@ -248,6 +249,37 @@ function cardBottom(count: string): ReactElement {
   );
 }
 
+const PICTURE_WIDTH = "calc(var(--w) / 5)";
+const PICTURE_HEIGHT = "calc(var(--w) / 7.5)";
+
+/**
+ * A card's picture, in a box of a fixed size. The picture comes through the cache in any case: it is asked
+ * for after the card's first paint, which it never delays; the empty box holds its place until then.
+ */
+function PackagePicture({ image }: { image: string }): ReactElement {
+  const painted = usePaintedOnce();
+  if (!painted) {
+    return (
+      <span
+        className="package-card-picture"
+        style={{ display: "inline-block", width: PICTURE_WIDTH, height: PICTURE_HEIGHT }}
+        data-image-state="loading"
+      />
+    );
+  }
+  return (
+    <NetworkImage
+      src={Utils.getServerImage(image)}
+      width={PICTURE_WIDTH}
+      height={PICTURE_HEIGHT}
+      fit="cover"
+      className="package-card-picture"
+      placeholder={null}
+      errorView={null}
+    />
+  );
+}
+
 function packageItemView(
   state: TestSeriesPackageScreenState,
   item: TestSeriesData,
@@ -262,15 +294,7 @@ function packageItemView(
       onClick={() => void state.openPackage(item)}
     >
       <span className="package-card-top">
-        <NetworkImage
-          src={Utils.getServerImage(item.package_image)}
-          width="calc(var(--w) / 5)"
-          height="calc(var(--w) / 7.5)"
-          fit="cover"
-          className="package-card-picture"
-          placeholder={null}
-          errorView={null}
-        />
+        <PackagePicture image={item.package_image} />
         <span className="package-card-name">{item.package_name}</span>
       </span>
       {cardBottom(`${item.total_series} Tests`)}
