@@ -252,12 +252,8 @@ function cardBottom(count: string): ReactElement {
 const PICTURE_WIDTH = "calc(var(--w) / 5)";
 const PICTURE_HEIGHT = "calc(var(--w) / 7.5)";
 
-/**
- * A card's picture, in a box of a fixed size. The picture comes through the cache in any case: it is asked
- * for after the card's first paint, which it never delays; the empty box holds its place until then.
- */
-function PackagePicture({ image }: { image: string }): ReactElement {
-  const painted = usePaintedOnce();
+/** A card's picture, in a box of a fixed size that holds its place until it is asked for. */
+function packagePicture(image: string, painted: boolean): ReactElement {
   if (!painted) {
     return (
       <span
@@ -284,6 +280,7 @@ function packageItemView(
   state: TestSeriesPackageScreenState,
   item: TestSeriesData,
   position: number,
+  painted: boolean,
 ): ReactElement {
   return (
     <button
@@ -294,11 +291,24 @@ function packageItemView(
       onClick={() => void state.openPackage(item)}
     >
       <span className="package-card-top">
-        <PackagePicture image={item.package_image} />
+        {packagePicture(item.package_image, painted)}
         <span className="package-card-name">{item.package_name}</span>
       </span>
       {cardBottom(`${item.total_series} Tests`)}
     </button>
+  );
+}
+
+/**
+ * The package cards. Their pictures come through the cache in any case: they are asked for, all at once,
+ * after the list's first paint, which they never delay.
+ */
+function PackageList({ state }: { state: TestSeriesPackageScreenState }): ReactElement {
+  const painted = usePaintedOnce();
+  return (
+    <div className="package-list">
+      {state.packageList.map((item, position) => packageItemView(state, item, position, painted))}
+    </div>
   );
 }
 
@@ -313,9 +323,7 @@ function _bodyViewWithoutQuiz(state: TestSeriesPackageScreenState): ReactElement
       ) : (
         AppWidget.blankWidget()
       )}
-      <div className="package-list">
-        {state.packageList.map((item, position) => packageItemView(state, item, position))}
-      </div>
+      <PackageList state={state} />
     </>
   );
 }
