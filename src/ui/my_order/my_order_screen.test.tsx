@@ -87,7 +87,12 @@ describe("the Purchased tab", () => {
     await showOrders();
     await until(() => expect(within(page()).getByText("Total : 2")).toBeInTheDocument());
     expect(page()).toHaveAttribute("aria-busy", "true");
+    expect(within(page()).getByRole("progressbar")).toBeVisible();
     // Not seen, not tapped, not read out: the tabs and orders are no roles yet, and no ring is filled.
+    expect(within(page()).getByText("Total : 2")).not.toBeVisible();
+    expect(within(page()).getByText("Total : 2").closest(".my-order-body")).toHaveStyle({
+      pointerEvents: "none",
+    });
     expect(within(page()).queryByRole("tab")).toBeNull();
     expect(within(page()).queryByRole("region", { name: "Orders" })).toBeNull();
     expect(gauges().map((gauge) => gauge.fill)).toEqual([0, 0]);

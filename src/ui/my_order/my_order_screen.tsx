@@ -19,8 +19,11 @@ export interface MyOrderScreenProps {
 /** Nothing happens: the back key waits while an order, a checkout or a record is under way. */
 const WAIT = () => {};
 
-/** The page laid out but not seen: no height, no paint, no taps, nothing for assistive technology. */
-const OUT_OF_SIGHT: CSSProperties = { visibility: "hidden", height: 0, overflow: "clip" };
+/**
+ * The page laid out and painted, in a layer of its own, but not seen and not tapped (and hidden from assistive
+ * technology by its parent): shown, it has only what changed to draw.
+ */
+const UNSEEN: CSSProperties = { opacity: 0, willChange: "opacity", pointerEvents: "none" };
 
 /** How long the summary's rings take to fill. */
 const RING_FILL_MS = 900;
@@ -302,7 +305,8 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
       </section>
     );
   }
-  // The orders are in and the plans not yet: the page is drawn out of sight under the spinner, its rings empty.
+  // The orders are in and the plans not yet: the page is drawn and painted unseen under the spinner, its rings
+  // empty, in the space of the spinner's page.
   const preparing = state.isLoading;
   return (
     <section
@@ -313,7 +317,11 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
       style={root}
     >
       {preparing ? <div className="my-order-loading">{AppWidget.showLoading()}</div> : null}
-      <div className="my-order-body" style={preparing ? OUT_OF_SIGHT : undefined}>
+      <div
+        className="my-order-body"
+        style={preparing ? UNSEEN : undefined}
+        aria-hidden={preparing || undefined}
+      >
         <TypeView state={state} />
         <div className="my-order-panel" role="tabpanel" aria-label="Purchased" hidden={plansTab}>
           <PurchasedView
