@@ -107,6 +107,23 @@ describe("the Purchased tab", () => {
     expect(page().querySelectorAll(".my-order-ring-fill")).toHaveLength(2);
   });
 
+  it("shows all of a long list of orders, in order, once the late plans show the page", async () => {
+    const userId = await makeUser({ past_orders: 50 });
+    await backend.apply(`getAllSubscriptions/${userId}`, {
+      name: "a slow plans reply",
+      fault: { kind: "delay", ms: 300 },
+    });
+    await showOrders({ userId });
+    await until(() => expect(within(page()).getByText("Total : 50")).toBeInTheDocument());
+    await loaded();
+    await until(() => expect(orderLines()).toHaveLength(50));
+    const reply = await fetch(`${backend.url}/admin/api/user-series/${userId}`);
+    const sent = ((await reply.json()) as { data: Array<{ trx_id: string }> }).data;
+    expect(orderLines().map((line) => /OderId : (\S+?)Subscribed/.exec(line)?.[1])).toEqual(
+      sent.map((order) => order.trx_id),
+    );
+  });
+
   it("shows no orders and empty rings to a user without orders", async () => {
     await showOrders({ userId: "2" });
     await loaded();

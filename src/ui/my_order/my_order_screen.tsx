@@ -157,18 +157,26 @@ function afterPaint(step: () => void): () => void {
 
 /**
  * How many of `total` parts are drawn: `first` at once, the others after the first paint, `step` at a time a
- * frame apart (after `waitMs` more); all of them at once when `all` holds. The page's first paint then holds
- * what the first screen shows, and the rest is drawn in tasks short enough not to hold up the rings.
+ * frame apart (after `waitMs` more), none while `hold` holds; all of them at once when `all` holds. The page's
+ * first paint then holds what the first screen shows, and the rest is drawn in tasks short enough not to hold up
+ * the rings.
  */
-function useDrawnCount(total: number, first: number, step: number, waitMs: number, all: boolean): number {
+function useDrawnCount(
+  total: number,
+  first: number,
+  step: number,
+  waitMs: number,
+  all: boolean,
+  hold = false,
+): number {
   const [drawn, setDrawn] = useState(first);
   useEffect(() => {
-    if (drawn >= total) return;
+    if (hold || drawn >= total) return;
     const more = () => setDrawn((n) => Math.min(total, n + step));
     if (drawn > first || waitMs === 0) return afterPaint(more);
     const timer = setTimeout(more, waitMs);
     return () => clearTimeout(timer);
-  }, [drawn, total, first, step, waitMs]);
+  }, [drawn, total, first, step, waitMs, hold]);
   return all ? total : Math.min(drawn, total);
 }
 
@@ -191,10 +199,13 @@ const OrderView = memo(function OrderView({
 
 const OrderListView = memo(function OrderListView({
   orders,
+  hold = false,
 }: {
   orders: readonly OrderData[];
+  /** The orders past the first screen wait (the page has just been shown and is not painted yet). */
+  hold?: boolean;
 }): ReactElement | null {
-  const drawn = useDrawnCount(orders.length, FIRST_ORDERS, orders.length, 0, false);
+  const drawn = useDrawnCount(orders.length, FIRST_ORDERS, orders.length, 0, false, hold);
   if (orders.length === 0) return null;
   return (
     <section className="my-order-orders" aria-label="Orders">
@@ -211,7 +222,8 @@ const OrderListView = memo(function OrderListView({
 
 /**
  * True from the render in which `shown` turns true until that render has been painted. The Plans tab's first
- * frame lays out only the cards its first screen shows; the others are laid out in the next task.
+ * frame lays out only the cards its first screen shows; the others are laid out in the next task. The page shown
+ * when the plans are in draws its orders past the first screen after that frame and the next.
  */
 function useFirstFrame(shown: boolean): boolean {
   const [painted, setPainted] = useState(false);
@@ -275,6 +287,8 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
     RING_FILL_MS,
     plansTab,
   );
+  // The page is shown once the plans are in: its orders past the first screen wait for that frame and the next.
+  const revealing = useFirstFrame(!state.isLoading);
 
   const w = device.deviceWidth;
   const h = device.deviceHeight || window.innerHeight;
@@ -333,7 +347,7 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
             colors={colors}
             filled={!preparing}
           />
-          <OrderListView orders={state.orderList} />
+          <OrderListView orders={state.orderList} hold={revealing} />
         </div>
       </div>
       {groupsDrawn > 0 ? (
