@@ -3,6 +3,7 @@ import { installMemoryPlatform, type MemoryPlatform } from "@/platform/memory_pl
 import { NavigatorHost } from "@/platform/navigation/navigator";
 import { createNavigator, type NavigatorStore } from "@/platform/navigation/navigator_store";
 import { MyDevice } from "@/utils/my_device";
+import { PageStatics } from "@/utils/page_statics";
 import { createFrameController, MainScreen } from "./main_screen";
 import { frameBackend, showFrame as showFramedHome } from "./main_screen_test_support";
 
@@ -22,6 +23,12 @@ async function tap(element: HTMLElement): Promise<void> {
   await act(async () => {
     fireEvent.click(element);
   });
+}
+
+/** Lets a frame be painted and the idle work queued after it run. */
+async function painted(): Promise<void> {
+  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  act(() => services.clock.advance(1));
 }
 
 async function openDrawerEntry(section: string, entry: string): Promise<void> {
@@ -109,6 +116,44 @@ describe("MainScreen", () => {
     expect(await screen.findByTestId("SavedQuestionScreen")).toBeInTheDocument();
     await act(async () => navigator.handleBack());
     expect(page()).toBe("home");
+  });
+
+  it("keeps the category page built out of sight beside home, started only once its tab shows it", async () => {
+    await showFrame();
+    PageStatics.testSubType = "49";
+    await painted();
+    const ahead = await screen.findByTestId("TestSeriesCategoryScreen");
+    const box = ahead.closest("[data-page-key]");
+    expect(box).toHaveAttribute("aria-hidden", "true");
+    await painted();
+    expect(box).toHaveAttribute("inert");
+    // Out of reach of taps and assistive technology, and not started: the sub-examination is still chosen.
+    expect(screen.queryByRole("button", { name: "SSC" })).toBeNull();
+    expect(PageStatics.testSubType).toBe("49");
+    expect(page()).toBe("home");
+
+    await tap(tab("Test Series"));
+    expect(page()).toBe("test_series");
+    expect(screen.getByTestId("TestSeriesCategoryScreen")).toBe(ahead);
+    expect(box).not.toHaveAttribute("aria-hidden");
+    expect(PageStatics.testSubType).toBe("");
+    // The home page is taken down once the category page has been painted; out of sight until then.
+    expect(screen.getByTestId("HomeScreen").closest("[data-page-key]")).toHaveAttribute(
+      "aria-hidden",
+      "true",
+    );
+    await painted();
+    expect(screen.queryByTestId("HomeScreen")).toBeNull();
+    expect(box).not.toHaveAttribute("inert");
+    expect(screen.getByRole("button", { name: "SSC" })).toBeInTheDocument();
+
+    // Back on home, a new one waits: the page shown before is gone with its state.
+    await tap(tab("Home"));
+    expect(screen.queryByTestId("TestSeriesCategoryScreen")).toBeNull();
+    await painted();
+    const next = await screen.findByTestId("TestSeriesCategoryScreen");
+    expect(next).not.toBe(ahead);
+    expect(next.closest("[data-page-key]")).toHaveAttribute("aria-hidden", "true");
   });
 
   it("starts the catalogue afresh when the drawer changes its mode", async () => {

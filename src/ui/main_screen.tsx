@@ -1,11 +1,15 @@
+import "./main_screen.css";
 import {
   Component,
   type CSSProperties,
   type ErrorInfo,
   type ReactElement,
   type ReactNode,
+  startTransition,
   useEffect,
   useLayoutEffect,
+  useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from "react";
@@ -14,11 +18,13 @@ import { platform } from "@/platform/services";
 import type { GetTestSeriesViewAllListResponse } from "@/response/test_series/get_test_series_view_all_list_response";
 import { HomeScreen } from "@/ui/home/home_screen/home_screen";
 import { showUpdateDialog } from "@/ui/home/home_screen/update_alert_dialog";
+import { afterNextPaint } from "@/utils/after_next_paint";
 import { AppWidget } from "@/utils/app_widget";
 import { showExitDialog } from "@/utils/custom_alert_dialog";
 import { MyDevice } from "@/utils/my_device";
 import { NetworkImage } from "@/utils/network_image";
 import { PageStatics } from "@/utils/page_statics";
+import { PageBox } from "@/utils/prebuilt_pages";
 import { useMyDevice } from "@/utils/use_my_device";
 import { useWindowMeasure } from "@/utils/use_window_measure";
 import type { CategoryTapCallback } from "./category_intent";
@@ -58,6 +64,7 @@ import {
 } from "./main_screen_pages";
 import {
   type BottomTab,
+  CatalogueMode,
   type FrameRouterState,
   isTopLevelPage,
   PageTag,
@@ -457,6 +464,43 @@ export interface MainScreenProps {
   controller?: MainScreenController;
 }
 
+/** The category page that the bottom bar's "Test Series" shows (the key of its box). */
+const CATEGORY_PAGE_KEY = `${PageTag.testSeries}|${CatalogueMode.testSeries}`;
+
+/** What the frame hosts beside the page on screen, for the current stay on the home page or the last one. */
+interface HomeStay {
+  /** The category page waits built out of sight beside the home page. */
+  categoryAhead: boolean;
+  /** The home page, just left, waits out of sight until its successor has been painted. */
+  homeLeaving: boolean;
+}
+
+/**
+ * While the home page is on screen, the category page that its most likely next tap shows waits beside it,
+ * built, laid out and painted out of sight (after the home page's first paint, in idle time), so that the tap
+ * only moves it into view; a new stay on the home page builds a new one. The home page, when it is left, is
+ * taken down after the next page's first paint, not in the commit that shows that page.
+ */
+function useHomeStay(shownKey: string): HomeStay {
+  const isHome = shownKey === PageTag.home;
+  const stays = useRef({ home: false, count: 0 });
+  if (stays.current.home !== isHome) {
+    stays.current = { home: isHome, count: stays.current.count + (isHome ? 1 : 0) };
+  }
+  const stay = stays.current.count;
+  const [aheadFor, setAheadFor] = useState(0);
+  const [leftFor, setLeftFor] = useState(0);
+  useEffect(() => {
+    if (stay === 0) return;
+    const done = isHome ? setAheadFor : setLeftFor;
+    return afterNextPaint(() => startTransition(() => done(stay)));
+  }, [isHome, stay]);
+  return {
+    categoryAhead: isHome && aheadFor === stay,
+    homeLeaving: !isHome && stay > 0 && leftFor !== stay,
+  };
+}
+
 /** The signed-in frame: the hosted page by tag, the top row, the bottom bar and the end drawer. */
 export function MainScreen({ controller: given }: MainScreenProps = {}): ReactElement {
   const [controller] = useState(() => {
@@ -481,6 +525,16 @@ export function MainScreen({ controller: given }: MainScreenProps = {}): ReactEl
 
   useBackHandler(controller.systemBack);
 
+  const shownKey = pageKey(frame.router, PageStatics.homeFrom);
+  const { categoryAhead, homeLeaving } = useHomeStay(shownKey);
+  const categoryPage = useMemo(() => <TestSeriesCategoryScreen onTap={controller.onTap} />, [controller]);
+  const homePage = useMemo(() => <HomeScreen onTap={controller.onTap} />, [controller]);
+  // The page built ahead keeps its element once shown: showing it draws nothing of it again.
+  const shownPage =
+    shownKey === CATEGORY_PAGE_KEY
+      ? categoryPage
+      : homeCategoryView(frame.router, controller.onTap, controller.onTapBack, controller.onViewAllReloaded);
+
   const w = size.width;
   const dark = device.isDarkMode;
   const colors = frameColors(dark);
@@ -503,18 +557,29 @@ export function MainScreen({ controller: given }: MainScreenProps = {}): ReactEl
           bottom: w / 7,
           left: 0,
           right: 0,
-          overflowY: "auto",
+          overflow: "hidden",
           background: "transparent",
         }}
       >
-        <HostedPageBoundary key={pageKey(frame.router, PageStatics.homeFrom)}>
-          {homeCategoryView(
-            frame.router,
-            controller.onTap,
-            controller.onTapBack,
-            controller.onViewAllReloaded,
-          )}
-        </HostedPageBoundary>
+        {homeLeaving ? (
+          <PageBox
+            key={PageTag.home}
+            pageKey={PageTag.home}
+            isShown={false}
+            inert={false}
+            className="frame-page"
+          >
+            <HostedPageBoundary>{homePage}</HostedPageBoundary>
+          </PageBox>
+        ) : null}
+        <PageBox key={shownKey} pageKey={shownKey} isShown className="frame-page">
+          <HostedPageBoundary>{shownPage}</HostedPageBoundary>
+        </PageBox>
+        {categoryAhead ? (
+          <PageBox key={CATEGORY_PAGE_KEY} pageKey={CATEGORY_PAGE_KEY} isShown={false} className="frame-page">
+            <HostedPageBoundary>{categoryPage}</HostedPageBoundary>
+          </PageBox>
+        ) : null}
       </main>
       <TopRow frame={frame} controller={controller} w={w} dark={dark} />
       <BottomBar frame={frame} controller={controller} w={w} dark={dark} />

@@ -1,8 +1,10 @@
 import {
   type CSSProperties,
+  createContext,
   type ReactElement,
   type ReactNode,
   startTransition,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -22,6 +24,16 @@ const SHOWN_PAGE: CSSProperties = {
   transform: "none",
 };
 const HIDDEN_PAGE: CSSProperties = { ...SHOWN_PAGE, transform: "translateX(100%)" };
+
+const PageShownContext = createContext(true);
+
+/**
+ * Whether the page is the one on screen: false while it waits built and hidden beside it (true outside any
+ * page box). A page starts its work, such as its loads, once it is shown.
+ */
+export function usePrebuiltPageShown(): boolean {
+  return useContext(PageShownContext);
+}
 
 export interface PrebuiltPagesProps {
   /** The key of the page on screen. */
@@ -112,20 +124,23 @@ export function PrebuiltPages({ shown, upcoming, render, className }: PrebuiltPa
  * sight), but a box becomes inert, or stops being inert, only at the next frame: that restyles its whole page,
  * and the frame that shows a page should not wait for it.
  */
-function PageBox({
+export function PageBox({
   pageKey,
   isShown,
   className,
   onScrolled,
+  inert: inertWhenHidden = true,
   children,
 }: {
   pageKey: string;
   isShown: boolean;
   className: string | undefined;
-  onScrolled: (scroller: HTMLElement) => void;
+  /** Whether the box becomes inert when hidden (false for a page that is only waiting to be taken down). */
+  inert?: boolean;
+  onScrolled?: (scroller: HTMLElement) => void;
   children: ReactNode;
 }): ReactElement {
-  const inert = useChangeAtNextFrame(!isShown, !isShown);
+  const inert = useChangeAtNextFrame(!isShown, !isShown) && inertWhenHidden;
   return (
     <div
       className={className}
@@ -134,11 +149,15 @@ function PageBox({
       aria-hidden={isShown ? undefined : true}
       inert={inert || undefined}
       style={isShown ? SHOWN_PAGE : HIDDEN_PAGE}
-      onScrollCapture={(event) => {
-        if (event.target instanceof HTMLElement) onScrolled(event.target);
-      }}
+      onScrollCapture={
+        onScrolled
+          ? (event) => {
+              if (event.target instanceof HTMLElement) onScrolled(event.target);
+            }
+          : undefined
+      }
     >
-      {children}
+      <PageShownContext.Provider value={isShown}>{children}</PageShownContext.Provider>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { MaterialIcon, type MaterialIconName } from "@/ui/material_icons";
 import { AppWidget } from "@/utils/app_widget";
 import { CATEGORY_SLUGS, type CategorySlug, MyDevice } from "@/utils/my_device";
 import { PageStatics } from "@/utils/page_statics";
+import { usePrebuiltPageShown } from "@/utils/prebuilt_pages";
 import { useMyDevice } from "@/utils/use_my_device";
 import { CataloguePicture, type CataloguePictureName } from "./catalogue_pictures";
 import {
@@ -236,6 +237,18 @@ function forEntranceExam(state: TestSeriesCategoryScreenState, w: number, dark: 
 }
 
 /**
+ * Starts the page once it is shown: built ahead out of sight, it fills no cache until then. A part of its
+ * own, so that being shown draws none of the page again.
+ */
+function StartWhenShown({ state }: { state: TestSeriesCategoryScreenState }): null {
+  const shown = usePrebuiltPageShown();
+  useEffect(() => {
+    if (shown) state._init();
+  }, [state, shown]);
+  return null;
+}
+
+/**
  * The examination categories: a card for each, government or entrance by the user's type. Its sizes are
  * fractions of the screen width, given to its style sheet as `--w`; its colours follow `data-theme`.
  */
@@ -243,10 +256,6 @@ export function TestSeriesCategoryScreen({ onTap }: TestSeriesCategoryScreenProp
   const device = useMyDevice();
   const [state] = useState(() => new TestSeriesCategoryScreenState(onTap));
   state.onTap = onTap;
-
-  useEffect(() => {
-    state._init();
-  }, [state]);
 
   const w = device.deviceWidth;
   return (
@@ -258,6 +267,7 @@ export function TestSeriesCategoryScreen({ onTap }: TestSeriesCategoryScreenProp
     >
       {forGovtExam(state, w, device.isDarkMode)}
       {forEntranceExam(state, w, device.isDarkMode)}
+      <StartWhenShown state={state} />
     </div>
   );
 }

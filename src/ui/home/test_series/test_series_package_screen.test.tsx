@@ -42,6 +42,27 @@ describe("the package page in test-series mode", () => {
     await settle();
   });
 
+  it("draws the cards at once and asks for their pictures once they have been painted", async () => {
+    const services = installMemoryPlatform();
+    catalogueServer();
+    const picture = "https://cdn.example.test/uploads/packages/ssc-cgl.png";
+    MyDevice.mdTestSeriesSscList = [
+      new TestSeriesData("12", "2", "Package 12", "20", "ssc-cgl", "101", picture),
+    ];
+    showPackagePage({ testType: "ssc" });
+    const box = () => cards()[0]?.querySelector<HTMLElement>(".package-card-picture");
+    expect(cardIds()).toEqual(["12"]);
+    // Its box holds the picture's place at its size from the first frame.
+    expect(box()).toHaveAttribute("data-image-state", "loading");
+    expect(box()?.style.width).toBe("calc(var(--w) / 5)");
+    expect(box()?.style.height).toBe("calc(var(--w) / 7.5)");
+    expect(cards()[0]?.querySelector("img")).toBeNull();
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await act(async () => services.clock.advance(1));
+    await settle();
+    expect(cards()[0]?.querySelector("img")).toHaveAttribute("src", picture);
+  });
+
   it("fetches an empty category once, keeps it in the cache and serves the next opening from it", async () => {
     const server = catalogueServer().on(
       "packages-data/test-series/insurance",

@@ -15,6 +15,7 @@ import {
   selectQuizCategories,
 } from "@/ui/quiz/quiz_categories";
 import { requestQuizCategories } from "@/ui/quiz/quiz_requests";
+import { usePaintedOnce } from "@/utils/after_next_paint";
 import { AppWidget } from "@/utils/app_widget";
 import { MyDevice } from "@/utils/my_device";
 import { NetworkImage } from "@/utils/network_image";
@@ -248,10 +249,38 @@ function cardBottom(count: string): ReactElement {
   );
 }
 
+const PICTURE_WIDTH = "calc(var(--w) / 5)";
+const PICTURE_HEIGHT = "calc(var(--w) / 7.5)";
+
+/** A card's picture, in a box of a fixed size that holds its place until it is asked for. */
+function packagePicture(image: string, painted: boolean): ReactElement {
+  if (!painted) {
+    return (
+      <span
+        className="package-card-picture"
+        style={{ display: "inline-block", width: PICTURE_WIDTH, height: PICTURE_HEIGHT }}
+        data-image-state="loading"
+      />
+    );
+  }
+  return (
+    <NetworkImage
+      src={Utils.getServerImage(image)}
+      width={PICTURE_WIDTH}
+      height={PICTURE_HEIGHT}
+      fit="cover"
+      className="package-card-picture"
+      placeholder={null}
+      errorView={null}
+    />
+  );
+}
+
 function packageItemView(
   state: TestSeriesPackageScreenState,
   item: TestSeriesData,
   position: number,
+  painted: boolean,
 ): ReactElement {
   return (
     <button
@@ -262,19 +291,24 @@ function packageItemView(
       onClick={() => void state.openPackage(item)}
     >
       <span className="package-card-top">
-        <NetworkImage
-          src={Utils.getServerImage(item.package_image)}
-          width="calc(var(--w) / 5)"
-          height="calc(var(--w) / 7.5)"
-          fit="cover"
-          className="package-card-picture"
-          placeholder={null}
-          errorView={null}
-        />
+        {packagePicture(item.package_image, painted)}
         <span className="package-card-name">{item.package_name}</span>
       </span>
       {cardBottom(`${item.total_series} Tests`)}
     </button>
+  );
+}
+
+/**
+ * The package cards. Their pictures come through the cache in any case: they are asked for, all at once,
+ * after the list's first paint, which they never delay.
+ */
+function PackageList({ state }: { state: TestSeriesPackageScreenState }): ReactElement {
+  const painted = usePaintedOnce();
+  return (
+    <div className="package-list">
+      {state.packageList.map((item, position) => packageItemView(state, item, position, painted))}
+    </div>
   );
 }
 
@@ -289,9 +323,7 @@ function _bodyViewWithoutQuiz(state: TestSeriesPackageScreenState): ReactElement
       ) : (
         AppWidget.blankWidget()
       )}
-      <div className="package-list">
-        {state.packageList.map((item, position) => packageItemView(state, item, position))}
-      </div>
+      <PackageList state={state} />
     </>
   );
 }
