@@ -87,7 +87,12 @@ describe("the Purchased tab", () => {
     await showOrders();
     await until(() => expect(within(page()).getByText("Total : 2")).toBeInTheDocument());
     expect(page()).toHaveAttribute("aria-busy", "true");
+    expect(within(page()).getByRole("progressbar")).toBeVisible();
     // Not seen, not tapped, not read out: the tabs and orders are no roles yet, and no ring is filled.
+    expect(within(page()).getByText("Total : 2")).not.toBeVisible();
+    expect(within(page()).getByText("Total : 2").closest(".my-order-body")).toHaveStyle({
+      pointerEvents: "none",
+    });
     expect(within(page()).queryByRole("tab")).toBeNull();
     expect(within(page()).queryByRole("region", { name: "Orders" })).toBeNull();
     expect(gauges().map((gauge) => gauge.fill)).toEqual([0, 0]);
@@ -100,6 +105,23 @@ describe("the Purchased tab", () => {
       { label: "1/3", fill: 1 / 3 },
     ]);
     expect(page().querySelectorAll(".my-order-ring-fill")).toHaveLength(2);
+  });
+
+  it("shows all of a long list of orders, in order, once the late plans show the page", async () => {
+    const userId = await makeUser({ past_orders: 50 });
+    await backend.apply(`getAllSubscriptions/${userId}`, {
+      name: "a slow plans reply",
+      fault: { kind: "delay", ms: 300 },
+    });
+    await showOrders({ userId });
+    await until(() => expect(within(page()).getByText("Total : 50")).toBeInTheDocument());
+    await loaded();
+    await until(() => expect(orderLines()).toHaveLength(50));
+    const reply = await fetch(`${backend.url}/admin/api/user-series/${userId}`);
+    const sent = ((await reply.json()) as { data: Array<{ trx_id: string }> }).data;
+    expect(orderLines().map((line) => /OderId : (\S+?)Subscribed/.exec(line)?.[1])).toEqual(
+      sent.map((order) => order.trx_id),
+    );
   });
 
   it("shows no orders and empty rings to a user without orders", async () => {

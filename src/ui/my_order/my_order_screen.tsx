@@ -19,8 +19,11 @@ export interface MyOrderScreenProps {
 /** Nothing happens: the back key waits while an order, a checkout or a record is under way. */
 const WAIT = () => {};
 
-/** The page laid out but not seen: no height, no paint, no taps, nothing for assistive technology. */
-const OUT_OF_SIGHT: CSSProperties = { visibility: "hidden", height: 0, overflow: "clip" };
+/**
+ * The page laid out and painted, in a layer of its own, but not seen and not tapped (and hidden from assistive
+ * technology by its parent): shown, it has only what changed to draw.
+ */
+const UNSEEN: CSSProperties = { opacity: 0, willChange: "opacity", pointerEvents: "none" };
 
 /** How long the summary's rings take to fill. */
 const RING_FILL_MS = 900;
@@ -154,18 +157,26 @@ function afterPaint(step: () => void): () => void {
 
 /**
  * How many of `total` parts are drawn: `first` at once, the others after the first paint, `step` at a time a
- * frame apart (after `waitMs` more); all of them at once when `all` holds. The page's first paint then holds
- * what the first screen shows, and the rest is drawn in tasks short enough not to hold up the rings.
+ * frame apart (after `waitMs` more), none while `hold` holds; all of them at once when `all` holds. The page's
+ * first paint then holds what the first screen shows, and the rest is drawn in tasks short enough not to hold up
+ * the rings.
  */
-function useDrawnCount(total: number, first: number, step: number, waitMs: number, all: boolean): number {
+function useDrawnCount(
+  total: number,
+  first: number,
+  step: number,
+  waitMs: number,
+  all: boolean,
+  hold = false,
+): number {
   const [drawn, setDrawn] = useState(first);
   useEffect(() => {
-    if (drawn >= total) return;
+    if (hold || drawn >= total) return;
     const more = () => setDrawn((n) => Math.min(total, n + step));
     if (drawn > first || waitMs === 0) return afterPaint(more);
     const timer = setTimeout(more, waitMs);
     return () => clearTimeout(timer);
-  }, [drawn, total, first, step, waitMs]);
+  }, [drawn, total, first, step, waitMs, hold]);
   return all ? total : Math.min(drawn, total);
 }
 
@@ -188,10 +199,13 @@ const OrderView = memo(function OrderView({
 
 const OrderListView = memo(function OrderListView({
   orders,
+  hold = false,
 }: {
   orders: readonly OrderData[];
+  /** The orders past the first screen wait (the page has just been shown and is not painted yet). */
+  hold?: boolean;
 }): ReactElement | null {
-  const drawn = useDrawnCount(orders.length, FIRST_ORDERS, orders.length, 0, false);
+  const drawn = useDrawnCount(orders.length, FIRST_ORDERS, orders.length, 0, false, hold);
   if (orders.length === 0) return null;
   return (
     <section className="my-order-orders" aria-label="Orders">
@@ -208,7 +222,8 @@ const OrderListView = memo(function OrderListView({
 
 /**
  * True from the render in which `shown` turns true until that render has been painted. The Plans tab's first
- * frame lays out only the cards its first screen shows; the others are laid out in the next task.
+ * frame lays out only the cards its first screen shows; the others are laid out in the next task. The page shown
+ * when the plans are in draws its orders past the first screen after that frame and the next.
  */
 function useFirstFrame(shown: boolean): boolean {
   const [painted, setPainted] = useState(false);
@@ -272,6 +287,8 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
     RING_FILL_MS,
     plansTab,
   );
+  // The page is shown once the plans are in: its orders past the first screen wait for that frame and the next.
+  const revealing = useFirstFrame(!state.isLoading);
 
   const w = device.deviceWidth;
   const h = device.deviceHeight || window.innerHeight;
@@ -302,7 +319,8 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
       </section>
     );
   }
-  // The orders are in and the plans not yet: the page is drawn out of sight under the spinner, its rings empty.
+  // The orders are in and the plans not yet: the page is drawn and painted unseen under the spinner, its rings
+  // empty, in the space of the spinner's page.
   const preparing = state.isLoading;
   return (
     <section
@@ -313,7 +331,11 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
       style={root}
     >
       {preparing ? <div className="my-order-loading">{AppWidget.showLoading()}</div> : null}
-      <div className="my-order-body" style={preparing ? OUT_OF_SIGHT : undefined}>
+      <div
+        className="my-order-body"
+        style={preparing ? UNSEEN : undefined}
+        aria-hidden={preparing || undefined}
+      >
         <TypeView state={state} />
         <div className="my-order-panel" role="tabpanel" aria-label="Purchased" hidden={plansTab}>
           <PurchasedView
@@ -325,7 +347,7 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
             colors={colors}
             filled={!preparing}
           />
-          <OrderListView orders={state.orderList} />
+          <OrderListView orders={state.orderList} hold={revealing} />
         </div>
       </div>
       {groupsDrawn > 0 ? (
