@@ -529,11 +529,19 @@ export function MainScreen({ controller: given }: MainScreenProps = {}): ReactEl
   const { categoryAhead, homeLeaving } = useHomeStay(shownKey);
   const categoryPage = useMemo(() => <TestSeriesCategoryScreen onTap={controller.onTap} />, [controller]);
   const homePage = useMemo(() => <HomeScreen onTap={controller.onTap} />, [controller]);
-  // The page built ahead keeps its element once shown: showing it draws nothing of it again.
+  // The home page and the page built ahead keep one element each: showing the one, or leaving the other, draws
+  // nothing of it again.
   const shownPage =
     shownKey === CATEGORY_PAGE_KEY
       ? categoryPage
-      : homeCategoryView(frame.router, controller.onTap, controller.onTapBack, controller.onViewAllReloaded);
+      : shownKey === PageTag.home
+        ? homePage
+        : homeCategoryView(
+            frame.router,
+            controller.onTap,
+            controller.onTapBack,
+            controller.onViewAllReloaded,
+          );
 
   const w = size.width;
   const dark = device.isDarkMode;
