@@ -314,13 +314,41 @@ export function ClockIcon(props: IconProps): ReactElement {
   );
 }
 
+const MORE_VERTICAL_PATH = "M12 5h.01M12 12h.01M12 19h.01";
+
 /** Three dots one above the other: a menu. */
 export function MoreVerticalIcon(props: IconProps): ReactElement {
   return (
     <LineIcon {...props} strokeWidth={3}>
-      <path d="M12 5h.01M12 12h.01M12 19h.01" />
+      <path d={MORE_VERTICAL_PATH} />
     </LineIcon>
   );
+}
+
+/** The drawings of `LineIcon`s that a list repeats in every row, as pictures (`lineIconPicture`). */
+export const LinePicture = {
+  clock: '<circle cx="12" cy="12" r="9"/><path d="M12 7v5l3 2"/>',
+  moreVertical: `<path d="${MORE_VERTICAL_PATH}"/>`,
+} as const;
+
+const linePictures = new Map<string, string>();
+
+/**
+ * A line icon as a CSS background image of the given colour: an element painted with it has no drawing of
+ * its own to lay out and paint, so a list that shows the same icon in each of many rows, and refills rows as
+ * it scrolls, lays out and paints text and boxes only. One address per drawing, colour and line width.
+ */
+export function lineIconPicture(shapes: string, color: string, strokeWidth = 2): string {
+  const key = `${shapes}|${color}|${strokeWidth}`;
+  let picture = linePictures.get(key);
+  if (!picture) {
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${color}" ` +
+      `stroke-width="${strokeWidth}" stroke-linecap="round" stroke-linejoin="round">${shapes}</svg>`;
+    picture = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    linePictures.set(key, picture);
+  }
+  return picture;
 }
 
 export function CheckIcon(props: IconProps): ReactElement {

@@ -18,7 +18,7 @@ import { runRequest } from "@/network/request_site";
 import { useIsShown } from "@/platform/navigation/navigation_hooks";
 import { getPostListFromJson, PostData } from "@/response/discussion/get_post_list_response";
 import { CategoryIntent, type CategoryTapCallback } from "@/ui/category_intent";
-import { ClockIcon } from "@/ui/frame_icons";
+import { LinePicture, lineIconPicture } from "@/ui/frame_icons";
 import { PageTag } from "@/ui/main_screen_router";
 import { AppWidget } from "@/utils/app_widget";
 import { useMyDevice } from "@/utils/use_my_device";
@@ -239,6 +239,12 @@ function cardStyles(w: number, dark: boolean) {
       opacity: 0.75,
       whiteSpace: "nowrap",
     },
+    clock: {
+      flex: "none",
+      width: w / 28,
+      height: w / 28,
+      background: `${lineIconPicture(LinePicture.clock, text)} center / contain no-repeat`,
+    },
     details: {
       ...forumButtonStyle(w, dark),
       flex: "none",
@@ -297,7 +303,7 @@ const PostCard = memo(function PostCard({
             By : {texts.author}
           </span>
           <span style={styles.date}>
-            <ClockIcon size={w / 28} color={text} />
+            <span style={styles.clock} />
             {post.date}
           </span>
         </div>

@@ -4,7 +4,7 @@ import { apiPath } from "@/network/api_path";
 import { runRequest } from "@/network/request_site";
 import { useBackHandler } from "@/platform/navigation/navigation_hooks";
 import { getMyBasicFromJson } from "@/response/my_basic_response";
-import { MoreVerticalIcon } from "@/ui/frame_icons";
+import { LinePicture, lineIconPicture } from "@/ui/frame_icons";
 import { Utils } from "@/utils/utils";
 
 /** The forum's rounded button: dark, teal in the dark theme; its size is the caller's. */
@@ -69,15 +69,11 @@ export function ReportMenu({ forumId, size, color, dark, onReport }: ReportMenuP
           height: size,
           padding: 0,
           border: "none",
-          background: "transparent",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
+          // The dots as a picture: a list that shows the menu on each of its cards lays out no drawing for it.
+          background: `${lineIconPicture(LinePicture.moreVertical, color, 3)} center / 70% no-repeat transparent`,
           cursor: "pointer",
         }}
-      >
-        <MoreVerticalIcon size={size * 0.7} color={color} />
-      </button>
+      />
       {open ? (
         <>
           <button
