@@ -6,6 +6,7 @@ import { NavigatorHost } from "@/platform/navigation/navigator";
 import { createNavigator, type NavigatorStore } from "@/platform/navigation/navigator_store";
 import { PostData } from "@/response/discussion/get_post_list_response";
 import { FakeHomeServer, held, settle } from "@/ui/home/home_screen/home_test_support";
+import { MyDevice } from "@/utils/my_device";
 import {
   acceptsScrollEnd,
   BUFFER_CARDS,
@@ -51,6 +52,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
   setWindowHeight(WINDOW_HEIGHT);
+  MyDevice.isDarkMode = false;
 });
 
 /** The frame's side: it hands the page its props, and may hand it a new list. */
@@ -377,6 +379,25 @@ describe("a post's card", () => {
     expect(await prefs.getString(PrefKey.currentCategory)).toBe("post_details");
     expect(await prefs.getString(PrefKey.intentData)).toBe("4");
     expect(props.onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["light", false, "#1A1A1A"],
+    ["dark", true, "#FFFFFF"],
+  ])("draws its clock and its menu's dots in the text colour of the %s theme", async (_, dark, colour) => {
+    MyDevice.isDarkMode = dark;
+    await showList({ postList: [post(1)] });
+    const card = screen.getByTestId("PostListScreen").querySelector<HTMLElement>("[data-forum-id]")!;
+    const drawing = (element: HTMLElement | null) =>
+      decodeURIComponent(
+        /url\("data:image\/svg\+xml,([^"]*)"\)/.exec(element?.style.backgroundImage ?? "")?.[1] ?? "",
+      );
+    const dots = drawing(within(card).getByRole("button", { name: "Post menu" }));
+    const clock = drawing(within(card).getByText("14 Jun 2025").querySelector("span"));
+    expect(dots).toContain(`stroke="${colour}"`);
+    expect(dots).toContain("<path");
+    expect(clock).toContain(`stroke="${colour}"`);
+    expect(clock).toContain("<circle");
   });
 
   it("closes its menu on the back key without leaving the page", async () => {
