@@ -432,7 +432,6 @@ export function PostListScreen({ onTap, userId, postList, totalCount }: PostList
     <div data-testid="PostListScreen" data-posts={held} style={{ position: "relative", height: "100%" }}>
       <div
         ref={scroller}
-        className="post-list"
         data-testid="post-list"
         style={{
           height: "100%",
