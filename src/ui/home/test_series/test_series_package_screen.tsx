@@ -17,6 +17,7 @@ import {
 import { requestQuizCategories } from "@/ui/quiz/quiz_requests";
 import { usePaintedOnce } from "@/utils/after_next_paint";
 import { AppWidget } from "@/utils/app_widget";
+import { useHindiFontEarly } from "@/utils/hindi_font";
 import { MyDevice } from "@/utils/my_device";
 import { NetworkImage } from "@/utils/network_image";
 import { PageStatics } from "@/utils/page_statics";
@@ -381,6 +382,8 @@ function TestSeriesPackagePage({ onTap }: TestSeriesPackageScreenProps): ReactEl
   const [state] = useState(() => new TestSeriesPackageScreenState(onTap));
   state.onTap = onTap;
   state.attach({ isShown, redraw });
+  // Package names are often Hindi: the font comes while the packages load, and their cards are laid out once.
+  useHindiFontEarly();
 
   useLayoutEffect(() => {
     state._init();
