@@ -80,6 +80,19 @@ export class TestSeriesPackageScreenState {
     this.view.redraw();
   }
 
+  /**
+   * Before the first render: the chosen category's cached packages, so that a cached category is drawn with its
+   * cards at once, never with a spinner first.
+   */
+  showCached(): void {
+    if (MyDevice.isQuiz || this.started) return;
+    const cached =
+      PageStatics.homeFrom === "from_previous_test_series"
+        ? this.selectCachedPreviousPapers()
+        : this.selectCachedTestSeries();
+    if (cached) this.isLoading = false;
+  }
+
   /** Start, before the first paint: cached packages show at once; otherwise they are fetched. */
   _init(): void {
     if (this.started) return;
@@ -88,6 +101,8 @@ export class TestSeriesPackageScreenState {
       this._initQuiz();
       return;
     }
+    // Already drawn from the cache.
+    if (!this.isLoading && this.packageList.length > 0) return;
     this.isLoading = false;
     this.packageList = [];
     if (PageStatics.homeFrom === "from_previous_test_series") this.loadPreviousTestSeries();
@@ -132,11 +147,7 @@ export class TestSeriesPackageScreenState {
 
   /** Test-series mode: the chosen category's packages; gives whether a fetch was started for them. */
   loadTestSeries(): boolean {
-    this.packageList.push(...selectTestSeries(PageStatics.testType, PageStatics.testSubType));
-    if (this.packageList.length > 0) {
-      this.makeExamListWithoutQuiz(this.packageList);
-      return false;
-    }
+    if (this.selectCachedTestSeries()) return false;
     if (this.testSeriesFetched) return false;
     this.testSeriesFetched = true;
     void this._getTestSeriesByType(PageStatics.testType);
@@ -145,10 +156,23 @@ export class TestSeriesPackageScreenState {
 
   /** Previous-paper mode: the chosen category's papers; gives whether the fetch chain goes on for them. */
   loadPreviousTestSeries(): boolean {
-    this.packageList.push(...selectPreviousPapers(PageStatics.testType));
-    if (this.packageList.length > 0) return false;
+    if (this.selectCachedPreviousPapers()) return false;
     void this.getSubCategories();
     return true;
+  }
+
+  /** Adds the chosen category's cached packages and their chips; gives whether there were any. */
+  private selectCachedTestSeries(): boolean {
+    this.packageList.push(...selectTestSeries(PageStatics.testType, PageStatics.testSubType));
+    if (this.packageList.length === 0) return false;
+    this.makeExamListWithoutQuiz(this.packageList);
+    return true;
+  }
+
+  /** Adds the chosen category's cached papers; gives whether there were any. */
+  private selectCachedPreviousPapers(): boolean {
+    this.packageList.push(...selectPreviousPapers(PageStatics.testType));
+    return this.packageList.length > 0;
   }
 
   makeExamListWithoutQuiz(packages: readonly TestSeriesData[]): void {
@@ -301,14 +325,29 @@ function packageItemView(
 }
 
 /**
- * The package cards. Their pictures come through the cache in any case: they are asked for, all at once,
- * after the list's first paint, which they never delay.
+ * How many package cards the first screen of a list shows at most, by the screen's size: the height between the
+ * frame's bars over the least height of a card with the gap after it (a card is at least as tall as its
+ * picture); all of them when the size is not known.
+ */
+export function firstScreenCards(width: number, height: number): number {
+  if (width <= 0 || height <= 0) return Number.POSITIVE_INFINITY;
+  return Math.max(1, Math.ceil((height - width / 6 - width / 7) / (width / 2.9)));
+}
+
+/**
+ * The package cards. The first screen's cards are drawn at once, the others, and every card's picture (which
+ * comes through the cache in any case), after the list's first paint, which they never delay.
  */
 function PackageList({ state }: { state: TestSeriesPackageScreenState }): ReactElement {
   const painted = usePaintedOnce();
+  const drawn = painted
+    ? state.packageList.length
+    : firstScreenCards(MyDevice.deviceWidth, MyDevice.deviceHeight);
   return (
     <div className="package-list">
-      {state.packageList.map((item, position) => packageItemView(state, item, position, painted))}
+      {state.packageList
+        .slice(0, drawn)
+        .map((item, position) => packageItemView(state, item, position, painted))}
     </div>
   );
 }
@@ -379,7 +418,11 @@ function TestSeriesPackagePage({ onTap }: TestSeriesPackageScreenProps): ReactEl
   const device = useMyDevice();
   const isShown = useIsShown();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new TestSeriesPackageScreenState(onTap));
+  const [state] = useState(() => {
+    const page = new TestSeriesPackageScreenState(onTap);
+    page.showCached();
+    return page;
+  });
   state.onTap = onTap;
   state.attach({ isShown, redraw });
   // Package names are often Hindi: the font comes while the packages load, and their cards are laid out once.
