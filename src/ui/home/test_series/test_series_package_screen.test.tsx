@@ -14,7 +14,7 @@ import {
   showPackagePage,
   subCategoriesReply,
 } from "./catalogue_test_support";
-import { firstScreenCards, TestSeriesPackageScreenState } from "./test_series_package_screen";
+import { TestSeriesPackageScreenState } from "./test_series_package_screen";
 
 const cards = () => document.querySelectorAll<HTMLElement>(".package-card");
 const cardIds = () => [...cards()].map((card) => card.dataset.packageId);
@@ -89,31 +89,6 @@ describe("the package page in test-series mode", () => {
     await act(async () => services.clock.advance(1));
     await settle();
     expect(cards()[0]?.querySelector("img")).toHaveAttribute("src", picture);
-  });
-
-  it("draws the first screen's cards at once and the others, in order, once the list has been painted", async () => {
-    const services = installMemoryPlatform();
-    catalogueServer();
-    MyDevice.deviceWidth = 390;
-    MyDevice.deviceHeight = 844;
-    const ids = ["12", "13", "14", "15", "16", "17", "18", "19", "20"];
-    MyDevice.mdTestSeriesSscList = ids.map((id) => pack(id));
-    showPackagePage({ testType: "ssc" });
-    expect(cardIds()).toEqual(ids.slice(0, 6));
-    // Every chip is there from the first frame, and opens its own package.
-    expect(chips()).toHaveLength(9);
-    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    await act(async () => services.clock.advance(1));
-    await settle();
-    expect(cardIds()).toEqual(ids);
-  });
-
-  it.each([
-    [390, 844, 6],
-    [360, 640, 5],
-    [0, 0, Number.POSITIVE_INFINITY],
-  ])("counts the cards of a %d x %d first screen: %d", (width, height, count) => {
-    expect(firstScreenCards(width, height)).toBe(count);
   });
 
   it("fetches an empty category once, keeps it in the cache and serves the next opening from it", async () => {

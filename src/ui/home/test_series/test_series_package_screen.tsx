@@ -325,29 +325,14 @@ function packageItemView(
 }
 
 /**
- * How many package cards the first screen of a list shows at most, by the screen's size: the height between the
- * frame's bars over the least height of a card with the gap after it (a card is at least as tall as its
- * picture); all of them when the size is not known.
- */
-export function firstScreenCards(width: number, height: number): number {
-  if (width <= 0 || height <= 0) return Number.POSITIVE_INFINITY;
-  return Math.max(1, Math.ceil((height - width / 6 - width / 7) / (width / 2.9)));
-}
-
-/**
- * The package cards. The first screen's cards are drawn at once, the others, and every card's picture (which
- * comes through the cache in any case), after the list's first paint, which they never delay.
+ * The package cards. Their pictures come through the cache in any case: they are asked for, all at once,
+ * after the list's first paint, which they never delay.
  */
 function PackageList({ state }: { state: TestSeriesPackageScreenState }): ReactElement {
   const painted = usePaintedOnce();
-  const drawn = painted
-    ? state.packageList.length
-    : firstScreenCards(MyDevice.deviceWidth, MyDevice.deviceHeight);
   return (
     <div className="package-list">
-      {state.packageList
-        .slice(0, drawn)
-        .map((item, position) => packageItemView(state, item, position, painted))}
+      {state.packageList.map((item, position) => packageItemView(state, item, position, painted))}
     </div>
   );
 }
