@@ -90,9 +90,10 @@ describe("the Purchased tab", () => {
     expect(within(page()).getByRole("progressbar")).toBeVisible();
     // Not seen, not tapped, not read out: the tabs and orders are no roles yet, and no ring is filled.
     expect(within(page()).getByText("Total : 2")).not.toBeVisible();
-    expect(within(page()).getByText("Total : 2").closest(".my-order-body")).toHaveStyle({
-      pointerEvents: "none",
-    });
+    // The spinner's box covers the page beneath it and takes its taps.
+    const cover = page().querySelector(".my-order-cover");
+    expect(cover).toContainElement(within(page()).getByRole("progressbar"));
+    expect(cover?.nextElementSibling).toContainElement(within(page()).getByText("Total : 2"));
     expect(within(page()).queryByRole("tab")).toBeNull();
     expect(within(page()).queryByRole("region", { name: "Orders" })).toBeNull();
     expect(gauges().map((gauge) => gauge.fill)).toEqual([0, 0]);
