@@ -205,16 +205,53 @@ describe("the Plans tab", () => {
     expect(cardIds()).not.toContain("10");
   });
 
-  it("lays out the cards past its first screen once its first frame is painted, each time it shows", async () => {
+  it("shown before it was drawn, lays out the cards past its first screen once its first frame is painted", async () => {
     await showOrders();
     await loaded();
     const plans = () => within(page()).getByRole("tabpanel", { name: "Plans", hidden: true });
+    await tap(tab("Plans"));
+    expect(plans()).toHaveAttribute("data-first-frame");
+    await until(() => expect(plans()).not.toHaveAttribute("data-first-frame"));
+    expect(within(plans()).getAllByTestId("order-plan-card")).toHaveLength(19);
+  });
+
+  it("is drawn unseen while Purchased shows, and a tab's tap brings its panel forward, cards and coupons as left", async () => {
+    await showOrders();
+    await loaded();
+    // By its label: a panel hidden from assistive technology has no accessible name.
+    const panel = (name: "Purchased" | "Plans") => {
+      const found = page().querySelector<HTMLElement>(`[role="tabpanel"][aria-label="${name}"]`);
+      if (!found) throw new Error(`no ${name} panel`);
+      return found;
+    };
+    // Drawn once the rings have filled, behind the Purchased panel: not seen and not read out.
+    await until(
+      () => expect(within(panel("Plans")).getAllByTestId("order-plan-card")).toHaveLength(19),
+      5000,
+    );
+    expect(panel("Plans")).toHaveAttribute("aria-hidden", "true");
+    expect(panel("Plans")).toHaveAttribute("data-unseen");
+    expect(within(page()).queryByRole("tabpanel", { name: "Plans" })).toBeNull();
+    expect(headings()).toEqual(["You have 2 active subscription"]);
+    expect(within(page()).getByRole("tabpanel", { name: "Purchased" })).toBeInTheDocument();
     for (const round of [1, 2]) {
       await tap(tab("Plans"));
-      expect(plans(), `round ${round}`).toHaveAttribute("data-first-frame");
-      await until(() => expect(plans()).not.toHaveAttribute("data-first-frame"));
-      expect(within(plans()).getAllByTestId("order-plan-card")).toHaveLength(19);
+      // Painted ahead: nothing waits for a later frame.
+      expect(panel("Plans"), `round ${round}`).not.toHaveAttribute("data-first-frame");
+      expect(panel("Plans")).not.toHaveAttribute("aria-hidden");
+      expect(panel("Plans")).not.toHaveAttribute("data-unseen");
+      expect(panel("Purchased")).toHaveAttribute("aria-hidden", "true");
+      expect(panel("Purchased")).toHaveAttribute("data-unseen");
+      expect(within(page()).queryByRole("tabpanel", { name: "Purchased" })).toBeNull();
+      expect(headings()).toEqual(["All Exams", "Railway", "Banking", "SSC", "Teaching", "Defence", "IB"]);
+      expect(within(panel("Plans")).getAllByTestId("order-plan-card")).toHaveLength(19);
+      if (round === 1) typeCoupon("304", "WELCOME50");
+      expect(couponField("304").value).toBe("WELCOME50");
       await tap(tab("Purchased"));
+      expect(panel("Purchased")).not.toHaveAttribute("aria-hidden");
+      expect(panel("Plans")).toHaveAttribute("aria-hidden", "true");
+      expect(within(page()).getByText("You have 2 active subscription")).toBeInTheDocument();
+      expect(orderLines()).toHaveLength(2);
     }
   });
 
