@@ -8,7 +8,7 @@ import { AppImages } from "@/utils/app_images";
 import { AppWidget } from "@/utils/app_widget";
 import { useMyDevice } from "@/utils/use_my_device";
 import { colorVariables, type OrderColors, orderColors } from "./my_order_colors";
-import { gaugeFill, getTitleForPurchased, groupsFor } from "./my_order_plans";
+import { gaugeFill, getTitleForPurchased, planParts, shownGroups } from "./my_order_plans";
 import { makePlanHandlers, PlansBody } from "./my_order_plans_view";
 import { MyOrderScreenState } from "./my_order_screen_state";
 
@@ -27,6 +27,9 @@ const UNSEEN: CSSProperties = { opacity: 0 };
 
 /** How long the summary's rings take to fill. */
 const RING_FILL_MS = 900;
+
+/** The parts of the Plans tab (a group's row, a plan card) drawn in one step: a frame's layout at most. */
+const PLAN_PARTS_PER_STEP = 3;
 
 function TypeView({ state }: { state: MyOrderScreenState }): ReactElement {
   return (
@@ -313,10 +316,12 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
   useEffect(warmHindiFont, []);
   useBackHandler(state.canLeave ? null : WAIT);
   const plansTab = state.isPlansTab;
-  const groupsDrawn = useDrawnCount(
-    state.isLoading ? 0 : groupsFor(device.isEntranceExam).length,
+  // The Plans tab is drawn unseen once the rings have filled, a few parts at a time, each laid out in a frame of
+  // its own (all at once when it is shown first).
+  const partsDrawn = useDrawnCount(
+    state.isLoading ? 0 : planParts(shownGroups(device.isEntranceExam, state.planLists), state.planLists),
     0,
-    1,
+    PLAN_PARTS_PER_STEP,
     RING_FILL_MS,
     plansTab,
   );
@@ -384,14 +389,14 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
             />
             <OrderListView orders={state.orderList} hold={preparing || revealing} />
           </TabPanel>
-          {groupsDrawn > 0 ? (
+          {partsDrawn > 0 ? (
             <PlansPanel shown={plansTab}>
               <PlansBody
                 state={state}
                 w={w}
                 colors={colors}
                 entrance={device.isEntranceExam}
-                groupsDrawn={groupsDrawn}
+                partsDrawn={partsDrawn}
                 handlers={handlers}
               />
             </PlansPanel>
