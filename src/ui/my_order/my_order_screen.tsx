@@ -8,7 +8,7 @@ import { AppImages } from "@/utils/app_images";
 import { AppWidget } from "@/utils/app_widget";
 import { useMyDevice } from "@/utils/use_my_device";
 import { colorVariables, type OrderColors, orderColors } from "./my_order_colors";
-import { gaugeFill, getTitleForPurchased, planParts, shownGroups } from "./my_order_plans";
+import { gaugeFill, getTitleForPurchased, groupsFor } from "./my_order_plans";
 import { makePlanHandlers, PlansBody } from "./my_order_plans_view";
 import { MyOrderScreenState } from "./my_order_screen_state";
 
@@ -27,9 +27,6 @@ const UNSEEN: CSSProperties = { opacity: 0 };
 
 /** How long the summary's rings take to fill. */
 const RING_FILL_MS = 900;
-
-/** The parts of the Plans tab (a group's row, a plan card) drawn in one step: a frame's layout at most. */
-const PLAN_PARTS_PER_STEP = 3;
 
 function TypeView({ state }: { state: MyOrderScreenState }): ReactElement {
   return (
@@ -316,12 +313,10 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
   useEffect(warmHindiFont, []);
   useBackHandler(state.canLeave ? null : WAIT);
   const plansTab = state.isPlansTab;
-  // The Plans tab is drawn unseen once the rings have filled, a few parts at a time, each laid out in a frame of
-  // its own (all at once when it is shown first).
-  const partsDrawn = useDrawnCount(
-    state.isLoading ? 0 : planParts(shownGroups(device.isEntranceExam, state.planLists), state.planLists),
+  const groupsDrawn = useDrawnCount(
+    state.isLoading ? 0 : groupsFor(device.isEntranceExam).length,
     0,
-    PLAN_PARTS_PER_STEP,
+    1,
     RING_FILL_MS,
     plansTab,
   );
@@ -389,14 +384,14 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
             />
             <OrderListView orders={state.orderList} hold={preparing || revealing} />
           </TabPanel>
-          {partsDrawn > 0 ? (
+          {groupsDrawn > 0 ? (
             <PlansPanel shown={plansTab}>
               <PlansBody
                 state={state}
                 w={w}
                 colors={colors}
                 entrance={device.isEntranceExam}
-                partsDrawn={partsDrawn}
+                groupsDrawn={groupsDrawn}
                 handlers={handlers}
               />
             </PlansPanel>
