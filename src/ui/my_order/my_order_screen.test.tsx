@@ -205,14 +205,17 @@ describe("the Plans tab", () => {
     expect(cardIds()).not.toContain("10");
   });
 
-  it("shown before it was drawn, lays out the cards past its first screen once its first frame is painted", async () => {
+  it("lays out the cards past its first screen once its first frame is painted, each time it shows", async () => {
     await showOrders();
     await loaded();
     const plans = () => within(page()).getByRole("tabpanel", { name: "Plans", hidden: true });
-    await tap(tab("Plans"));
-    expect(plans()).toHaveAttribute("data-first-frame");
-    await until(() => expect(plans()).not.toHaveAttribute("data-first-frame"));
-    expect(within(plans()).getAllByTestId("order-plan-card")).toHaveLength(19);
+    for (const round of [1, 2]) {
+      await tap(tab("Plans"));
+      expect(plans(), `round ${round}`).toHaveAttribute("data-first-frame");
+      await until(() => expect(plans()).not.toHaveAttribute("data-first-frame"));
+      expect(within(plans()).getAllByTestId("order-plan-card")).toHaveLength(19);
+      await tap(tab("Purchased"));
+    }
   });
 
   it("is drawn unseen while Purchased shows, and a tab's tap brings its panel forward, cards and coupons as left", async () => {
@@ -236,9 +239,7 @@ describe("the Plans tab", () => {
     expect(within(page()).getByRole("tabpanel", { name: "Purchased" })).toBeInTheDocument();
     for (const round of [1, 2]) {
       await tap(tab("Plans"));
-      // Painted ahead: nothing waits for a later frame.
-      expect(panel("Plans"), `round ${round}`).not.toHaveAttribute("data-first-frame");
-      expect(panel("Plans")).not.toHaveAttribute("aria-hidden");
+      expect(panel("Plans"), `round ${round}`).not.toHaveAttribute("aria-hidden");
       expect(panel("Plans")).not.toHaveAttribute("data-unseen");
       expect(panel("Purchased")).toHaveAttribute("aria-hidden", "true");
       expect(panel("Purchased")).toHaveAttribute("data-unseen");

@@ -237,15 +237,6 @@ function useFirstFrame(shown: boolean): boolean {
   return shown && !painted;
 }
 
-/** True once the panel has been painted while not shown (and from then on: it stays laid out). */
-function usePaintedUnseen(shown: boolean): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (!shown && !painted) return afterPaint(() => setPainted(true));
-  }, [shown, painted]);
-  return painted;
-}
-
 interface TabPanelProps {
   label: string;
   shown: boolean;
@@ -275,15 +266,14 @@ function TabPanel({ label, shown, children, firstFrame = false }: TabPanelProps)
 }
 
 /**
- * The Plans tab's panel, drawn while the Purchased tab shows (and so painted before it is first shown). Shown
- * before it was painted so, its first frame is marked (`data-first-frame`) for the style sheet; the mark goes
- * with a redraw of the panel alone, its cards untouched.
+ * The Plans tab's panel, drawn while the Purchased tab shows (its first screen painted before it is shown). Its
+ * first frame after it shows is marked (`data-first-frame`) for the style sheet; the mark goes with a redraw of
+ * the panel alone, its cards untouched.
  */
 function PlansPanel({ shown, children }: { shown: boolean; children: ReactNode }): ReactElement {
   const firstFrame = useFirstFrame(shown);
-  const ahead = usePaintedUnseen(shown);
   return (
-    <TabPanel label="Plans" shown={shown} firstFrame={firstFrame && !ahead}>
+    <TabPanel label="Plans" shown={shown} firstFrame={firstFrame}>
       {children}
     </TabPanel>
   );
