@@ -121,3 +121,61 @@ test("a refused payment shows its failure; OK shows the plans with the coupon st
     .poll(async () => (await control.requests({ path: "checkout-mob-new" })).map((entry) => entry.body))
     .toEqual([expect.objectContaining({ order_status: "failed", coupon_code: "PASS300", txn_id: "" })]);
 });
+
+/** Where a tap at the centre of `target` lands: the element the browser would give it. */
+async function landsOn(
+  target: ReturnType<Page["locator"]>,
+): Promise<{ x: number; y: number; inside: string }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("no box to tap");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const inside = await target.page().evaluate(
+    ([px, py]) => {
+      const hit = document.elementFromPoint(px, py);
+      if (hit?.closest(".my-order-cover")) return "cover";
+      return hit?.closest('[role="tabpanel"]')?.getAttribute("aria-label") ?? "none";
+    },
+    [x, y] as const,
+  );
+  return { x, y, inside };
+}
+
+test("what the page draws unseen takes no tap: the page under its spinner, the Plans panel behind Purchased", async ({
+  page,
+  control,
+}) => {
+  await signInToHome(page);
+  await control.script("getAllSubscriptions/1", { kind: "delay", ms: 2500 });
+  await frame(page)
+    .locator(".home-carousel")
+    .evaluate((carousel) => carousel.scrollTo({ left: carousel.scrollWidth }));
+  await frame(page)
+    .getByRole("button", { name: /^Plans/ })
+    .click();
+  const subscribeNow = orders(page).locator(".my-order-wide-button");
+  await expect(subscribeNow).toHaveCount(1);
+  await expect(orders(page)).toHaveAttribute("aria-busy", "true");
+  const underSpinner = await landsOn(subscribeNow);
+  expect(underSpinner.inside).toBe("cover");
+  await page.mouse.click(underSpinner.x, underSpinner.y);
+  await expect(orders(page)).not.toHaveAttribute("aria-busy");
+  await expect(orders(page).getByRole("tab", { name: "Purchased" })).toHaveAttribute("aria-selected", "true");
+
+  // Once the rings have filled, the Plans panel is drawn behind the Purchased panel, which takes its taps.
+  const subscribe = card(page, "5").getByRole("button", { name: "SUBSCRIBE", includeHidden: true });
+  await expect(subscribe).toHaveCount(1);
+  const behind = await landsOn(subscribe);
+  expect(behind.inside).toBe("Purchased");
+  await page.mouse.click(behind.x, behind.y);
+  await page.waitForTimeout(300);
+  await expect(checkout(page)).toHaveCount(0);
+  expect((await control.orders()).gateway_orders).toEqual([]);
+  await expect(orders(page).getByRole("tab", { name: "Purchased" })).toHaveAttribute("aria-selected", "true");
+
+  // Brought forward, it takes them.
+  await openPlansTab(page);
+  expect((await landsOn(subscribe)).inside).toBe("Plans");
+  await subscribe.click();
+  await expect(checkout(page)).toContainText("₹1499.00");
+});

@@ -90,96 +90,90 @@ const PlanCard = memo(function PlanCard({
       data-open={open}
       aria-label={plan.name}
     >
-      <div className="my-order-plan-head">
-        <h3 className="my-order-plan-name">{plan.name}</h3>
-        <p className="my-order-plan-title">{plan.title}</p>
-      </div>
-      <div className="my-order-plan-middle">
-        <p className="my-order-price" data-testid="order-plan-price" data-struck={applied}>
-          {applied ? <span className="my-order-price-was">{`₹${plan.amount}`}</span> : null}
-          <span className="my-order-price-now">{`₹${applied ? coupon.payableAmount : plan.amount}`}</span>
-        </p>
-        <div className="my-order-coupon">
-          <input
-            type="text"
-            aria-label={`Coupon code for ${plan.name}`}
-            placeholder="Enter coupon code"
-            autoCapitalize="characters"
-            autoComplete="off"
-            spellCheck={false}
-            readOnly={!open}
-            value={coupon.text}
-            onChange={(event) => handlers.text(group, index, event.target.value)}
-            onSelect={() => handlers.cursor(group, index)}
-          />
-          <div className="my-order-apply-box">
-            {isApplyCouponLoading(coupon) ? (
-              AppWidget.showLoading()
-            ) : (
-              <button
-                type="button"
-                className="my-order-apply"
-                data-applied={applied}
-                disabled={!open}
-                onClick={() => handlers.apply(group, index)}
-              >
-                {applied ? "Coupon applied" : "Apply"}
-              </button>
-            )}
-          </div>
-        </div>
-        <div className="my-order-offer">
-          {offered !== "" ? (
-            <button
-              type="button"
-              className="my-order-offer-button"
-              aria-pressed={coupon.isCouponCodeSelected}
-              disabled={!open}
-              onClick={() => handlers.offered(group, index)}
-            >
-              <RadioIcon
-                size={w / 18}
-                on={coupon.isCouponCodeSelected}
-                color={coupon.isCouponCodeSelected ? APPLIED_GREEN : colors.muted}
-              />
-              {`Coupon Code : ${offered}`}
-            </button>
+      <h3 className="my-order-plan-name">{plan.name}</h3>
+      <p className="my-order-plan-title">{plan.title}</p>
+      <p className="my-order-price" data-testid="order-plan-price" data-struck={applied}>
+        {applied ? <span className="my-order-price-was">{`₹${plan.amount}`}</span> : null}
+        <span className="my-order-price-now">{`₹${applied ? coupon.payableAmount : plan.amount}`}</span>
+      </p>
+      <div className="my-order-coupon">
+        <input
+          type="text"
+          aria-label={`Coupon code for ${plan.name}`}
+          placeholder="Enter coupon code"
+          autoCapitalize="characters"
+          autoComplete="off"
+          spellCheck={false}
+          readOnly={!open}
+          value={coupon.text}
+          onChange={(event) => handlers.text(group, index, event.target.value)}
+          onSelect={() => handlers.cursor(group, index)}
+        />
+        <div className="my-order-apply-box">
+          {isApplyCouponLoading(coupon) ? (
+            AppWidget.showLoading()
           ) : (
-            <span className="my-order-no-offer">No coupon offered</span>
-          )}
-          {applied && coupon.isCouponCodeSelected ? (
             <button
               type="button"
-              className="my-order-remove"
-              aria-label="Remove coupon"
-              onClick={() => handlers.remove(group, index)}
+              className="my-order-apply"
+              data-applied={applied}
+              disabled={!open}
+              onClick={() => handlers.apply(group, index)}
             >
-              <RemoveCircleIcon size={w / 15} color={CANCEL_RED} />
+              {applied ? "Coupon applied" : "Apply"}
             </button>
-          ) : null}
+          )}
         </div>
       </div>
-      <div className="my-order-plan-foot">
-        <button
-          type="button"
-          className="my-order-subscribe"
-          aria-label={open ? "SUBSCRIBE" : "ALREADY SUBSCRIBED"}
-          aria-busy={ordering || undefined}
-          disabled={!open}
-          onClick={() => handlers.subscribe(group, index)}
-        >
-          {ordering
-            ? AppWidget.showLoading({ color: colors.onButton })
-            : open
-              ? "SUBSCRIBE"
-              : "ALREADY SUBSCRIBED"}
-        </button>
-        {open ? null : (
-          <p className="my-order-status" data-testid="order-plan-status">
-            {statusText(plan, pass)}
-          </p>
+      <div className="my-order-offer">
+        {offered !== "" ? (
+          <button
+            type="button"
+            className="my-order-offer-button"
+            aria-pressed={coupon.isCouponCodeSelected}
+            disabled={!open}
+            onClick={() => handlers.offered(group, index)}
+          >
+            <RadioIcon
+              size={w / 18}
+              on={coupon.isCouponCodeSelected}
+              color={coupon.isCouponCodeSelected ? APPLIED_GREEN : colors.muted}
+            />
+            {`Coupon Code : ${offered}`}
+          </button>
+        ) : (
+          <span className="my-order-no-offer">No coupon offered</span>
         )}
+        {applied && coupon.isCouponCodeSelected ? (
+          <button
+            type="button"
+            className="my-order-remove"
+            aria-label="Remove coupon"
+            onClick={() => handlers.remove(group, index)}
+          >
+            <RemoveCircleIcon size={w / 15} color={CANCEL_RED} />
+          </button>
+        ) : null}
       </div>
+      <button
+        type="button"
+        className="my-order-subscribe"
+        aria-label={open ? "SUBSCRIBE" : "ALREADY SUBSCRIBED"}
+        aria-busy={ordering || undefined}
+        disabled={!open}
+        onClick={() => handlers.subscribe(group, index)}
+      >
+        {ordering
+          ? AppWidget.showLoading({ color: colors.onButton })
+          : open
+            ? "SUBSCRIBE"
+            : "ALREADY SUBSCRIBED"}
+      </button>
+      {open ? null : (
+        <p className="my-order-status" data-testid="order-plan-status">
+          {statusText(plan, pass)}
+        </p>
+      )}
     </article>
   );
 });

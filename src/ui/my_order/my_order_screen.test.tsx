@@ -90,9 +90,10 @@ describe("the Purchased tab", () => {
     expect(within(page()).getByRole("progressbar")).toBeVisible();
     // Not seen, not tapped, not read out: the tabs and orders are no roles yet, and no ring is filled.
     expect(within(page()).getByText("Total : 2")).not.toBeVisible();
-    expect(within(page()).getByText("Total : 2").closest(".my-order-body")).toHaveStyle({
-      pointerEvents: "none",
-    });
+    // The spinner's box covers the page beneath it and takes its taps.
+    const cover = page().querySelector(".my-order-cover");
+    expect(cover).toContainElement(within(page()).getByRole("progressbar"));
+    expect(cover?.nextElementSibling).toContainElement(within(page()).getByText("Total : 2"));
     expect(within(page()).queryByRole("tab")).toBeNull();
     expect(within(page()).queryByRole("region", { name: "Orders" })).toBeNull();
     expect(gauges().map((gauge) => gauge.fill)).toEqual([0, 0]);
@@ -214,6 +215,44 @@ describe("the Plans tab", () => {
       await until(() => expect(plans()).not.toHaveAttribute("data-first-frame"));
       expect(within(plans()).getAllByTestId("order-plan-card")).toHaveLength(19);
       await tap(tab("Purchased"));
+    }
+  });
+
+  it("is drawn unseen while Purchased shows, and a tab's tap brings its panel forward, cards and coupons as left", async () => {
+    await showOrders();
+    await loaded();
+    // By its label: a panel hidden from assistive technology has no accessible name.
+    const panel = (name: "Purchased" | "Plans") => {
+      const found = page().querySelector<HTMLElement>(`[role="tabpanel"][aria-label="${name}"]`);
+      if (!found) throw new Error(`no ${name} panel`);
+      return found;
+    };
+    // Drawn once the rings have filled, behind the Purchased panel: not seen and not read out.
+    await until(
+      () => expect(within(panel("Plans")).getAllByTestId("order-plan-card")).toHaveLength(19),
+      5000,
+    );
+    expect(panel("Plans")).toHaveAttribute("aria-hidden", "true");
+    expect(panel("Plans")).toHaveAttribute("data-unseen");
+    expect(within(page()).queryByRole("tabpanel", { name: "Plans" })).toBeNull();
+    expect(headings()).toEqual(["You have 2 active subscription"]);
+    expect(within(page()).getByRole("tabpanel", { name: "Purchased" })).toBeInTheDocument();
+    for (const round of [1, 2]) {
+      await tap(tab("Plans"));
+      expect(panel("Plans"), `round ${round}`).not.toHaveAttribute("aria-hidden");
+      expect(panel("Plans")).not.toHaveAttribute("data-unseen");
+      expect(panel("Purchased")).toHaveAttribute("aria-hidden", "true");
+      expect(panel("Purchased")).toHaveAttribute("data-unseen");
+      expect(within(page()).queryByRole("tabpanel", { name: "Purchased" })).toBeNull();
+      expect(headings()).toEqual(["All Exams", "Railway", "Banking", "SSC", "Teaching", "Defence", "IB"]);
+      expect(within(panel("Plans")).getAllByTestId("order-plan-card")).toHaveLength(19);
+      if (round === 1) typeCoupon("304", "WELCOME50");
+      expect(couponField("304").value).toBe("WELCOME50");
+      await tap(tab("Purchased"));
+      expect(panel("Purchased")).not.toHaveAttribute("aria-hidden");
+      expect(panel("Plans")).toHaveAttribute("aria-hidden", "true");
+      expect(within(page()).getByText("You have 2 active subscription")).toBeInTheDocument();
+      expect(orderLines()).toHaveLength(2);
     }
   });
 

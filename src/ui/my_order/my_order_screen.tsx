@@ -21,10 +21,10 @@ export interface MyOrderScreenProps {
 const WAIT = () => {};
 
 /**
- * The page laid out and painted, in a layer of its own, but not seen and not tapped (and hidden from assistive
- * technology by its parent): shown, it has only what changed to draw.
+ * The page laid out and painted in its layer, but not seen (its spinner covers it, so it is not tapped, and it is
+ * hidden from assistive technology): shown, only its opacity changes.
  */
-const UNSEEN: CSSProperties = { opacity: 0, willChange: "opacity", pointerEvents: "none" };
+const UNSEEN: CSSProperties = { opacity: 0 };
 
 /** How long the summary's rings take to fill. */
 const RING_FILL_MS = 900;
@@ -203,7 +203,7 @@ const OrderListView = memo(function OrderListView({
   hold = false,
 }: {
   orders: readonly OrderData[];
-  /** The orders past the first screen wait (the page has just been shown and is not painted yet). */
+  /** The orders past the first screen wait (the page is not shown yet, or has just been and is not painted). */
   hold?: boolean;
 }): ReactElement | null {
   const drawn = useDrawnCount(orders.length, FIRST_ORDERS, orders.length, 0, false, hold);
@@ -238,22 +238,45 @@ function useFirstFrame(shown: boolean): boolean {
   return shown && !painted;
 }
 
+interface TabPanelProps {
+  label: string;
+  shown: boolean;
+  children: ReactNode;
+  /** Its first frame after it shows is marked for the style sheet. */
+  firstFrame?: boolean;
+}
+
 /**
- * The Plans tab's panel. Its first frame after it shows is marked (`data-first-frame`) for the style sheet;
- * the mark goes with a redraw of the panel alone, its cards untouched.
+ * A tab's panel. Not shown, it stays laid out and painted but unseen, in a layer of its own behind the shown
+ * panel (which covers it and takes its taps), clipped to that panel's box and hidden from assistive technology,
+ * so that a tab's tap only brings its panel forward.
  */
-function PlansPanel({ shown, children }: { shown: boolean; children: ReactNode }): ReactElement {
-  const firstFrame = useFirstFrame(shown);
+function TabPanel({ label, shown, children, firstFrame = false }: TabPanelProps): ReactElement {
   return (
     <div
       className="my-order-panel"
       role="tabpanel"
-      aria-label="Plans"
-      hidden={!shown}
+      aria-label={label}
+      aria-hidden={shown ? undefined : true}
+      data-unseen={shown ? undefined : ""}
       data-first-frame={firstFrame || undefined}
     >
       {children}
     </div>
+  );
+}
+
+/**
+ * The Plans tab's panel, drawn while the Purchased tab shows (its first screen painted before it is shown). Its
+ * first frame after it shows is marked (`data-first-frame`) for the style sheet; the mark goes with a redraw of
+ * the panel alone, its cards untouched.
+ */
+function PlansPanel({ shown, children }: { shown: boolean; children: ReactNode }): ReactElement {
+  const firstFrame = useFirstFrame(shown);
+  return (
+    <TabPanel label="Plans" shown={shown} firstFrame={firstFrame}>
+      {children}
+    </TabPanel>
   );
 }
 
@@ -280,7 +303,8 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
     RING_FILL_MS,
     plansTab,
   );
-  // The page is shown once the plans are in: its orders past the first screen wait for that frame and the next.
+  // The page is shown once the plans are in: its orders past the first screen wait for that frame and the next
+  // (drawn while the plans are on their way, they could still be unpainted when the plans reply shows the page).
   const revealing = useFirstFrame(!state.isLoading);
 
   const w = device.deviceWidth;
@@ -323,38 +347,40 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
       aria-busy={preparing || undefined}
       style={root}
     >
-      {preparing ? <div className="my-order-loading">{AppWidget.showLoading()}</div> : null}
+      {preparing ? <div className="my-order-loading my-order-cover">{AppWidget.showLoading()}</div> : null}
       <div
         className="my-order-body"
         style={preparing ? UNSEEN : undefined}
         aria-hidden={preparing || undefined}
       >
         <TypeView state={state} />
-        <div className="my-order-panel" role="tabpanel" aria-label="Purchased" hidden={plansTab}>
-          <PurchasedView
-            bought={state.totalPurchased}
-            total={state.totalPlans}
-            hasAllExamPass={state.hasAllExamPass}
-            openPlans={handlers.openPlans}
-            w={w}
-            colors={colors}
-            filled={!preparing}
-          />
-          <OrderListView orders={state.orderList} hold={revealing} />
+        <div className="my-order-panels">
+          <TabPanel label="Purchased" shown={!plansTab}>
+            <PurchasedView
+              bought={state.totalPurchased}
+              total={state.totalPlans}
+              hasAllExamPass={state.hasAllExamPass}
+              openPlans={handlers.openPlans}
+              w={w}
+              colors={colors}
+              filled={!preparing}
+            />
+            <OrderListView orders={state.orderList} hold={preparing || revealing} />
+          </TabPanel>
+          {groupsDrawn > 0 ? (
+            <PlansPanel shown={plansTab}>
+              <PlansBody
+                state={state}
+                w={w}
+                colors={colors}
+                entrance={device.isEntranceExam}
+                groupsDrawn={groupsDrawn}
+                handlers={handlers}
+              />
+            </PlansPanel>
+          ) : null}
         </div>
       </div>
-      {groupsDrawn > 0 ? (
-        <PlansPanel shown={plansTab}>
-          <PlansBody
-            state={state}
-            w={w}
-            colors={colors}
-            entrance={device.isEntranceExam}
-            groupsDrawn={groupsDrawn}
-            handlers={handlers}
-          />
-        </PlansPanel>
-      ) : null}
     </section>
   );
 }
