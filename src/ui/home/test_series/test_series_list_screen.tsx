@@ -14,7 +14,7 @@ import type {
   GetTestSeriesViewAllListResponse,
 } from "@/response/test_series/get_test_series_view_all_list_response";
 import type { CategoryTapCallback } from "@/ui/category_intent";
-import { ArrowDownwardIcon, LockIcon } from "@/ui/frame_icons";
+import { ArrowDownwardIcon } from "@/ui/frame_icons";
 import { usePageState } from "@/ui/page_state";
 import { AppWidget } from "@/utils/app_widget";
 import { MyDevice } from "@/utils/my_device";
@@ -240,7 +240,7 @@ const PackageItemView = memo(function packageItemView({
             className="test-card-pill test-card-unlock"
             onClick={() => state._onTapUnLock()}
           >
-            <LockIcon size={16} color="currentColor" />
+            <span className="test-card-lock" aria-hidden="true" />
             <span>Unlock Now</span>
           </button>
         ) : null}
