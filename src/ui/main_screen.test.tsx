@@ -156,6 +156,34 @@ describe("MainScreen", () => {
     expect(next.closest("[data-page-key]")).toHaveAttribute("aria-hidden", "true");
   });
 
+  it("keeps the category page out of sight until the package page it opened has been painted", async () => {
+    await showFrame();
+    await tap(tab("Test Series"));
+    await painted();
+    const categories = await screen.findByTestId("TestSeriesCategoryScreen");
+    const box = categories.closest("[data-page-key]");
+
+    await tap(screen.getByRole("button", { name: "SSC" }));
+    expect(page()).toBe("test_series_package");
+    expect(await screen.findByTestId("TestSeriesPackageScreen")).toBeInTheDocument();
+    // Out of sight and of assistive technology, still built: back now shows the same one.
+    expect(screen.getByTestId("TestSeriesCategoryScreen")).toBe(categories);
+    expect(box).toHaveAttribute("aria-hidden", "true");
+    expect(screen.queryByRole("button", { name: "SSC" })).toBeNull();
+    await tap(screen.getByRole("button", { name: "Back" }));
+    expect(page()).toBe("test_series");
+    expect(screen.getByTestId("TestSeriesCategoryScreen")).toBe(categories);
+    expect(box).not.toHaveAttribute("aria-hidden");
+
+    // Once the package page has been painted, the category page it left is taken down.
+    await tap(screen.getByRole("button", { name: "Railway" }));
+    expect(await screen.findByTestId("TestSeriesPackageScreen")).toBeInTheDocument();
+    await painted();
+    expect(screen.queryByTestId("TestSeriesCategoryScreen")).toBeNull();
+    await tap(screen.getByRole("button", { name: "Back" }));
+    expect(await screen.findByTestId("TestSeriesCategoryScreen")).not.toBe(categories);
+  });
+
   it("starts the catalogue afresh when the drawer changes its mode", async () => {
     await showFrame();
     await tap(tab("Test Series"));

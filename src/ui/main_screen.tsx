@@ -471,33 +471,64 @@ const CATEGORY_PAGE_KEY = `${PageTag.testSeries}|${CatalogueMode.testSeries}`;
 interface HomeStay {
   /** The category page waits built out of sight beside the home page. */
   categoryAhead: boolean;
-  /** The home page, just left, waits out of sight until its successor has been painted. */
-  homeLeaving: boolean;
+  /** The key of the page just left that waits out of sight until its successor has been painted, if any. */
+  leaving: string | null;
+}
+
+function isCategoryPageKey(key: string): boolean {
+  return key.startsWith(`${PageTag.testSeries}|`);
+}
+
+function isPackagePageKey(key: string): boolean {
+  return key.startsWith(`${PageTag.testSeriesPackage}|`);
+}
+
+/**
+ * Whether the page left for `shown` waits out of sight until `shown` has been painted: the home page, whatever
+ * follows it, and a category page for the package page that its card opens.
+ */
+function waitsWhenLeft(left: string, shown: string): boolean {
+  return left === PageTag.home || (isCategoryPageKey(left) && isPackagePageKey(shown));
 }
 
 /**
  * While the home page is on screen, the category page that its most likely next tap shows waits beside it,
  * built, laid out and painted out of sight (after the home page's first paint, in idle time), so that the tap
- * only moves it into view; a new stay on the home page builds a new one. The home page, when it is left, is
- * taken down after the next page's first paint, not in the commit that shows that page.
+ * only moves it into view; a new stay on the home page builds a new one. The home page, when it is left, and a
+ * category page left for its package page are taken down after the next page's first paint, not in the commit
+ * that shows that page.
  */
 function useHomeStay(shownKey: string): HomeStay {
   const isHome = shownKey === PageTag.home;
-  const stays = useRef({ home: false, count: 0 });
-  if (stays.current.home !== isHome) {
-    stays.current = { home: isHome, count: stays.current.count + (isHome ? 1 : 0) };
+  const pages = useRef({
+    shown: shownKey,
+    left: null as string | null,
+    change: 0,
+    homeStays: isHome ? 1 : 0,
+  });
+  if (pages.current.shown !== shownKey) {
+    const left = pages.current.shown;
+    pages.current = {
+      shown: shownKey,
+      left: waitsWhenLeft(left, shownKey) ? left : null,
+      change: pages.current.change + 1,
+      homeStays: pages.current.homeStays + (isHome ? 1 : 0),
+    };
   }
-  const stay = stays.current.count;
+  const { left, change, homeStays } = pages.current;
   const [aheadFor, setAheadFor] = useState(0);
-  const [leftFor, setLeftFor] = useState(0);
+  const [goneFor, setGoneFor] = useState(0);
   useEffect(() => {
-    if (stay === 0) return;
-    const done = isHome ? setAheadFor : setLeftFor;
-    return afterNextPaint(() => startTransition(() => done(stay)));
-  }, [isHome, stay]);
+    if (!isHome || homeStays === 0) return;
+    return afterNextPaint(() => startTransition(() => setAheadFor(homeStays)));
+  }, [isHome, homeStays]);
+  useEffect(() => {
+    if (left === null) return;
+    return afterNextPaint(() => startTransition(() => setGoneFor(change)));
+  }, [left, change]);
   return {
-    categoryAhead: isHome && aheadFor === stay,
-    homeLeaving: !isHome && stay > 0 && leftFor !== stay,
+    categoryAhead: isHome && homeStays > 0 && aheadFor === homeStays,
+    leaving: left !== null && goneFor !== change ? left : null,
   };
 }
 
@@ -526,7 +557,7 @@ export function MainScreen({ controller: given }: MainScreenProps = {}): ReactEl
   useBackHandler(controller.systemBack);
 
   const shownKey = pageKey(frame.router, PageStatics.homeFrom);
-  const { categoryAhead, homeLeaving } = useHomeStay(shownKey);
+  const { categoryAhead, leaving } = useHomeStay(shownKey);
   const categoryPage = useMemo(() => <TestSeriesCategoryScreen onTap={controller.onTap} />, [controller]);
   const homePage = useMemo(() => <HomeScreen onTap={controller.onTap} />, [controller]);
   // The home page and the page built ahead keep one element each: showing the one, or leaving the other, draws
@@ -569,15 +600,17 @@ export function MainScreen({ controller: given }: MainScreenProps = {}): ReactEl
           background: "transparent",
         }}
       >
-        {homeLeaving ? (
-          <PageBox
-            key={PageTag.home}
-            pageKey={PageTag.home}
-            isShown={false}
-            inert={false}
-            className="frame-page"
-          >
-            <HostedPageBoundary>{homePage}</HostedPageBoundary>
+        {leaving !== null ? (
+          <PageBox key={leaving} pageKey={leaving} isShown={false} inert={false} className="frame-page">
+            <HostedPageBoundary>
+              {leaving === PageTag.home ? (
+                homePage
+              ) : leaving === CATEGORY_PAGE_KEY ? (
+                categoryPage
+              ) : (
+                <TestSeriesCategoryScreen onTap={controller.onTap} />
+              )}
+            </HostedPageBoundary>
           </PageBox>
         ) : null}
         <PageBox key={shownKey} pageKey={shownKey} isShown className="frame-page">

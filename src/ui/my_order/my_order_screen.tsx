@@ -6,6 +6,7 @@ import type { CategoryTapCallback } from "@/ui/category_intent";
 import { usePageState } from "@/ui/page_state";
 import { AppImages } from "@/utils/app_images";
 import { AppWidget } from "@/utils/app_widget";
+import { useHindiFontEarly } from "@/utils/hindi_font";
 import { useMyDevice } from "@/utils/use_my_device";
 import { colorVariables, type OrderColors, orderColors } from "./my_order_colors";
 import { gaugeFill, getTitleForPurchased, groupsFor } from "./my_order_plans";
@@ -256,16 +257,6 @@ function PlansPanel({ shown, children }: { shown: boolean; children: ReactNode }
   );
 }
 
-/**
- * Plan titles are often Hindi, whose font the browser fetches only when it first draws Hindi text: fetched
- * while the page opens, the Plans tab is laid out once, with its own font, when it is first shown.
- */
-function warmHindiFont(): void {
-  for (const weight of [400, 700]) {
-    void document.fonts?.load(`${weight} 16px "Noto Sans Devanagari"`, "हिन्दी").catch(() => undefined);
-  }
-}
-
 /** The user's orders and everything the user can buy, in two tabs. */
 export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
   const device = useMyDevice();
@@ -277,7 +268,9 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
   state.onTap = onTap;
   const [handlers] = useState(() => makePlanHandlers(state));
   useEffect(() => state._initRazorpay(), [state]);
-  useEffect(warmHindiFont, []);
+  // Plan titles are often Hindi: fetched while the page opens, the Plans tab is laid out once, with its own
+  // font, when it is first shown.
+  useHindiFontEarly();
   useBackHandler(state.canLeave ? null : WAIT);
   const plansTab = state.isPlansTab;
   const groupsDrawn = useDrawnCount(

@@ -1,5 +1,5 @@
 import "./test_analysis_screen.css";
-import { type CSSProperties, memo, type ReactElement, type ReactNode, useEffect, useMemo } from "react";
+import { type CSSProperties, memo, type ReactElement, type ReactNode, useMemo } from "react";
 import type { TopperData } from "@/response/test_series/get_test_topper_list_response";
 import type { UserDataResult } from "@/response/test_series/get_test_user_result_list_response";
 import type { DataStrongWeak } from "@/response/test_series/get_test_user_strengths_weaknesses_response";
@@ -21,6 +21,7 @@ import { TestAnalysisScreenState } from "@/ui/home/test_series/test_analysis_scr
 import { usePageState } from "@/ui/page_state";
 import { AppImages } from "@/utils/app_images";
 import { AppWidget } from "@/utils/app_widget";
+import { useHindiFontEarly } from "@/utils/hindi_font";
 import { HtmlView } from "@/utils/html_view";
 import { NetworkImage } from "@/utils/network_image";
 import { useMyDevice } from "@/utils/use_my_device";
@@ -746,24 +747,11 @@ function AnalysisView({
   );
 }
 
-/**
- * Asks for the Hindi letters' font while the analysis loads: its comment and topics often hold Hindi, and a
- * font that arrived only with them would lay the page out twice, once with a fallback and once more while
- * its rings fill.
- */
-function useHindiFontEarly(): void {
-  useEffect(() => {
-    const fonts = typeof document === "undefined" ? undefined : document.fonts;
-    if (typeof fonts?.load !== "function") return;
-    for (const weight of [400, 700]) {
-      fonts.load(`${weight} 16px "Noto Sans Devanagari"`, "हिंदी").catch(() => undefined);
-    }
-  }, []);
-}
-
 /** How one attempt of a test went: hosted by the frame under "test_series_analysis_view". */
 export function TestAnalysisScreen({ seriesId }: TestAnalysisScreenProps): ReactElement {
   const device = useMyDevice();
+  // Its comment and topics often hold Hindi: a font that arrived only with them would lay the page out twice,
+  // once with a fallback and once more while its rings fill.
   useHindiFontEarly();
   const state = usePageState(
     () => new TestAnalysisScreenState(seriesId),

@@ -7,6 +7,7 @@ import type { CategoryTapCallback } from "@/ui/category_intent";
 import { PageTag } from "@/ui/main_screen_router";
 import { MaterialIcon, type MaterialIconName } from "@/ui/material_icons";
 import { AppWidget } from "@/utils/app_widget";
+import { useHindiFontEarly } from "@/utils/hindi_font";
 import { CATEGORY_SLUGS, type CategorySlug, MyDevice } from "@/utils/my_device";
 import { PageStatics } from "@/utils/page_statics";
 import { usePrebuiltPageShown } from "@/utils/prebuilt_pages";
@@ -256,6 +257,9 @@ export function TestSeriesCategoryScreen({ onTap }: TestSeriesCategoryScreenProp
   const device = useMyDevice();
   const [state] = useState(() => new TestSeriesCategoryScreenState(onTap));
   state.onTap = onTap;
+  // The package names of the page a card opens are often Hindi: built ahead, this page asks for their font in
+  // time for the cards' first layout.
+  useHindiFontEarly();
 
   const w = device.deviceWidth;
   return (

@@ -42,6 +42,34 @@ describe("the package page in test-series mode", () => {
     await settle();
   });
 
+  it.each([
+    ["test-series", "from_test_series"],
+    ["previous-paper", "from_previous_test_series"],
+  ] as const)(
+    "draws a cached %s category with its cards from its first render, never a spinner",
+    async (_, from) => {
+      catalogueServer();
+      MyDevice.mdTestSeriesSscList = [pack("12"), pack("13", "102", "ssc-chsl")];
+      MyDevice.mdPreviousTestSeriesSscList = [pack("22"), pack("23")];
+      // A spinner drawn first would be taken out again: a removed node would hold it.
+      const removed: Node[] = [];
+      const watcher = new MutationObserver(() => undefined);
+      watcher.observe(document.body, { childList: true, subtree: true });
+      showPackagePage({ testType: "ssc", mode: from });
+      for (const change of watcher.takeRecords()) removed.push(...change.removedNodes);
+      watcher.disconnect();
+      const spinners = removed.filter(
+        (node) =>
+          node instanceof HTMLElement &&
+          (node.matches('[role="progressbar"]') || node.querySelector('[role="progressbar"]') !== null),
+      );
+      expect(spinners).toEqual([]);
+      expect(spinner()).toBeNull();
+      expect(cardIds()).toEqual(from === "from_test_series" ? ["12", "13"] : ["22", "23"]);
+      await settle();
+    },
+  );
+
   it("draws the cards at once and asks for their pictures once they have been painted", async () => {
     const services = installMemoryPlatform();
     catalogueServer();

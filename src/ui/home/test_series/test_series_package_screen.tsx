@@ -17,6 +17,7 @@ import {
 import { requestQuizCategories } from "@/ui/quiz/quiz_requests";
 import { usePaintedOnce } from "@/utils/after_next_paint";
 import { AppWidget } from "@/utils/app_widget";
+import { useHindiFontEarly } from "@/utils/hindi_font";
 import { MyDevice } from "@/utils/my_device";
 import { NetworkImage } from "@/utils/network_image";
 import { PageStatics } from "@/utils/page_statics";
@@ -79,6 +80,19 @@ export class TestSeriesPackageScreenState {
     this.view.redraw();
   }
 
+  /**
+   * Before the first render: the chosen category's cached packages, so that a cached category is drawn with its
+   * cards at once, never with a spinner first.
+   */
+  showCached(): void {
+    if (MyDevice.isQuiz || this.started) return;
+    const cached =
+      PageStatics.homeFrom === "from_previous_test_series"
+        ? this.selectCachedPreviousPapers()
+        : this.selectCachedTestSeries();
+    if (cached) this.isLoading = false;
+  }
+
   /** Start, before the first paint: cached packages show at once; otherwise they are fetched. */
   _init(): void {
     if (this.started) return;
@@ -87,6 +101,8 @@ export class TestSeriesPackageScreenState {
       this._initQuiz();
       return;
     }
+    // Already drawn from the cache.
+    if (!this.isLoading && this.packageList.length > 0) return;
     this.isLoading = false;
     this.packageList = [];
     if (PageStatics.homeFrom === "from_previous_test_series") this.loadPreviousTestSeries();
@@ -131,11 +147,7 @@ export class TestSeriesPackageScreenState {
 
   /** Test-series mode: the chosen category's packages; gives whether a fetch was started for them. */
   loadTestSeries(): boolean {
-    this.packageList.push(...selectTestSeries(PageStatics.testType, PageStatics.testSubType));
-    if (this.packageList.length > 0) {
-      this.makeExamListWithoutQuiz(this.packageList);
-      return false;
-    }
+    if (this.selectCachedTestSeries()) return false;
     if (this.testSeriesFetched) return false;
     this.testSeriesFetched = true;
     void this._getTestSeriesByType(PageStatics.testType);
@@ -144,10 +156,23 @@ export class TestSeriesPackageScreenState {
 
   /** Previous-paper mode: the chosen category's papers; gives whether the fetch chain goes on for them. */
   loadPreviousTestSeries(): boolean {
-    this.packageList.push(...selectPreviousPapers(PageStatics.testType));
-    if (this.packageList.length > 0) return false;
+    if (this.selectCachedPreviousPapers()) return false;
     void this.getSubCategories();
     return true;
+  }
+
+  /** Adds the chosen category's cached packages and their chips; gives whether there were any. */
+  private selectCachedTestSeries(): boolean {
+    this.packageList.push(...selectTestSeries(PageStatics.testType, PageStatics.testSubType));
+    if (this.packageList.length === 0) return false;
+    this.makeExamListWithoutQuiz(this.packageList);
+    return true;
+  }
+
+  /** Adds the chosen category's cached papers; gives whether there were any. */
+  private selectCachedPreviousPapers(): boolean {
+    this.packageList.push(...selectPreviousPapers(PageStatics.testType));
+    return this.packageList.length > 0;
   }
 
   makeExamListWithoutQuiz(packages: readonly TestSeriesData[]): void {
@@ -378,9 +403,15 @@ function TestSeriesPackagePage({ onTap }: TestSeriesPackageScreenProps): ReactEl
   const device = useMyDevice();
   const isShown = useIsShown();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new TestSeriesPackageScreenState(onTap));
+  const [state] = useState(() => {
+    const page = new TestSeriesPackageScreenState(onTap);
+    page.showCached();
+    return page;
+  });
   state.onTap = onTap;
   state.attach({ isShown, redraw });
+  // Package names are often Hindi: the font comes while the packages load, and their cards are laid out once.
+  useHindiFontEarly();
 
   useLayoutEffect(() => {
     state._init();
