@@ -25,6 +25,7 @@ const LIST = '[data-testid="TestSeriesListScreen"] ul[aria-label="Tests"]';
 const CARD = `${LIST} > .test-card`;
 const LOADED = 100;
 /** The list holds 120 tests: four pages more after the first 100. */
+const TOTAL = 120;
 const APPEND_RUNS = 4;
 const LONG_FRAME_MS = 50;
 
@@ -138,7 +139,8 @@ async function testListFigures({ newPage, baseline }: BenchContext): Promise<Row
 
   const changed: number[] = [];
   const painted: number[] = [];
-  for (let i = 0; i < APPEND_RUNS; i++) {
+  // A swipe whose fling reached the very end has loaded a page already: as many pages are added as are left.
+  for (let i = 0; i < APPEND_RUNS && (await cardCount(page)) < TOTAL; i++) {
     await page.waitForTimeout(TAP_PAUSE_MS);
     const run = await appendPage(page);
     changed.push(run.changed);
@@ -167,13 +169,13 @@ async function testListFigures({ newPage, baseline }: BenchContext): Promise<Row
       baseline: base,
     },
     {
-      measure: `a page of five added: cards already shown that changed, most of ${APPEND_RUNS}`,
+      measure: `a page of five added: cards already shown that changed, most of ${changed.length}`,
       value: String(Math.max(...changed)),
       target: "0",
       baseline: base,
     },
     {
-      measure: `  its reply's last byte to the five cards painted, median of ${APPEND_RUNS}`,
+      measure: `  its reply's last byte to the five cards painted, median of ${changed.length}`,
       value: ms(percentile(painted, 50)),
       target: "",
       baseline: base,

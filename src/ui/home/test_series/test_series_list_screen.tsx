@@ -14,7 +14,7 @@ import type {
   GetTestSeriesViewAllListResponse,
 } from "@/response/test_series/get_test_series_view_all_list_response";
 import type { CategoryTapCallback } from "@/ui/category_intent";
-import { ArrowDownwardIcon, LockIcon } from "@/ui/frame_icons";
+import { ArrowDownwardIcon } from "@/ui/frame_icons";
 import { usePageState } from "@/ui/page_state";
 import { AppWidget } from "@/utils/app_widget";
 import { MyDevice } from "@/utils/my_device";
@@ -187,19 +187,11 @@ interface CardProps {
   testType: string;
 }
 
-/** A detail line: the round yellow question mark, then the text. */
-function DetailLine({ text }: { text: string }): ReactElement {
-  return (
-    <span className="test-card-detail">
-      <span className="test-card-mark" aria-hidden="true" />
-      <span>{text}</span>
-    </span>
-  );
-}
-
 /**
  * One test card: its name, question count, marks and minutes, and the badge, buttons or note that fit the
- * test. Drawn again only when what it shows changes, so a page of tests added below leaves it alone.
+ * test. Drawn again only when what it shows changes, so a page of tests added below leaves it alone. It is
+ * built of as few boxes and texts as it can be: a swiped list paints dozens of cards at a time, and the engine
+ * keeps every box of the hundred loaded ones.
  */
 const PackageItemView = memo(function packageItemView({
   state,
@@ -217,10 +209,9 @@ const PackageItemView = memo(function packageItemView({
     >
       <div className="test-card-text">
         <h3 className="test-card-title">{test.seriesName}</h3>
-        <DetailLine text={`${test.totalQuestion} Question`} />
-        <DetailLine text={state.getTotalMarks(test.seriesName, test.totalMarks)} />
-        <DetailLine text={`${test.totalTime} Minutes`} />
-        <div className="test-card-end" aria-hidden="true" />
+        <span className="test-card-detail">{`${test.totalQuestion} Question`}</span>
+        <span className="test-card-detail">{state.getTotalMarks(test.seriesName, test.totalMarks)}</span>
+        <span className="test-card-detail">{`${test.totalTime} Minutes`}</span>
       </div>
       <div className="test-card-actions">
         {actions.free ? <span className="test-card-free">FREE</span> : null}
@@ -249,7 +240,7 @@ const PackageItemView = memo(function packageItemView({
             className="test-card-pill test-card-unlock"
             onClick={() => state._onTapUnLock()}
           >
-            <LockIcon size={16} color="currentColor" />
+            <span className="test-card-lock" aria-hidden="true" />
             <span>Unlock Now</span>
           </button>
         ) : null}
