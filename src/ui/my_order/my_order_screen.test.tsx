@@ -210,9 +210,23 @@ describe("the Plans tab", () => {
     await loaded();
     const plans = () => within(page()).getByRole("tabpanel", { name: "Plans", hidden: true });
     for (const round of [1, 2]) {
+      // Watched rather than read after the tap: a busy machine can paint the first frame before the tap returns.
+      let marked = false;
+      const watch = new MutationObserver((records) => {
+        marked ||= records.some(
+          (record) =>
+            (record.target as Element).getAttribute("aria-label") === "Plans" && record.oldValue !== null,
+        );
+      });
+      watch.observe(page(), {
+        subtree: true,
+        attributeFilter: ["data-first-frame"],
+        attributeOldValue: true,
+      });
       await tap(tab("Plans"));
-      expect(plans(), `round ${round}`).toHaveAttribute("data-first-frame");
       await until(() => expect(plans()).not.toHaveAttribute("data-first-frame"));
+      watch.disconnect();
+      expect(marked, `round ${round}`).toBe(true);
       expect(within(plans()).getAllByTestId("order-plan-card")).toHaveLength(19);
       await tap(tab("Purchased"));
     }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { faultKind, requestFaults, withDemoBackend } from "@/network/demo_backend_test_support";
 import { showOverFrame } from "@/platform/navigation/navigation_test_support";
 import { StoriesData } from "@/response/stories/get_stories_list_response";
@@ -46,9 +46,11 @@ describe("the viewer against the demo backend", () => {
       () => <FullStoriesViewScreen fromHome={false} userId="2" stories={[OTHER]} index={0} />,
       "Viewer",
     );
-    await backend.settled();
-    const [report] = await backend.requests({ path: "stories/addstoryview" });
-    expect(report?.body).toEqual({ fields: { user_id: "2", story_id: "501" }, files: [] });
+    // The report is sent once the story has been painted, which a busy machine can put after a first quiet spell.
+    await waitFor(async () => {
+      const [report] = await backend.requests({ path: "stories/addstoryview" });
+      expect(report?.body).toEqual({ fields: { user_id: "2", story_id: "501" }, files: [] });
+    });
   });
 
   it.each(requestFaults())("shows the story and says nothing after $name of its report", async (fault) => {
