@@ -94,12 +94,15 @@ describe("the Purchased tab", () => {
     const cover = page().querySelector(".my-order-cover");
     expect(cover).toContainElement(within(page()).getByRole("progressbar"));
     expect(cover?.nextElementSibling).toContainElement(within(page()).getByText("Total : 2"));
+    // Nor reached by a key.
+    expect(cover?.nextElementSibling).toHaveAttribute("inert");
     expect(within(page()).queryByRole("tab")).toBeNull();
     expect(within(page()).queryByRole("region", { name: "Orders" })).toBeNull();
     expect(gauges().map((gauge) => gauge.fill)).toEqual([0, 0]);
     expect(page().querySelector(".my-order-ring-fill")).toBeNull();
     await loaded();
     expect(within(page()).getByRole("tab", { name: "Purchased" })).toBeVisible();
+    await until(() => expect(page().querySelector(".my-order-body")).not.toHaveAttribute("inert"));
     expect(orderLines()).toHaveLength(2);
     expect(gauges()).toEqual([
       { label: "2/3", fill: 2 / 3 },
@@ -248,6 +251,7 @@ describe("the Plans tab", () => {
     );
     expect(panel("Plans")).toHaveAttribute("aria-hidden", "true");
     expect(panel("Plans")).toHaveAttribute("data-unseen");
+    expect(panel("Plans")).toHaveAttribute("inert");
     expect(within(page()).queryByRole("tabpanel", { name: "Plans" })).toBeNull();
     expect(headings()).toEqual(["You have 2 active subscription"]);
     expect(within(page()).getByRole("tabpanel", { name: "Purchased" })).toBeInTheDocument();
@@ -262,6 +266,9 @@ describe("the Plans tab", () => {
       expect(within(panel("Plans")).getAllByTestId("order-plan-card")).toHaveLength(19);
       if (round === 1) typeCoupon("304", "WELCOME50");
       expect(couponField("304").value).toBe("WELCOME50");
+      // The unseen panel takes no key either, from the frame after the switch.
+      await until(() => expect(panel("Purchased")).toHaveAttribute("inert"));
+      expect(panel("Plans")).not.toHaveAttribute("inert");
       await tap(tab("Purchased"));
       expect(panel("Purchased")).not.toHaveAttribute("aria-hidden");
       expect(panel("Plans")).toHaveAttribute("aria-hidden", "true");

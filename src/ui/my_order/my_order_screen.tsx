@@ -1,6 +1,6 @@
 import "./my_order_screen.css";
 import { type CSSProperties, memo, type ReactElement, type ReactNode, useEffect, useState } from "react";
-import { useBackHandler } from "@/platform/navigation/navigation_hooks";
+import { useBackHandler, useChangeAtNextFrame } from "@/platform/navigation/navigation_hooks";
 import type { OrderData } from "@/response/my_order/get_my_profile_response";
 import type { CategoryTapCallback } from "@/ui/category_intent";
 import { usePageState } from "@/ui/page_state";
@@ -249,15 +249,19 @@ interface TabPanelProps {
 /**
  * A tab's panel. Not shown, it stays laid out and painted but unseen, in a layer of its own behind the shown
  * panel (which covers it and takes its taps), clipped to that panel's box and hidden from assistive technology,
- * so that a tab's tap only brings its panel forward.
+ * so that a tab's tap only brings its panel forward. It is also inert, so that no key can reach an unseen
+ * button, from the next frame (becoming inert restyles the whole panel; the frame that shows a tab does not
+ * wait for it).
  */
 function TabPanel({ label, shown, children, firstFrame = false }: TabPanelProps): ReactElement {
+  const inert = useChangeAtNextFrame(!shown, !shown);
   return (
     <div
       className="my-order-panel"
       role="tabpanel"
       aria-label={label}
       aria-hidden={shown ? undefined : true}
+      inert={inert || undefined}
       data-unseen={shown ? undefined : ""}
       data-first-frame={firstFrame || undefined}
     >
@@ -306,6 +310,8 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
   // The page is shown once the plans are in: its orders past the first screen wait for that frame and the next
   // (drawn while the plans are on their way, they could still be unpainted when the plans reply shows the page).
   const revealing = useFirstFrame(!state.isLoading);
+  // Unseen under the spinner, no key reaches the page either; it stops being inert a frame after it shows.
+  const bodyInert = useChangeAtNextFrame(state.isLoading, state.isLoading);
 
   const w = device.deviceWidth;
   const h = device.deviceHeight || window.innerHeight;
@@ -352,6 +358,7 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
         className="my-order-body"
         style={preparing ? UNSEEN : undefined}
         aria-hidden={preparing || undefined}
+        inert={bodyInert || undefined}
       >
         <TypeView state={state} />
         <div className="my-order-panels">
