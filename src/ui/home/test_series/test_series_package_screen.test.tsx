@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { installMemoryPlatform } from "@/platform/memory_platform";
 import { TestSeriesData } from "@/response/test_series/get_test_series_list_response";
 import { held } from "@/ui/home/home_screen/home_test_support";
-import { MyDevice } from "@/utils/my_device";
+import { CATEGORY_CACHES, MyDevice } from "@/utils/my_device";
 import { PageStatics } from "@/utils/page_statics";
 import {
   catalogueServer,
@@ -269,6 +269,22 @@ describe("the package page in previous-paper mode", () => {
     await act(async () => subCategoriesHeld.release(subCategories));
     await settle();
     expect(cardIds()).toEqual(["paper-4"]);
+  });
+
+  it("shows the chosen category's papers when another load has filled every cache while its chain waited", async () => {
+    const subCategoriesHeld = held();
+    catalogueServer().on("sub-categories", subCategoriesHeld.answer);
+    showPackagePage({ testType: "railways", mode: "from_previous_test_series" });
+    await settle();
+    // The category page's own load fills every category meanwhile.
+    for (const slug of ["ssc", "railways", "banking", "defence", "teaching", "hssc"] as const) {
+      const cache = CATEGORY_CACHES[slug].previousPaper;
+      if (cache) MyDevice[cache] = [pack(`paper-${slug}`)];
+    }
+    await act(async () => subCategoriesHeld.release(subCategories));
+    await settle();
+    expect(spinner()).toBeNull();
+    expect(cardIds()).toEqual(["paper-railways"]);
   });
 
   it("fills the six categories' caches for UPSC, then shows its empty page", async () => {

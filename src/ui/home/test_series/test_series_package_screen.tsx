@@ -214,8 +214,14 @@ export class TestSeriesPackageScreenState {
   /** Fetches the papers of the first category of the previous-paper set that has none cached yet. */
   getPreviousTestById(subCategories: readonly SubCategoriesData[]): void {
     const link = nextPreviousPaperLink(subCategories);
-    if (link) void this.getPreviousTestSeries(link.cat_slug, link.cat_id);
-    else this.finishLoading();
+    if (link) {
+      void this.getPreviousTestSeries(link.cat_slug, link.cat_id);
+      return;
+    }
+    // Every category is cached now, the chosen one too when another load (the category page's) filled it since
+    // this page looked.
+    if (this.packageList.length === 0) this.selectCachedPreviousPapers();
+    this.finishLoading();
   }
 
   async getPreviousTestSeries(slug: string, categoryId: string): Promise<void> {
