@@ -36,6 +36,8 @@ export interface Baseline {
   tapFrames: number;
   /** The 95th percentile of that time. */
   tapFramesP95: number;
+  /** The medians of where a real tap's time went on an empty page (`TapTiming.phases`). */
+  tapPhases: TapTiming["phases"];
   /** Script milliseconds per second of an idle empty page. */
   script: number;
   /** Main-thread milliseconds (every task) per second of an idle empty page. */
@@ -64,8 +66,29 @@ export function percentile(values: readonly number[], p: number): number {
 
 export const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : "n/a");
 
+/** The median of the values that are numbers (NaN where there are none). */
+export function medianOfKnown(values: readonly number[]): number {
+  const known = values.filter((value) => !Number.isNaN(value));
+  return known.length === 0 ? Number.NaN : median(known);
+}
+
 export function median(values: readonly number[]): number {
   return percentile(values, 50);
+}
+
+/** The medians of where the taps' time went (`TapTiming.phases`), over the taps whose click was reported. */
+export function medianPhases(timings: readonly TapTiming[]): TapTiming["phases"] {
+  return {
+    beforeClick: medianOfKnown(timings.map((timing) => timing.phases.beforeClick)),
+    click: medianOfKnown(timings.map((timing) => timing.phases.click)),
+    toPaint: medianOfKnown(timings.map((timing) => timing.phases.toPaint)),
+  };
+}
+
+/** Phases as "until the click's handlers / the handlers / until painted", "20.1 / 8.3 / 24.0 ms". */
+export function phasesText(phases: TapTiming["phases"]): string {
+  const one = (value: number) => (Number.isFinite(value) ? value.toFixed(1) : "n/a");
+  return `${one(phases.beforeClick)} / ${one(phases.click)} / ${one(phases.toPaint)} ms`;
 }
 
 /** The empty page's real-tap figures, "tap 24.0 / 32.0 ms, frames 30.1 / 41.0 ms" (median / p95). */
@@ -169,6 +192,13 @@ export interface TapTiming {
   frames: number;
   /** In-page time of the click. */
   clickAt: number;
+  /**
+   * Where the tap's time went, from its Event Timing entries: from its first event to the start of the click's
+   * handlers (the browser's handling of the touch and the gesture, and anything else on the main thread), the
+   * click's handlers themselves (with the framework's update they run), and from their end to the frame that
+   * showed it. NaN where the click's entry is missing (a tap under the entries' threshold).
+   */
+  phases: { beforeClick: number; click: number; toPaint: number };
 }
 
 /** Records real taps on a page; `results()` gives their timings in order. */
@@ -185,7 +215,14 @@ export interface TapRecorder {
 interface PageTapLog {
   marks: number[];
   clicks: { at: number; frames: number }[];
-  entries: { id: number; start: number; duration: number }[];
+  entries: {
+    id: number;
+    name: string;
+    start: number;
+    duration: number;
+    processingStart: number;
+    processingEnd: number;
+  }[];
 }
 
 const TAP_LOG_SCRIPT = `(() => {
@@ -194,7 +231,7 @@ const TAP_LOG_SCRIPT = `(() => {
   window.__benchTaps = log;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.interactionId) log.entries.push({ id: entry.interactionId, start: entry.startTime, duration: entry.duration });
+      if (entry.interactionId) log.entries.push({ id: entry.interactionId, name: entry.name, start: entry.startTime, duration: entry.duration, processingStart: entry.processingStart, processingEnd: entry.processingEnd });
     }
   }).observe({ type: "event", durationThreshold: ${EVENT_TIMING_FLOOR_MS}, buffered: true });
   addEventListener("click", (event) => {
@@ -239,10 +276,19 @@ export async function recordTaps(page: Page): Promise<TapRecorder> {
         const end = marks[index + 1] ?? Number.POSITIVE_INFINITY;
         const mine = entries.filter((entry) => entry.start >= mark && entry.start < end);
         const click = clicks.find((c) => c.at >= mark && c.at < end);
+        const clickEntry = mine.find((entry) => entry.name === "click");
+        const first = Math.min(...mine.map((entry) => entry.start));
         return {
           event: Math.max(EVENT_TIMING_FLOOR_MS, ...mine.map((entry) => entry.duration)),
           frames: click?.frames ?? Number.NaN,
           clickAt: click?.at ?? Number.NaN,
+          phases: clickEntry
+            ? {
+                beforeClick: clickEntry.processingStart - first,
+                click: clickEntry.processingEnd - clickEntry.processingStart,
+                toPaint: clickEntry.start + clickEntry.duration - clickEntry.processingEnd,
+              }
+            : { beforeClick: Number.NaN, click: Number.NaN, toPaint: Number.NaN },
         };
       });
     },
@@ -638,6 +684,7 @@ async function measureBaseline(browser: Browser): Promise<Baseline> {
     tapEventP95: percentile(events, 95),
     tapFrames: percentile(frames, 50),
     tapFramesP95: percentile(frames, 95),
+    tapPhases: medianPhases(timings),
     script: idle.script,
     task: idle.task,
   };

@@ -4,8 +4,10 @@ import {
   type BenchSuite,
   LARGE_TEST,
   median,
+  medianPhases,
   ms,
   percentile,
+  phasesText,
   quietMainThreadPerSecond,
   type Row,
   recordTaps,
@@ -174,6 +176,12 @@ async function playerFigures({ newPage, baseline }: BenchContext): Promise<Row[]
   });
   rows.push({ measure: "  median", value: ms(median(events(all))), target: "", baseline: base });
   rows.push({
+    measure: "  where it goes, medians: until the click's handlers run / the handlers / until painted",
+    value: phasesText(medianPhases(all)),
+    target: "",
+    baseline: `empty page ${phasesText(baseline.tapPhases)}`,
+  });
+  rows.push({
     measure: "  click to the second frame, p95",
     value: ms(percentile(frames(all), 95)),
     target: "<= 40 ms",
@@ -226,6 +234,12 @@ async function playerFigures({ newPage, baseline }: BenchContext): Promise<Row[]
     baseline: base,
   });
   rows.push({ measure: "  p95", value: ms(percentile(events(warm), 95)), target: "", baseline: base });
+  rows.push({
+    measure: "  where it goes, medians: until the click's handlers run / the handlers / until painted",
+    value: phasesText(medianPhases(warm)),
+    target: "",
+    baseline: `empty page ${phasesText(baseline.tapPhases)}`,
+  });
   rows.push({
     measure: "  click to the second frame, median / p95",
     value: `${ms(median(frames(warm)))} / ${ms(percentile(frames(warm), 95))}`,
