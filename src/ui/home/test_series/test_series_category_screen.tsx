@@ -264,11 +264,11 @@ const HINDI_SAMPLE = [
   [...HINDI_CONSONANTS].map((letter) => `${letter}्य ${letter}्र र्${letter}`).join(" "),
 ].join(" ");
 
-/** What each of the package page's text styles shows: its chips' upper-case slugs, its cards' texts. */
+/** What each of the package page's text styles shows: its chips' upper-case slugs, its cards' texts and counts. */
 const PACKAGE_TEXT_SAMPLES: ReadonlyArray<[style: string, text: string]> = [
   ["chip", LATIN_SAMPLE.toUpperCase()],
   ["name", `${LATIN_SAMPLE} ${HINDI_SAMPLE}`],
-  ["count", "0123456789 Tests"],
+  ["count", "0123456789 Tests Quiz"],
   ["pill", "View All"],
 ];
 
