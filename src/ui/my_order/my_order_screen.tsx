@@ -144,12 +144,17 @@ const PurchasedView = memo(function PurchasedView({
 /** The orders in the first screen: drawn with the summary; the others follow once it is painted. */
 const FIRST_ORDERS = 8;
 
-/** Runs `step` once the browser has painted what is drawn now. */
-function afterPaint(step: () => void): () => void {
+/**
+ * Runs `step` once the browser has painted what is drawn now, in a task of its own; with `frames` 2, once the
+ * frame after that one has been laid out and painted too, so that what `step` changes holds up neither.
+ */
+function afterPaint(step: () => void, frames: 1 | 2 = 1): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
+  let frame = 0;
+  const lastFrame = () => {
     timer = setTimeout(step, 0);
-  });
+  };
+  frame = requestAnimationFrame(frames === 1 ? lastFrame : () => (frame = requestAnimationFrame(lastFrame)));
   return () => {
     cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
@@ -226,16 +231,34 @@ const OrderListView = memo(function OrderListView({
  * frame lays out only the cards its first screen shows; the others are laid out in the next task. The page shown
  * when the plans are in draws its orders past the first screen after that frame and the next.
  */
-function useFirstFrame(shown: boolean): boolean {
+function useFirstFrame(shown: boolean, frames: 1 | 2 = 1): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (!shown) {
       setPainted(false);
       return;
     }
-    if (!painted) return afterPaint(() => setPainted(true));
-  }, [shown, painted]);
+    if (!painted) return afterPaint(() => setPainted(true), frames);
+  }, [shown, painted, frames]);
   return shown && !painted;
+}
+
+/**
+ * `value`, a change taking effect once the frame that follows it and the next have been painted: making a whole
+ * panel inert, or no longer inert, restyles all of it, and neither the frame that shows a tab nor the next one
+ * waits for it.
+ */
+function useChangeAfterFrames(value: boolean): boolean {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    if (settled === value) return;
+    if (typeof requestAnimationFrame !== "function") {
+      setSettled(value);
+      return;
+    }
+    return afterPaint(() => setSettled(value), 2);
+  }, [value, settled]);
+  return settled;
 }
 
 interface TabPanelProps {
@@ -254,7 +277,7 @@ interface TabPanelProps {
  * wait for it).
  */
 function TabPanel({ label, shown, children, firstFrame = false }: TabPanelProps): ReactElement {
-  const inert = useChangeAtNextFrame(!shown, !shown);
+  const inert = useChangeAfterFrames(!shown);
   return (
     <div
       className="my-order-panel"
@@ -276,7 +299,7 @@ function TabPanel({ label, shown, children, firstFrame = false }: TabPanelProps)
  * the panel alone, its cards untouched.
  */
 function PlansPanel({ shown, children }: { shown: boolean; children: ReactNode }): ReactElement {
-  const firstFrame = useFirstFrame(shown);
+  const firstFrame = useFirstFrame(shown, 2);
   return (
     <TabPanel label="Plans" shown={shown} firstFrame={firstFrame}>
       {children}
