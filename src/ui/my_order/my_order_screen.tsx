@@ -9,7 +9,7 @@ import { AppWidget } from "@/utils/app_widget";
 import { useHindiFontEarly } from "@/utils/hindi_font";
 import { useMyDevice } from "@/utils/use_my_device";
 import { colorVariables, type OrderColors, orderColors } from "./my_order_colors";
-import { gaugeFill, getTitleForPurchased, groupsFor } from "./my_order_plans";
+import { gaugeFill, getTitleForPurchased, planParts, shownGroups } from "./my_order_plans";
 import { makePlanHandlers, PlansBody } from "./my_order_plans_view";
 import { MyOrderScreenState } from "./my_order_screen_state";
 
@@ -28,6 +28,9 @@ const UNSEEN: CSSProperties = { opacity: 0 };
 
 /** How long the summary's rings take to fill. */
 const RING_FILL_MS = 900;
+
+/** The parts of the Plans tab (a group's row, a plan card) drawn in one step: a frame's layout at most. */
+const PLAN_PARTS_PER_STEP = 3;
 
 function TypeView({ state }: { state: MyOrderScreenState }): ReactElement {
   return (
@@ -163,18 +166,11 @@ function afterPaint(step: () => void, frames: 1 | 2 = 1): () => void {
 
 /**
  * How many of `total` parts are drawn: `first` at once, the others after the first paint, `step` at a time a
- * frame apart (after `waitMs` more), none while `hold` holds; all of them at once when `all` holds. The page's
+ * frame apart (after `waitMs` more), none while `hold` holds. The page's
  * first paint then holds what the first screen shows, and the rest is drawn in tasks short enough not to hold up
  * the rings.
  */
-function useDrawnCount(
-  total: number,
-  first: number,
-  step: number,
-  waitMs: number,
-  all: boolean,
-  hold = false,
-): number {
+function useDrawnCount(total: number, first: number, step: number, waitMs: number, hold = false): number {
   const [drawn, setDrawn] = useState(first);
   useEffect(() => {
     if (hold || drawn >= total) return;
@@ -183,7 +179,7 @@ function useDrawnCount(
     const timer = setTimeout(more, waitMs);
     return () => clearTimeout(timer);
   }, [drawn, total, first, step, waitMs, hold]);
-  return all ? total : Math.min(drawn, total);
+  return Math.min(drawn, total);
 }
 
 const OrderView = memo(function OrderView({
@@ -211,7 +207,7 @@ const OrderListView = memo(function OrderListView({
   /** The orders past the first screen wait (the page is not shown yet, or has just been and is not painted). */
   hold?: boolean;
 }): ReactElement | null {
-  const drawn = useDrawnCount(orders.length, FIRST_ORDERS, orders.length, 0, false, hold);
+  const drawn = useDrawnCount(orders.length, FIRST_ORDERS, orders.length, 0, hold);
   if (orders.length === 0) return null;
   return (
     <section className="my-order-orders" aria-label="Orders">
@@ -294,14 +290,27 @@ function TabPanel({ label, shown, children, firstFrame = false }: TabPanelProps)
 }
 
 /**
- * The Plans tab's panel, drawn while the Purchased tab shows (its first screen painted before it is shown). Its
- * first frame after it shows is marked (`data-first-frame`) for the style sheet; the mark goes with a redraw of
- * the panel alone, its cards untouched.
+ * The Plans tab's panel, drawn unseen while the Purchased tab shows. Shown before it was drawn whole, its first
+ * frame (and the next) is marked (`data-first-frame`) for the style sheet, which then lays out its first screen
+ * only; the mark goes with a redraw of the panel alone, its cards untouched. Drawn whole before it shows, it is
+ * laid out already, and showing it only brings its layer forward.
  */
-function PlansPanel({ shown, children }: { shown: boolean; children: ReactNode }): ReactElement {
+function PlansPanel({
+  shown,
+  drawnAhead,
+  children,
+}: {
+  shown: boolean;
+  /** Every part of the tab is drawn (while it is not shown). */
+  drawnAhead: boolean;
+  children: ReactNode;
+}): ReactElement {
   const firstFrame = useFirstFrame(shown, 2);
+  // Whether it was drawn whole when it showed: parts drawn while it shows do not change its first frame.
+  const [wholeWhenShown, setWholeWhenShown] = useState(drawnAhead);
+  if (!shown && wholeWhenShown !== drawnAhead) setWholeWhenShown(drawnAhead);
   return (
-    <TabPanel label="Plans" shown={shown} firstFrame={firstFrame}>
+    <TabPanel label="Plans" shown={shown} firstFrame={firstFrame && !wholeWhenShown}>
       {children}
     </TabPanel>
   );
@@ -323,13 +332,13 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
   useHindiFontEarly();
   useBackHandler(state.canLeave ? null : WAIT);
   const plansTab = state.isPlansTab;
-  const groupsDrawn = useDrawnCount(
-    state.isLoading ? 0 : groupsFor(device.isEntranceExam).length,
-    0,
-    1,
-    RING_FILL_MS,
-    plansTab,
-  );
+  // The Plans tab is drawn unseen once the rings have filled, a few parts at a time, each laid out in a frame of
+  // its own (all at once when it is shown first).
+  const planPartCount = state.isLoading
+    ? 0
+    : planParts(shownGroups(device.isEntranceExam, state.planLists), state.planLists);
+  const partsAhead = useDrawnCount(planPartCount, 0, PLAN_PARTS_PER_STEP, RING_FILL_MS);
+  const partsDrawn = plansTab ? planPartCount : partsAhead;
   // The page is shown once the plans are in: its orders past the first screen wait for that frame and the next
   // (drawn while the plans are on their way, they could still be unpainted when the plans reply shows the page).
   const revealing = useFirstFrame(!state.isLoading);
@@ -397,14 +406,14 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
             />
             <OrderListView orders={state.orderList} hold={preparing || revealing} />
           </TabPanel>
-          {groupsDrawn > 0 ? (
-            <PlansPanel shown={plansTab}>
+          {partsDrawn > 0 ? (
+            <PlansPanel shown={plansTab} drawnAhead={partsAhead >= planPartCount}>
               <PlansBody
                 state={state}
                 w={w}
                 colors={colors}
                 entrance={device.isEntranceExam}
-                groupsDrawn={groupsDrawn}
+                partsDrawn={partsDrawn}
                 handlers={handlers}
               />
             </PlansPanel>
