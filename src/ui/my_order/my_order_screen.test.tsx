@@ -241,7 +241,7 @@ describe("the Plans tab", () => {
     expect(cards()).toHaveLength(19);
   });
 
-  it("draws the unseen Plans tab a few cards at a time once the rings have filled, in the order it shows them", async () => {
+  it("draws the unseen Plans tab a card at a time while the rings fill, in the order it shows them", async () => {
     await showOrders();
     await loaded();
     const ids = () =>
@@ -273,7 +273,7 @@ describe("the Plans tab", () => {
       if (!found) throw new Error(`no ${name} panel`);
       return found;
     };
-    // Drawn once the rings have filled, behind the Purchased panel: not seen and not read out.
+    // Drawn while the rings fill, behind the Purchased panel: not seen and not read out.
     await until(
       () => expect(within(panel("Plans")).getAllByTestId("order-plan-card")).toHaveLength(19),
       5000,
@@ -304,6 +304,32 @@ describe("the Plans tab", () => {
       expect(within(page()).getByText("You have 2 active subscription")).toBeInTheDocument();
       expect(orderLines()).toHaveLength(2);
     }
+  });
+
+  it("lets no tap reach the panel a tab's tap has just hidden, before it is inert as after", async () => {
+    await showOrders();
+    await openPlans();
+    await tap(tab("Purchased"));
+    const opened = checkout().opened.length;
+    const requests = (await backend.requests()).length;
+    const hiddenSubscribe = () =>
+      within(card("311")).getByRole("button", { name: "SUBSCRIBE", hidden: true });
+    // At once, in the frame the switch is drawn in, and once the panel is inert.
+    await tap(hiddenSubscribe());
+    await tap(within(card("5")).getByRole("button", { name: "Coupon Code : PASS300", hidden: true }));
+    await until(() =>
+      expect(page().querySelector('[role="tabpanel"][aria-label="Plans"]')).toHaveAttribute("inert"),
+    );
+    await tap(hiddenSubscribe());
+    await backend.settled();
+    expect(checkout().opened).toHaveLength(opened);
+    expect(await backend.requests()).toHaveLength(requests);
+    expect(
+      within(card("5")).getByRole("button", { name: "Coupon Code : PASS300", hidden: true }),
+    ).toHaveAttribute("aria-pressed", "false");
+    // Shown again, its controls answer at once.
+    await tap(tab("Plans"));
+    await subscribe(backend, "311");
   });
 
   it("shows an entrance user one row of the JEE plans, without headings", async () => {

@@ -1,5 +1,13 @@
 import "./my_order_screen.css";
-import { type CSSProperties, memo, type ReactElement, type ReactNode, useEffect, useState } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  type SyntheticEvent,
+  useEffect,
+  useState,
+} from "react";
 import { useBackHandler, useChangeAtNextFrame } from "@/platform/navigation/navigation_hooks";
 import type { OrderData } from "@/response/my_order/get_my_profile_response";
 import type { CategoryTapCallback } from "@/ui/category_intent";
@@ -26,11 +34,17 @@ const WAIT = () => {};
  */
 const UNSEEN: CSSProperties = { opacity: 0 };
 
-/** How long the summary's rings take to fill. */
-const RING_FILL_MS = 900;
+/**
+ * How long after the page shows the Plans tab starts to be drawn unseen (its orders past the first screen are
+ * drawn first).
+ */
+const PLANS_WAIT_MS = 400;
 
-/** The parts of the Plans tab (a group's row, a plan card) drawn in one step: a frame's layout at most. */
-const PLAN_PARTS_PER_STEP = 3;
+/**
+ * The parts of the Plans tab (a group's row, a plan card) drawn in one step, a frame apart: one card's layout,
+ * short enough for the rings to go on filling meanwhile.
+ */
+const PLAN_PARTS_PER_STEP = 1;
 
 function TypeView({ state }: { state: MyOrderScreenState }): ReactElement {
   return (
@@ -265,12 +279,25 @@ interface TabPanelProps {
   firstFrame?: boolean;
 }
 
+/** Stops a press or a tap from reaching what an unseen panel holds (or moving the focus into it). */
+function swallow(event: SyntheticEvent): void {
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+/** An unseen panel's guard, set at once with the switch: no restyle, unlike `inert`, which follows later. */
+const UNSEEN_GUARD = {
+  onClickCapture: swallow,
+  onPointerDownCapture: swallow,
+  onMouseDownCapture: swallow,
+} as const;
+
 /**
  * A tab's panel. Not shown, it stays laid out and painted but unseen, in a layer of its own behind the shown
  * panel (which covers it and takes its taps), clipped to that panel's box and hidden from assistive technology,
- * so that a tab's tap only brings its panel forward. It is also inert, so that no key can reach an unseen
- * button, from the next frame (becoming inert restyles the whole panel; the frame that shows a tab does not
- * wait for it).
+ * so that a tab's tap only brings its panel forward. Its controls take no tap from the switch on, and no key
+ * once it is inert, which it becomes when the frame after the switch has been painted (becoming inert, or no
+ * longer inert, restyles the whole panel; neither the frame that shows a tab nor the next one waits for it).
  */
 function TabPanel({ label, shown, children, firstFrame = false }: TabPanelProps): ReactElement {
   const inert = useChangeAfterFrames(!shown);
@@ -283,6 +310,7 @@ function TabPanel({ label, shown, children, firstFrame = false }: TabPanelProps)
       inert={inert || undefined}
       data-unseen={shown ? undefined : ""}
       data-first-frame={firstFrame || undefined}
+      {...(shown ? undefined : UNSEEN_GUARD)}
     >
       {children}
     </div>
@@ -307,7 +335,7 @@ function PlansPanel({
 }): ReactElement {
   const firstFrame = useFirstFrame(shown, 2);
   // Whether it was drawn whole when it showed: parts drawn while it shows do not change its first frame.
-  const [wholeWhenShown, setWholeWhenShown] = useState(drawnAhead);
+  const [wholeWhenShown, setWholeWhenShown] = useState(drawnAhead && !shown);
   if (!shown && wholeWhenShown !== drawnAhead) setWholeWhenShown(drawnAhead);
   return (
     <TabPanel label="Plans" shown={shown} firstFrame={firstFrame && !wholeWhenShown}>
@@ -332,13 +360,16 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
   useHindiFontEarly();
   useBackHandler(state.canLeave ? null : WAIT);
   const plansTab = state.isPlansTab;
-  // The Plans tab is drawn unseen once the rings have filled, a few parts at a time, each laid out in a frame of
-  // its own (all at once when it is shown first).
+  // The Plans tab is drawn unseen while the rings fill, a part at a time, each laid out in a frame of its own (all
+  // at once when it is shown first).
   const planPartCount = state.isLoading
     ? 0
     : planParts(shownGroups(device.isEntranceExam, state.planLists), state.planLists);
-  const partsAhead = useDrawnCount(planPartCount, 0, PLAN_PARTS_PER_STEP, RING_FILL_MS);
-  const partsDrawn = plansTab ? planPartCount : partsAhead;
+  // Once shown, it stays drawn whole.
+  const [plansSeen, setPlansSeen] = useState(false);
+  if (plansTab && !plansSeen) setPlansSeen(true);
+  const partsAhead = useDrawnCount(planPartCount, 0, PLAN_PARTS_PER_STEP, PLANS_WAIT_MS, plansSeen);
+  const partsDrawn = plansSeen ? planPartCount : partsAhead;
   // The page is shown once the plans are in: its orders past the first screen wait for that frame and the next
   // (drawn while the plans are on their way, they could still be unpainted when the plans reply shows the page).
   const revealing = useFirstFrame(!state.isLoading);
@@ -407,7 +438,7 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
             <OrderListView orders={state.orderList} hold={preparing || revealing} />
           </TabPanel>
           {partsDrawn > 0 ? (
-            <PlansPanel shown={plansTab} drawnAhead={partsAhead >= planPartCount}>
+            <PlansPanel shown={plansTab} drawnAhead={partsDrawn >= planPartCount}>
               <PlansBody
                 state={state}
                 w={w}
