@@ -4,8 +4,11 @@ import {
   memo,
   type ReactElement,
   type ReactNode,
+  type Ref,
   type SyntheticEvent,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
 } from "react";
 import { useBackHandler, useChangeAtNextFrame } from "@/platform/navigation/navigation_hooks";
@@ -179,20 +182,26 @@ function afterPaint(step: () => void, frames: 1 | 2 = 1): () => void {
 }
 
 /**
- * How many of `total` parts are drawn: `first` at once, the others after the first paint, `step` at a time a
- * frame apart (after `waitMs` more), none while `hold` holds. The page's
- * first paint then holds what the first screen shows, and the rest is drawn in tasks short enough not to hold up
- * the rings.
+ * How many of `total` parts are drawn: `first` at once, the others after the first paint (after `waitMs` more),
+ * `step` at a time, none while `hold` holds. Paced by `frame`, a step waits for the last one to be painted; by
+ * `task`, only for a task of its own, the browser painting in between as it goes. The page's first paint then
+ * holds what the first screen shows, and the rest is drawn in tasks short enough not to hold up the rings.
  */
-function useDrawnCount(total: number, first: number, step: number, waitMs: number, hold = false): number {
+function useDrawnCount(
+  total: number,
+  first: number,
+  step: number,
+  waitMs: number,
+  { hold = false, pace = "frame" }: { hold?: boolean; pace?: "frame" | "task" } = {},
+): number {
   const [drawn, setDrawn] = useState(first);
   useEffect(() => {
     if (hold || drawn >= total) return;
     const more = () => setDrawn((n) => Math.min(total, n + step));
-    if (drawn > first || waitMs === 0) return afterPaint(more);
-    const timer = setTimeout(more, waitMs);
+    if ((drawn > first || waitMs === 0) && pace === "frame") return afterPaint(more);
+    const timer = setTimeout(more, drawn > first ? 0 : waitMs);
     return () => clearTimeout(timer);
-  }, [drawn, total, first, step, waitMs, hold]);
+  }, [drawn, total, first, step, waitMs, hold, pace]);
   return Math.min(drawn, total);
 }
 
@@ -221,7 +230,7 @@ const OrderListView = memo(function OrderListView({
   /** The orders past the first screen wait (the page is not shown yet, or has just been and is not painted). */
   hold?: boolean;
 }): ReactElement | null {
-  const drawn = useDrawnCount(orders.length, FIRST_ORDERS, orders.length, 0, hold);
+  const drawn = useDrawnCount(orders.length, FIRST_ORDERS, orders.length, 0, { hold });
   if (orders.length === 0) return null;
   return (
     <section className="my-order-orders" aria-label="Orders">
@@ -277,6 +286,7 @@ interface TabPanelProps {
   children: ReactNode;
   /** Its first frame after it shows is marked for the style sheet. */
   firstFrame?: boolean;
+  ref?: Ref<HTMLDivElement>;
 }
 
 /** Stops a press or a tap from reaching what an unseen panel holds (or moving the focus into it). */
@@ -299,10 +309,11 @@ const UNSEEN_GUARD = {
  * once it is inert, which it becomes when the frame after the switch has been painted (becoming inert, or no
  * longer inert, restyles the whole panel; neither the frame that shows a tab nor the next one waits for it).
  */
-function TabPanel({ label, shown, children, firstFrame = false }: TabPanelProps): ReactElement {
+function TabPanel({ label, shown, children, firstFrame = false, ref }: TabPanelProps): ReactElement {
   const inert = useChangeAfterFrames(!shown);
   return (
     <div
+      ref={ref}
       className="my-order-panel"
       role="tabpanel"
       aria-label={label}
@@ -337,8 +348,13 @@ function PlansPanel({
   // Whether it was drawn whole when it showed: parts drawn while it shows do not change its first frame.
   const [wholeWhenShown, setWholeWhenShown] = useState(drawnAhead && !shown);
   if (!shown && wholeWhenShown !== drawnAhead) setWholeWhenShown(drawnAhead);
+  // Drawn unseen, what was just drawn is laid out in the task that drew it, not piled up for the next frame.
+  const panel = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!shown) panel.current?.getBoundingClientRect();
+  });
   return (
-    <TabPanel label="Plans" shown={shown} firstFrame={firstFrame && !wholeWhenShown}>
+    <TabPanel ref={panel} label="Plans" shown={shown} firstFrame={firstFrame && !wholeWhenShown}>
       {children}
     </TabPanel>
   );
@@ -368,7 +384,10 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
   // Once shown, it stays drawn whole.
   const [plansSeen, setPlansSeen] = useState(false);
   if (plansTab && !plansSeen) setPlansSeen(true);
-  const partsAhead = useDrawnCount(planPartCount, 0, PLAN_PARTS_PER_STEP, PLANS_WAIT_MS, plansSeen);
+  const partsAhead = useDrawnCount(planPartCount, 0, PLAN_PARTS_PER_STEP, PLANS_WAIT_MS, {
+    hold: plansSeen,
+    pace: "task",
+  });
   const partsDrawn = plansSeen ? planPartCount : partsAhead;
   // The page is shown once the plans are in: its orders past the first screen wait for that frame and the next
   // (drawn while the plans are on their way, they could still be unpainted when the plans reply shows the page).
