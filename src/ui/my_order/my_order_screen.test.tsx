@@ -241,7 +241,7 @@ describe("the Plans tab", () => {
     expect(cards()).toHaveLength(19);
   });
 
-  it("draws the unseen Plans tab a card at a time while the rings fill, in the order it shows them", async () => {
+  it("draws the unseen Plans tab a few parts at a time while the rings fill, in the order it shows them", async () => {
     await showOrders();
     await loaded();
     const ids = () =>

@@ -38,16 +38,16 @@ const WAIT = () => {};
 const UNSEEN: CSSProperties = { opacity: 0 };
 
 /**
- * How long after the page shows the Plans tab starts to be drawn unseen (its orders past the first screen are
+ * How long after the page shows the Plans tab starts to be drawn unseen (the orders past its first screen are
  * drawn first).
  */
-const PLANS_WAIT_MS = 400;
+const PLANS_WAIT_MS = 150;
 
 /**
- * The parts of the Plans tab (a group's row, a plan card) drawn in one step, a frame apart: one card's layout,
- * short enough for the rings to go on filling meanwhile.
+ * The parts of the Plans tab (a group's row, a plan card) drawn in one task: two cards' layout, short enough for
+ * the rings to go on filling meanwhile.
  */
-const PLAN_PARTS_PER_STEP = 1;
+const PLAN_PARTS_PER_STEP = 2;
 
 function TypeView({ state }: { state: MyOrderScreenState }): ReactElement {
   return (
