@@ -323,7 +323,7 @@ function TabPanel({ label, shown, children, firstFrame = false, ref }: TabPanelP
       data-first-frame={firstFrame || undefined}
       {...(shown ? undefined : UNSEEN_GUARD)}
     >
-      {children}
+      <div className="my-order-panel-content">{children}</div>
     </div>
   );
 }
