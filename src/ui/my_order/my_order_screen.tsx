@@ -246,9 +246,10 @@ const OrderListView = memo(function OrderListView({
 });
 
 /**
- * True from the render in which `shown` turns true until that render has been painted. The Plans tab's first
- * frame lays out only the cards its first screen shows; the others are laid out in the next task. The page shown
- * when the plans are in draws its orders past the first screen after that frame and the next.
+ * True from the render in which `shown` turns true until that render has been painted (with `frames` 2, and the
+ * frame after it). The page shown when the plans are in draws its orders past the first screen after that frame
+ * and the next. The Plans tab shown before it was drawn whole lays out only the cards its first screen shows in
+ * its first two frames; the others are laid out in the task that follows them.
  */
 function useFirstFrame(shown: boolean, frames: 1 | 2 = 1): boolean {
   const [painted, setPainted] = useState(false);
@@ -304,8 +305,8 @@ const UNSEEN_GUARD = {
 
 /**
  * A tab's panel. Not shown, it stays laid out and painted but unseen, in a layer of its own behind the shown
- * panel (which covers it and takes its taps), clipped to that panel's box and hidden from assistive technology,
- * so that a tab's tap only brings its panel forward. Its controls take no tap from the switch on, and no key
+ * panel (which covers it and takes its taps), in the same place, cut off where that panel ends, and hidden from
+ * assistive technology, so that a tab's tap only brings its panel forward. Its controls take no tap from the switch on, and no key
  * once it is inert, which it becomes when the frame after the switch has been painted (becoming inert, or no
  * longer inert, restyles the whole panel; neither the frame that shows a tab nor the next one waits for it).
  */
@@ -376,8 +377,8 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
   useHindiFontEarly();
   useBackHandler(state.canLeave ? null : WAIT);
   const plansTab = state.isPlansTab;
-  // The Plans tab is drawn unseen while the rings fill, a part at a time, each laid out in a frame of its own (all
-  // at once when it is shown first).
+  // The Plans tab is drawn unseen while the rings fill, a few parts a task, each laid out in the task that draws it
+  // (all at once when it is shown before it is drawn whole).
   const planPartCount = state.isLoading
     ? 0
     : planParts(shownGroups(device.isEntranceExam, state.planLists), state.planLists);
