@@ -44,10 +44,10 @@ const UNSEEN: CSSProperties = { opacity: 0 };
 const PLANS_WAIT_MS = 150;
 
 /**
- * The parts of the Plans tab (a plan card, a group's row coming with its first) drawn in one task: a card's
- * layout, short enough for the rings to go on filling meanwhile.
+ * The parts of the Plans tab (a group's row, a plan card) drawn in one task: two cards' layout, short enough for
+ * the rings to go on filling meanwhile.
  */
-const PLAN_PARTS_PER_STEP = 1;
+const PLAN_PARTS_PER_STEP = 2;
 
 function TypeView({ state }: { state: MyOrderScreenState }): ReactElement {
   return (
@@ -287,8 +287,6 @@ interface TabPanelProps {
   children: ReactNode;
   /** Its first frame after it shows is marked for the style sheet. */
   firstFrame?: boolean;
-  /** Unseen, it is being drawn a few parts at a time: marked for the style sheet. */
-  drawing?: boolean;
   ref?: Ref<HTMLDivElement>;
 }
 
@@ -312,14 +310,7 @@ const UNSEEN_GUARD = {
  * once it is inert, which it becomes when the frame after the switch has been painted (becoming inert, or no
  * longer inert, restyles the whole panel; neither the frame that shows a tab nor the next one waits for it).
  */
-function TabPanel({
-  label,
-  shown,
-  children,
-  firstFrame = false,
-  drawing = false,
-  ref,
-}: TabPanelProps): ReactElement {
+function TabPanel({ label, shown, children, firstFrame = false, ref }: TabPanelProps): ReactElement {
   const inert = useChangeAfterFrames(!shown);
   return (
     <div
@@ -331,7 +322,6 @@ function TabPanel({
       inert={inert || undefined}
       data-unseen={shown ? undefined : ""}
       data-first-frame={firstFrame || undefined}
-      data-drawing={drawing || undefined}
       {...(shown ? undefined : UNSEEN_GUARD)}
     >
       <div className="my-order-panel-content">{children}</div>
@@ -359,22 +349,13 @@ function PlansPanel({
   // Whether it was drawn whole when it showed: parts drawn while it shows do not change its first frame.
   const [wholeWhenShown, setWholeWhenShown] = useState(drawnAhead && !shown);
   if (!shown && wholeWhenShown !== drawnAhead) setWholeWhenShown(drawnAhead);
-  // Drawn unseen, what was just drawn is laid out in the task that drew it (asked where its last card stands), not
-  // piled up for a frame; it is painted once it is drawn whole.
+  // Drawn unseen, what was just drawn is laid out in the task that drew it, not piled up for the next frame.
   const panel = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (shown) return;
-    const cards = panel.current?.querySelectorAll('[data-testid="order-plan-card"]');
-    cards?.[cards.length - 1]?.getBoundingClientRect();
+    if (!shown) panel.current?.getBoundingClientRect();
   });
   return (
-    <TabPanel
-      ref={panel}
-      label="Plans"
-      shown={shown}
-      firstFrame={firstFrame && !wholeWhenShown}
-      drawing={!shown && !drawnAhead}
-    >
+    <TabPanel ref={panel} label="Plans" shown={shown} firstFrame={firstFrame && !wholeWhenShown}>
       {children}
     </TabPanel>
   );
