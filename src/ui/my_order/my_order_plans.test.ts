@@ -173,7 +173,7 @@ describe("the Plans tab drawn a few parts at a time", () => {
   it("shows All Exams always, the other groups with plans, and an entrance user's row alone", () => {
     expect(groups.map((group) => group.heading)).toEqual(["All Exams", "Railway", "SSC"]);
     expect(shownGroups(true, lists).map((group) => group.code)).toEqual([8]);
-    expect(planParts(groups, lists)).toBe(6);
+    expect(planParts(groups, lists)).toBe(4);
   });
 
   it.each([
@@ -183,26 +183,18 @@ describe("the Plans tab drawn a few parts at a time", () => {
       2,
       [
         ["All Exams", 0],
-        ["Railway", 0],
+        ["Railway", 1],
+      ],
+    ],
+    [
+      3,
+      [
+        ["All Exams", 0],
+        ["Railway", 2],
       ],
     ],
     [
       4,
-      [
-        ["All Exams", 0],
-        ["Railway", 2],
-      ],
-    ],
-    [
-      5,
-      [
-        ["All Exams", 0],
-        ["Railway", 2],
-        ["SSC", 0],
-      ],
-    ],
-    [
-      6,
       [
         ["All Exams", 0],
         ["Railway", 2],

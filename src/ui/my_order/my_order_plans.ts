@@ -157,20 +157,24 @@ export interface DrawnGroup {
   plans: number;
 }
 
-/** How many parts the Plans tab is drawn in: each shown group's row, and each of its plans. */
-export function planParts(groups: readonly PlanGroup[], lists: PlanLists): number {
-  return groups.reduce((sum, group) => sum + 1 + lists[group.planList].length, 0);
+/** A group's parts: each of its plans (its row comes with the first), or its row alone when it has none. */
+function groupParts(group: PlanGroup, lists: PlanLists): number {
+  return Math.max(1, lists[group.planList].length);
 }
 
-/** The groups and plans drawn when the first `parts` parts are (a row, then its plans, group by group). */
+/** How many parts the Plans tab is drawn in: each shown group's plans, or its empty row. */
+export function planParts(groups: readonly PlanGroup[], lists: PlanLists): number {
+  return groups.reduce((sum, group) => sum + groupParts(group, lists), 0);
+}
+
+/** The groups and plans drawn when the first `parts` parts are (a row with its plans, group by group). */
 export function drawnGroups(groups: readonly PlanGroup[], lists: PlanLists, parts: number): DrawnGroup[] {
   const drawn: DrawnGroup[] = [];
   let left = parts;
   for (const group of groups) {
     if (left <= 0) break;
-    const count = lists[group.planList].length;
-    drawn.push({ group, plans: Math.min(count, left - 1) });
-    left -= 1 + count;
+    drawn.push({ group, plans: Math.min(lists[group.planList].length, left) });
+    left -= groupParts(group, lists);
   }
   return drawn;
 }

@@ -44,10 +44,10 @@ const UNSEEN: CSSProperties = { opacity: 0 };
 const PLANS_WAIT_MS = 150;
 
 /**
- * The parts of the Plans tab (a group's row, a plan card) drawn in one task: two cards' layout, short enough for
- * the rings to go on filling meanwhile.
+ * The parts of the Plans tab (a plan card, a group's row coming with its first) drawn in one task: a card's
+ * layout, short enough for the rings to go on filling meanwhile.
  */
-const PLAN_PARTS_PER_STEP = 2;
+const PLAN_PARTS_PER_STEP = 1;
 
 function TypeView({ state }: { state: MyOrderScreenState }): ReactElement {
   return (
@@ -324,7 +324,7 @@ function TabPanel({ label, shown, children, firstFrame = false, ref }: TabPanelP
       data-first-frame={firstFrame || undefined}
       {...(shown ? undefined : UNSEEN_GUARD)}
     >
-      <div className="my-order-panel-content">{children}</div>
+      {children}
     </div>
   );
 }
