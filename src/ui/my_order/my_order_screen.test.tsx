@@ -208,37 +208,31 @@ describe("the Plans tab", () => {
     expect(cardIds()).not.toContain("10");
   });
 
-  it("shown before it is drawn whole, lays out the cards past its first screen once its first frame is painted; drawn whole, shows at once", async () => {
+  it("lays out the cards past its first screen once its first frame is painted, each time it shows", async () => {
     await showOrders();
     await loaded();
-    // By its label: a panel hidden from assistive technology has no accessible name.
-    const plans = () => page().querySelector('[role="tabpanel"][aria-label="Plans"]');
-    const cards = () => page().querySelectorAll('[aria-label="Plans"] [data-testid="order-plan-card"]');
-    // Watched rather than read after the tap: a busy machine can paint the first frame before the tap returns.
-    // Each first frame ends with its mark taken off the panel.
-    let marks = 0;
-    const watch = new MutationObserver((records) => {
-      marks += records.filter(
-        (record) =>
-          (record.target as Element).getAttribute("aria-label") === "Plans" && record.oldValue !== null,
-      ).length;
-    });
-    watch.observe(page(), { subtree: true, attributeFilter: ["data-first-frame"], attributeOldValue: true });
-    // Tapped as the page shows, before the Plans tab is drawn unseen: every card at once, the first screen first.
-    expect(cards()).toHaveLength(0);
-    await tap(tab("Plans"));
-    expect(cards()).toHaveLength(19);
-    await until(() => expect(plans()).not.toHaveAttribute("data-first-frame"));
-    expect(marks).toBe(1);
-    await tap(tab("Purchased"));
-    // Drawn whole unseen meanwhile, it shows laid out already: no first frame to mark.
-    await until(() => expect(cards()).toHaveLength(19));
-    await until(() => expect(plans()).toHaveAttribute("inert"));
-    await tap(tab("Plans"));
-    await until(() => expect(plans()).not.toHaveAttribute("inert"));
-    watch.disconnect();
-    expect(marks).toBe(1);
-    expect(cards()).toHaveLength(19);
+    const plans = () => within(page()).getByRole("tabpanel", { name: "Plans", hidden: true });
+    for (const round of [1, 2]) {
+      // Watched rather than read after the tap: a busy machine can paint the first frame before the tap returns.
+      let marked = false;
+      const watch = new MutationObserver((records) => {
+        marked ||= records.some(
+          (record) =>
+            (record.target as Element).getAttribute("aria-label") === "Plans" && record.oldValue !== null,
+        );
+      });
+      watch.observe(page(), {
+        subtree: true,
+        attributeFilter: ["data-first-frame"],
+        attributeOldValue: true,
+      });
+      await tap(tab("Plans"));
+      await until(() => expect(plans()).not.toHaveAttribute("data-first-frame"));
+      watch.disconnect();
+      expect(marked, `round ${round}`).toBe(true);
+      expect(within(plans()).getAllByTestId("order-plan-card")).toHaveLength(19);
+      await tap(tab("Purchased"));
+    }
   });
 
   it("draws the unseen Plans tab a few parts at a time while the rings fill, in the order it shows them", async () => {

@@ -330,32 +330,19 @@ function TabPanel({ label, shown, children, firstFrame = false, ref }: TabPanelP
 }
 
 /**
- * The Plans tab's panel, drawn unseen while the Purchased tab shows. Shown before it was drawn whole, its first
- * frame (and the next) is marked (`data-first-frame`) for the style sheet, which then lays out its first screen
- * only; the mark goes with a redraw of the panel alone, its cards untouched. Drawn whole before it shows, it is
- * laid out already, and showing it only brings its layer forward.
+ * The Plans tab's panel, drawn unseen while the Purchased tab shows (its first screen laid out and painted before
+ * it is shown). Its first frame after it shows, and the next, are marked (`data-first-frame`) for the style sheet;
+ * the mark goes with a redraw of the panel alone, its cards untouched.
  */
-function PlansPanel({
-  shown,
-  drawnAhead,
-  children,
-}: {
-  shown: boolean;
-  /** Every part of the tab is drawn (while it is not shown). */
-  drawnAhead: boolean;
-  children: ReactNode;
-}): ReactElement {
+function PlansPanel({ shown, children }: { shown: boolean; children: ReactNode }): ReactElement {
   const firstFrame = useFirstFrame(shown, 2);
-  // Whether it was drawn whole when it showed: parts drawn while it shows do not change its first frame.
-  const [wholeWhenShown, setWholeWhenShown] = useState(drawnAhead && !shown);
-  if (!shown && wholeWhenShown !== drawnAhead) setWholeWhenShown(drawnAhead);
   // Drawn unseen, what was just drawn is laid out in the task that drew it, not piled up for the next frame.
   const panel = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (!shown) panel.current?.getBoundingClientRect();
   });
   return (
-    <TabPanel ref={panel} label="Plans" shown={shown} firstFrame={firstFrame && !wholeWhenShown}>
+    <TabPanel ref={panel} label="Plans" shown={shown} firstFrame={firstFrame}>
       {children}
     </TabPanel>
   );
@@ -458,7 +445,7 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
             <OrderListView orders={state.orderList} hold={preparing || revealing} />
           </TabPanel>
           {partsDrawn > 0 ? (
-            <PlansPanel shown={plansTab} drawnAhead={partsDrawn >= planPartCount}>
+            <PlansPanel shown={plansTab}>
               <PlansBody
                 state={state}
                 w={w}
