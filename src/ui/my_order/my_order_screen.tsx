@@ -45,7 +45,8 @@ const PLANS_WAIT_MS = 150;
 
 /**
  * The parts of the Plans tab (a plan card, a group's row coming with its first) drawn in one task: a card's
- * layout, short enough for the rings to go on filling meanwhile.
+ * layout at most (those past its first screen are not displayed while it is unseen), short enough for the rings
+ * to go on filling meanwhile.
  */
 const PLAN_PARTS_PER_STEP = 1;
 
