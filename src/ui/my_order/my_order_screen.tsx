@@ -300,7 +300,6 @@ function swallow(event: SyntheticEvent): void {
 /** An unseen panel's guard, set at once with the switch: no restyle, unlike `inert`, which follows later. */
 const UNSEEN_GUARD = {
   onClickCapture: swallow,
-  onPointerDownCapture: swallow,
   onMouseDownCapture: swallow,
 } as const;
 
