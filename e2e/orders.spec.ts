@@ -162,7 +162,7 @@ test("what the page draws unseen takes no tap: the page under its spinner, the P
   await expect(orders(page)).not.toHaveAttribute("aria-busy");
   await expect(orders(page).getByRole("tab", { name: "Purchased" })).toHaveAttribute("aria-selected", "true");
 
-  // Once the rings have filled, the Plans panel is drawn behind the Purchased panel, which takes its taps.
+  // Soon after the page shows, the Plans panel is drawn behind the Purchased panel, which takes its taps.
   const subscribe = card(page, "5").getByRole("button", { name: "SUBSCRIBE", includeHidden: true });
   await expect(subscribe).toHaveCount(1);
   const behind = await landsOn(subscribe);

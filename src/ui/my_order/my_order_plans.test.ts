@@ -6,6 +6,8 @@ import {
   checkEnded,
   checkStarted,
   couponTextChanged,
+  drawnGroups,
+  emptyPlanLists,
   fieldListener,
   type GroupCode,
   gaugeFill,
@@ -19,8 +21,10 @@ import {
   onTapOfferedCoupon,
   ordersShown,
   type PlanCoupon,
+  planParts,
   purchaseItem,
   removeOfferedCoupon,
+  shownGroups,
   statusText,
 } from "./my_order_plans";
 
@@ -154,6 +158,61 @@ describe("the catalogue's groups", () => {
 
   it("leaves an empty All Exams with no plans to count", () => {
     expect(groupPlans(plans({ Railways: [plan()] }), false).totalPlans).toBe(0);
+  });
+});
+
+describe("the Plans tab drawn a few parts at a time", () => {
+  // All Exams empty, Railway with 2 plans, SSC with 1: the other groups are not shown.
+  const lists = {
+    ...emptyPlanLists(),
+    railwayPlanList: [plan({ id: "311" }), plan({ id: "312" })],
+    sscPlanList: [plan({ id: "331" })],
+  };
+  const groups = shownGroups(false, lists);
+
+  it("shows All Exams always, the other groups with plans, and an entrance user's row alone", () => {
+    expect(groups.map((group) => group.heading)).toEqual(["All Exams", "Railway", "SSC"]);
+    expect(shownGroups(true, lists).map((group) => group.code)).toEqual([8]);
+    expect(planParts(groups, lists)).toBe(4);
+  });
+
+  it.each([
+    [0, []],
+    [1, [["All Exams", 0]]],
+    [
+      2,
+      [
+        ["All Exams", 0],
+        ["Railway", 1],
+      ],
+    ],
+    [
+      3,
+      [
+        ["All Exams", 0],
+        ["Railway", 2],
+      ],
+    ],
+    [
+      4,
+      [
+        ["All Exams", 0],
+        ["Railway", 2],
+        ["SSC", 1],
+      ],
+    ],
+    [
+      99,
+      [
+        ["All Exams", 0],
+        ["Railway", 2],
+        ["SSC", 1],
+      ],
+    ],
+  ])("after %i parts, draws %j", (parts, expected) => {
+    expect(drawnGroups(groups, lists, parts).map(({ group, plans }) => [group.heading, plans])).toEqual(
+      expected,
+    );
   });
 });
 

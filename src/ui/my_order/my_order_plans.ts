@@ -144,6 +144,41 @@ export function groupsFor(isEntranceExam: boolean): PlanGroup[] {
   return PLAN_GROUPS.filter((group) => group.users === (isEntranceExam ? "entrance" : "government"));
 }
 
+/** The groups the Plans tab shows: All Exams always, the other groups with plans; the entrance row always. */
+export function shownGroups(isEntranceExam: boolean, lists: PlanLists): PlanGroup[] {
+  return groupsFor(isEntranceExam).filter(
+    (group) => isEntranceExam || group.code === 1 || lists[group.planList].length > 0,
+  );
+}
+
+/** One shown group and how many of its plans are drawn yet. */
+export interface DrawnGroup {
+  group: PlanGroup;
+  plans: number;
+}
+
+/** A group's parts: each of its plans (its row comes with the first), or its row alone when it has none. */
+function groupParts(group: PlanGroup, lists: PlanLists): number {
+  return Math.max(1, lists[group.planList].length);
+}
+
+/** How many parts the Plans tab is drawn in: each shown group's plans, or its empty row. */
+export function planParts(groups: readonly PlanGroup[], lists: PlanLists): number {
+  return groups.reduce((sum, group) => sum + groupParts(group, lists), 0);
+}
+
+/** The groups and plans drawn when the first `parts` parts are (a row with its plans, group by group). */
+export function drawnGroups(groups: readonly PlanGroup[], lists: PlanLists, parts: number): DrawnGroup[] {
+  const drawn: DrawnGroup[] = [];
+  let left = parts;
+  for (const group of groups) {
+    if (left <= 0) break;
+    drawn.push({ group, plans: Math.min(lists[group.planList].length, left) });
+    left -= groupParts(group, lists);
+  }
+  return drawn;
+}
+
 // ---- plan status ----
 
 /** The user's subscription to the plan runs: bought, not expired, days left. */

@@ -9,13 +9,14 @@ import {
 import { AppWidget } from "@/utils/app_widget";
 import { APPLIED_GREEN, CANCEL_RED, type OrderColors } from "./my_order_colors";
 import {
+  drawnGroups,
   type GroupCode,
-  groupsFor,
   isApplyCouponLoading,
   NO_COUPON,
   offeredCode,
   type PlanCoupon,
   type PlanGroup,
+  shownGroups,
   statusText,
 } from "./my_order_plans";
 import type { MyOrderScreenState } from "./my_order_screen_state";
@@ -181,6 +182,8 @@ const PlanCard = memo(function PlanCard({
 interface RowProps {
   state: MyOrderScreenState;
   group: PlanGroup;
+  /** How many of its plans are drawn yet. */
+  drawn: number;
   w: number;
   colors: OrderColors;
   handlers: PlanHandlers;
@@ -193,8 +196,8 @@ function markScrolled(event: UIEvent<HTMLDivElement>): void {
 }
 
 /** The cards of one group in a row that scrolls sideways. */
-function PlanRow({ state, group, w, colors, handlers }: RowProps): ReactElement {
-  const plans = state.planLists[group.planList];
+function PlanRow({ state, group, drawn, w, colors, handlers }: RowProps): ReactElement {
+  const plans = state.planLists[group.planList].slice(0, drawn);
   const coupons = state.couponLists[group.planList];
   const pass = state.holdsPass;
   return (
@@ -229,8 +232,8 @@ export interface PlansBodyProps {
   w: number;
   colors: OrderColors;
   entrance: boolean;
-  /** How many of the user's groups are drawn yet (they are drawn a few at a time after the page opens). */
-  groupsDrawn: number;
+  /** How many parts of the tab are drawn yet (`planParts`: they are drawn a few at a time after the page opens). */
+  partsDrawn: number;
   handlers: PlanHandlers;
 }
 
@@ -240,7 +243,7 @@ export function PlansBody({
   w,
   colors,
   entrance,
-  groupsDrawn,
+  partsDrawn,
   handlers,
 }: PlansBodyProps): ReactElement {
   const purchase = state.purchaseView;
@@ -266,25 +269,32 @@ export function PlansBody({
       </div>
     );
   }
-  const groups = groupsFor(entrance).slice(0, groupsDrawn);
+  const drawn = drawnGroups(shownGroups(entrance, state.planLists), state.planLists, partsDrawn);
   if (entrance) {
-    const [jee] = groups;
+    const [jee] = drawn;
     return (
       <div className="my-order-groups">
-        {jee ? <PlanRow state={state} group={jee} w={w} colors={colors} handlers={handlers} /> : null}
+        {jee ? (
+          <PlanRow
+            state={state}
+            group={jee.group}
+            drawn={jee.plans}
+            w={w}
+            colors={colors}
+            handlers={handlers}
+          />
+        ) : null}
       </div>
     );
   }
   return (
     <div className="my-order-groups">
-      {groups
-        .filter((group) => group.code === 1 || state.planLists[group.planList].length > 0)
-        .map((group) => (
-          <section key={group.code} className="my-order-group" aria-label={group.heading}>
-            <h2>{group.heading}</h2>
-            <PlanRow state={state} group={group} w={w} colors={colors} handlers={handlers} />
-          </section>
-        ))}
+      {drawn.map(({ group, plans }) => (
+        <section key={group.code} className="my-order-group" aria-label={group.heading}>
+          <h2>{group.heading}</h2>
+          <PlanRow state={state} group={group} drawn={plans} w={w} colors={colors} handlers={handlers} />
+        </section>
+      ))}
     </div>
   );
 }

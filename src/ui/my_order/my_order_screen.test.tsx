@@ -235,6 +235,29 @@ describe("the Plans tab", () => {
     }
   });
 
+  it("draws the unseen Plans tab a few parts at a time while the rings fill, in the order it shows them", async () => {
+    await showOrders();
+    await loaded();
+    const ids = () =>
+      [...page().querySelectorAll<HTMLElement>('[aria-label="Plans"] [data-testid="order-plan-card"]')].map(
+        (item) => item.dataset.plan ?? "",
+      );
+    const steps: string[][] = [];
+    const watch = new MutationObserver(() => {
+      const now = ids();
+      if (now.length !== steps.at(-1)?.length) steps.push(now);
+    });
+    watch.observe(page(), { subtree: true, childList: true });
+    await until(() => expect(ids()).toHaveLength(19), 5000);
+    watch.disconnect();
+    const whole = ids();
+    // Several steps, each adding cards after those drawn already, none moved or dropped.
+    expect(steps.length).toBeGreaterThan(3);
+    for (const step of steps) expect(step).toEqual(whole.slice(0, step.length));
+    await tap(tab("Plans"));
+    expect(cardIds()).toEqual(whole);
+  });
+
   it("is drawn unseen while Purchased shows, and a tab's tap brings its panel forward, cards and coupons as left", async () => {
     await showOrders();
     await loaded();
@@ -244,7 +267,7 @@ describe("the Plans tab", () => {
       if (!found) throw new Error(`no ${name} panel`);
       return found;
     };
-    // Drawn once the rings have filled, behind the Purchased panel: not seen and not read out.
+    // Drawn while the rings fill, behind the Purchased panel: not seen and not read out.
     await until(
       () => expect(within(panel("Plans")).getAllByTestId("order-plan-card")).toHaveLength(19),
       5000,
@@ -275,6 +298,32 @@ describe("the Plans tab", () => {
       expect(within(page()).getByText("You have 2 active subscription")).toBeInTheDocument();
       expect(orderLines()).toHaveLength(2);
     }
+  });
+
+  it("lets no tap reach the panel a tab's tap has just hidden, before it is inert as after", async () => {
+    await showOrders();
+    await openPlans();
+    await tap(tab("Purchased"));
+    const opened = checkout().opened.length;
+    const requests = (await backend.requests()).length;
+    const hiddenSubscribe = () =>
+      within(card("311")).getByRole("button", { name: "SUBSCRIBE", hidden: true });
+    // At once, in the frame the switch is drawn in, and once the panel is inert.
+    await tap(hiddenSubscribe());
+    await tap(within(card("5")).getByRole("button", { name: "Coupon Code : PASS300", hidden: true }));
+    await until(() =>
+      expect(page().querySelector('[role="tabpanel"][aria-label="Plans"]')).toHaveAttribute("inert"),
+    );
+    await tap(hiddenSubscribe());
+    await backend.settled();
+    expect(checkout().opened).toHaveLength(opened);
+    expect(await backend.requests()).toHaveLength(requests);
+    expect(
+      within(card("5")).getByRole("button", { name: "Coupon Code : PASS300", hidden: true }),
+    ).toHaveAttribute("aria-pressed", "false");
+    // Shown again, its controls answer at once.
+    await tap(tab("Plans"));
+    await subscribe(backend, "311");
   });
 
   it("shows an entrance user one row of the JEE plans, without headings", async () => {

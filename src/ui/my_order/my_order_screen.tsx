@@ -1,5 +1,16 @@
 import "./my_order_screen.css";
-import { type CSSProperties, memo, type ReactElement, type ReactNode, useEffect, useState } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+  type SyntheticEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { useBackHandler, useChangeAtNextFrame } from "@/platform/navigation/navigation_hooks";
 import type { OrderData } from "@/response/my_order/get_my_profile_response";
 import type { CategoryTapCallback } from "@/ui/category_intent";
@@ -9,7 +20,7 @@ import { AppWidget } from "@/utils/app_widget";
 import { useHindiFontEarly } from "@/utils/hindi_font";
 import { useMyDevice } from "@/utils/use_my_device";
 import { colorVariables, type OrderColors, orderColors } from "./my_order_colors";
-import { gaugeFill, getTitleForPurchased, groupsFor } from "./my_order_plans";
+import { gaugeFill, getTitleForPurchased, planParts, shownGroups } from "./my_order_plans";
 import { makePlanHandlers, PlansBody } from "./my_order_plans_view";
 import { MyOrderScreenState } from "./my_order_screen_state";
 
@@ -26,8 +37,18 @@ const WAIT = () => {};
  */
 const UNSEEN: CSSProperties = { opacity: 0 };
 
-/** How long the summary's rings take to fill. */
-const RING_FILL_MS = 900;
+/**
+ * How long after the page shows the Plans tab starts to be drawn unseen (the orders past its first screen are
+ * drawn first).
+ */
+const PLANS_WAIT_MS = 150;
+
+/**
+ * The parts of the Plans tab (a plan card, a group's row coming with its first) drawn in one task: a card's
+ * layout at most (those past its first screen are not displayed while it is unseen), short enough for the rings
+ * to go on filling meanwhile.
+ */
+const PLAN_PARTS_PER_STEP = 1;
 
 function TypeView({ state }: { state: MyOrderScreenState }): ReactElement {
   return (
@@ -144,12 +165,17 @@ const PurchasedView = memo(function PurchasedView({
 /** The orders in the first screen: drawn with the summary; the others follow once it is painted. */
 const FIRST_ORDERS = 8;
 
-/** Runs `step` once the browser has painted what is drawn now. */
-function afterPaint(step: () => void): () => void {
+/**
+ * Runs `step` once the browser has painted what is drawn now, in a task of its own; with `frames` 2, once the
+ * frame after that one has been laid out and painted too, so that what `step` changes holds up neither.
+ */
+function afterPaint(step: () => void, frames: 1 | 2 = 1): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
+  let frame = 0;
+  const lastFrame = () => {
     timer = setTimeout(step, 0);
-  });
+  };
+  frame = requestAnimationFrame(frames === 1 ? lastFrame : () => (frame = requestAnimationFrame(lastFrame)));
   return () => {
     cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
@@ -157,28 +183,27 @@ function afterPaint(step: () => void): () => void {
 }
 
 /**
- * How many of `total` parts are drawn: `first` at once, the others after the first paint, `step` at a time a
- * frame apart (after `waitMs` more), none while `hold` holds; all of them at once when `all` holds. The page's
- * first paint then holds what the first screen shows, and the rest is drawn in tasks short enough not to hold up
- * the rings.
+ * How many of `total` parts are drawn: `first` at once, the others after the first paint (after `waitMs` more),
+ * `step` at a time, none while `hold` holds. Paced by `frame`, a step waits for the last one to be painted; by
+ * `task`, only for a task of its own, the browser painting in between as it goes. The page's first paint then
+ * holds what the first screen shows, and the rest is drawn in tasks short enough not to hold up the rings.
  */
 function useDrawnCount(
   total: number,
   first: number,
   step: number,
   waitMs: number,
-  all: boolean,
-  hold = false,
+  { hold = false, pace = "frame" }: { hold?: boolean; pace?: "frame" | "task" } = {},
 ): number {
   const [drawn, setDrawn] = useState(first);
   useEffect(() => {
     if (hold || drawn >= total) return;
     const more = () => setDrawn((n) => Math.min(total, n + step));
-    if (drawn > first || waitMs === 0) return afterPaint(more);
-    const timer = setTimeout(more, waitMs);
+    if ((drawn > first || waitMs === 0) && pace === "frame") return afterPaint(more);
+    const timer = setTimeout(more, drawn > first ? 0 : waitMs);
     return () => clearTimeout(timer);
-  }, [drawn, total, first, step, waitMs, hold]);
-  return all ? total : Math.min(drawn, total);
+  }, [drawn, total, first, step, waitMs, hold, pace]);
+  return Math.min(drawn, total);
 }
 
 const OrderView = memo(function OrderView({
@@ -206,7 +231,7 @@ const OrderListView = memo(function OrderListView({
   /** The orders past the first screen wait (the page is not shown yet, or has just been and is not painted). */
   hold?: boolean;
 }): ReactElement | null {
-  const drawn = useDrawnCount(orders.length, FIRST_ORDERS, orders.length, 0, false, hold);
+  const drawn = useDrawnCount(orders.length, FIRST_ORDERS, orders.length, 0, { hold });
   if (orders.length === 0) return null;
   return (
     <section className="my-order-orders" aria-label="Orders">
@@ -222,20 +247,39 @@ const OrderListView = memo(function OrderListView({
 });
 
 /**
- * True from the render in which `shown` turns true until that render has been painted. The Plans tab's first
- * frame lays out only the cards its first screen shows; the others are laid out in the next task. The page shown
- * when the plans are in draws its orders past the first screen after that frame and the next.
+ * True from the render in which `shown` turns true until that render has been painted (with `frames` 2, and the
+ * frame after it). The page shown when the plans are in draws its orders past the first screen after that frame
+ * and the next. The Plans tab shown before it was drawn whole lays out only the cards its first screen shows in
+ * its first two frames; the others are laid out in the task that follows them.
  */
-function useFirstFrame(shown: boolean): boolean {
+function useFirstFrame(shown: boolean, frames: 1 | 2 = 1): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (!shown) {
       setPainted(false);
       return;
     }
-    if (!painted) return afterPaint(() => setPainted(true));
-  }, [shown, painted]);
+    if (!painted) return afterPaint(() => setPainted(true), frames);
+  }, [shown, painted, frames]);
   return shown && !painted;
+}
+
+/**
+ * `value`, a change taking effect once the frame that follows it and the next have been painted: making a whole
+ * panel inert, or no longer inert, restyles all of it, and neither the frame that shows a tab nor the next one
+ * waits for it.
+ */
+function useChangeAfterFrames(value: boolean): boolean {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    if (settled === value) return;
+    if (typeof requestAnimationFrame !== "function") {
+      setSettled(value);
+      return;
+    }
+    return afterPaint(() => setSettled(value), 2);
+  }, [value, settled]);
+  return settled;
 }
 
 interface TabPanelProps {
@@ -244,19 +288,33 @@ interface TabPanelProps {
   children: ReactNode;
   /** Its first frame after it shows is marked for the style sheet. */
   firstFrame?: boolean;
+  ref?: Ref<HTMLDivElement>;
 }
+
+/** Stops a press or a tap from reaching what an unseen panel holds (or moving the focus into it). */
+function swallow(event: SyntheticEvent): void {
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+/** An unseen panel's guard, set at once with the switch: no restyle, unlike `inert`, which follows later. */
+const UNSEEN_GUARD = {
+  onClickCapture: swallow,
+  onMouseDownCapture: swallow,
+} as const;
 
 /**
  * A tab's panel. Not shown, it stays laid out and painted but unseen, in a layer of its own behind the shown
- * panel (which covers it and takes its taps), clipped to that panel's box and hidden from assistive technology,
- * so that a tab's tap only brings its panel forward. It is also inert, so that no key can reach an unseen
- * button, from the next frame (becoming inert restyles the whole panel; the frame that shows a tab does not
- * wait for it).
+ * panel (which covers it and takes its taps), in the same place, cut off where that panel ends, and hidden from
+ * assistive technology, so that a tab's tap only brings its panel forward. Its controls take no tap from the switch on, and no key
+ * once it is inert, which it becomes when the frame after the switch has been painted (becoming inert, or no
+ * longer inert, restyles the whole panel; neither the frame that shows a tab nor the next one waits for it).
  */
-function TabPanel({ label, shown, children, firstFrame = false }: TabPanelProps): ReactElement {
-  const inert = useChangeAtNextFrame(!shown, !shown);
+function TabPanel({ label, shown, children, firstFrame = false, ref }: TabPanelProps): ReactElement {
+  const inert = useChangeAfterFrames(!shown);
   return (
     <div
+      ref={ref}
       className="my-order-panel"
       role="tabpanel"
       aria-label={label}
@@ -264,6 +322,7 @@ function TabPanel({ label, shown, children, firstFrame = false }: TabPanelProps)
       inert={inert || undefined}
       data-unseen={shown ? undefined : ""}
       data-first-frame={firstFrame || undefined}
+      {...(shown ? undefined : UNSEEN_GUARD)}
     >
       {children}
     </div>
@@ -271,14 +330,19 @@ function TabPanel({ label, shown, children, firstFrame = false }: TabPanelProps)
 }
 
 /**
- * The Plans tab's panel, drawn while the Purchased tab shows (its first screen painted before it is shown). Its
- * first frame after it shows is marked (`data-first-frame`) for the style sheet; the mark goes with a redraw of
- * the panel alone, its cards untouched.
+ * The Plans tab's panel, drawn unseen while the Purchased tab shows (its first screen laid out and painted before
+ * it is shown). Its first frame after it shows, and the next, are marked (`data-first-frame`) for the style sheet;
+ * the mark goes with a redraw of the panel alone, its cards untouched.
  */
 function PlansPanel({ shown, children }: { shown: boolean; children: ReactNode }): ReactElement {
-  const firstFrame = useFirstFrame(shown);
+  const firstFrame = useFirstFrame(shown, 2);
+  // Drawn unseen, what was just drawn is laid out in the task that drew it, not piled up for the next frame.
+  const panel = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!shown) panel.current?.getBoundingClientRect();
+  });
   return (
-    <TabPanel label="Plans" shown={shown} firstFrame={firstFrame}>
+    <TabPanel ref={panel} label="Plans" shown={shown} firstFrame={firstFrame}>
       {children}
     </TabPanel>
   );
@@ -300,13 +364,19 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
   useHindiFontEarly();
   useBackHandler(state.canLeave ? null : WAIT);
   const plansTab = state.isPlansTab;
-  const groupsDrawn = useDrawnCount(
-    state.isLoading ? 0 : groupsFor(device.isEntranceExam).length,
-    0,
-    1,
-    RING_FILL_MS,
-    plansTab,
-  );
+  // The Plans tab is drawn unseen while the rings fill, a few parts a task, each laid out in the task that draws it
+  // (all at once when it is shown before it is drawn whole).
+  const planPartCount = state.isLoading
+    ? 0
+    : planParts(shownGroups(device.isEntranceExam, state.planLists), state.planLists);
+  // Once shown, it stays drawn whole.
+  const [plansSeen, setPlansSeen] = useState(false);
+  if (plansTab && !plansSeen) setPlansSeen(true);
+  const partsAhead = useDrawnCount(planPartCount, 0, PLAN_PARTS_PER_STEP, PLANS_WAIT_MS, {
+    hold: plansSeen,
+    pace: "task",
+  });
+  const partsDrawn = plansSeen ? planPartCount : partsAhead;
   // The page is shown once the plans are in: its orders past the first screen wait for that frame and the next
   // (drawn while the plans are on their way, they could still be unpainted when the plans reply shows the page).
   const revealing = useFirstFrame(!state.isLoading);
@@ -374,14 +444,14 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
             />
             <OrderListView orders={state.orderList} hold={preparing || revealing} />
           </TabPanel>
-          {groupsDrawn > 0 ? (
+          {partsDrawn > 0 ? (
             <PlansPanel shown={plansTab}>
               <PlansBody
                 state={state}
                 w={w}
                 colors={colors}
                 entrance={device.isEntranceExam}
-                groupsDrawn={groupsDrawn}
+                partsDrawn={partsDrawn}
                 handlers={handlers}
               />
             </PlansPanel>
