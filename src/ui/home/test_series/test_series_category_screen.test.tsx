@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { installMemoryPlatform } from "@/platform/memory_platform";
 import { TestSeriesData } from "@/response/test_series/get_test_series_list_response";
 import { CATEGORY_SLUGS, MyDevice } from "@/utils/my_device";
@@ -79,6 +79,28 @@ describe("the category page's cards", () => {
     expect(picture("Insurance")).toBeUndefined();
     expect(card("Insurance").querySelector("svg")).not.toBeNull();
     expect(ENTRANCE_CARD_ROWS.flat().every((item) => item.picture === undefined && item.icon)).toBe(true);
+  });
+});
+
+describe("the category page's samples of the package page's text", () => {
+  it("lays them out hidden once the page has been painted, with nothing to tap or read", async () => {
+    const services = installMemoryPlatform();
+    const { container } = showCategoryPage();
+    const samples = () => container.querySelector(".package-text-samples");
+    // The page's first frame holds only its cards.
+    expect(samples()).toBeNull();
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await act(async () => services.clock.advance(1));
+    await settle();
+    expect(samples()).toHaveAttribute("aria-hidden", "true");
+    expect(samples()?.querySelectorAll("button, a, input")).toHaveLength(0);
+    expect([...(samples()?.children ?? [])].map((sample) => sample.className)).toEqual([
+      "package-text-sample-chip",
+      "package-text-sample-name",
+      "package-text-sample-count",
+      "package-text-sample-pill",
+    ]);
+    expect(cardLabels()).toHaveLength(9);
   });
 });
 

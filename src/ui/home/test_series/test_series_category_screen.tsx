@@ -6,6 +6,7 @@ import type { TestSeriesData } from "@/response/test_series/get_test_series_list
 import type { CategoryTapCallback } from "@/ui/category_intent";
 import { PageTag } from "@/ui/main_screen_router";
 import { MaterialIcon, type MaterialIconName } from "@/ui/material_icons";
+import { usePaintedOnce } from "@/utils/after_next_paint";
 import { AppWidget } from "@/utils/app_widget";
 import { useHindiFontEarly } from "@/utils/hindi_font";
 import { CATEGORY_SLUGS, type CategorySlug, MyDevice } from "@/utils/my_device";
@@ -249,6 +250,48 @@ function StartWhenShown({ state }: { state: TestSeriesCategoryScreenState }): nu
   return null;
 }
 
+const LATIN_SAMPLE = "ABCDEFGHIJKLMNOPQRSTUVWXYZ abcdefghijklmnopqrstuvwxyz 0123456789 &+-:/()";
+const HINDI_CONSONANTS = "कखगघङचछजझञटठडढणतथदधनपफबभमयरलवशषसह";
+/**
+ * Hindi letters as package names use them: the vowels, each consonant alone, with each vowel sign, with a
+ * dot below, and joined to the next (the half forms, the r above and below).
+ */
+const HINDI_SAMPLE = [
+  "अ आ इ ई उ ऊ ऋ ए ऐ ऑ ओ औ । ०१२३४५६७८९",
+  HINDI_CONSONANTS,
+  [..."ािीुूृेैॉोौंःँ"].map((sign) => `क${sign}`).join(" "),
+  "क़ ख़ ग़ ज़ ड़ ढ़ फ़",
+  [...HINDI_CONSONANTS].map((letter) => `${letter}्य ${letter}्र र्${letter}`).join(" "),
+].join(" ");
+
+/** What each of the package page's text styles shows: its chips' upper-case slugs, its cards' texts and counts. */
+const PACKAGE_TEXT_SAMPLES: ReadonlyArray<[style: string, text: string]> = [
+  ["chip", LATIN_SAMPLE.toUpperCase()],
+  ["name", `${LATIN_SAMPLE} ${HINDI_SAMPLE}`],
+  ["count", "0123456789 Tests Quiz"],
+  ["pill", "View All"],
+];
+
+/**
+ * A hidden line of text in each of the package page's text styles (its chips, and its cards' names, counts and
+ * pills), laid out after this page's first paint. The letters of a font are measured at each size and weight
+ * the first time they are laid out in the document, tens of milliseconds for a line of Hindi at a slow phone's
+ * speed, which the package page's first layout would otherwise pay when its packages arrive.
+ */
+function PackageTextSamples(): ReactElement | null {
+  const painted = usePaintedOnce();
+  if (!painted) return null;
+  return (
+    <div className="package-text-samples" aria-hidden="true">
+      {PACKAGE_TEXT_SAMPLES.map(([style, text]) => (
+        <span key={style} className={`package-text-sample-${style}`}>
+          {text}
+        </span>
+      ))}
+    </div>
+  );
+}
+
 /**
  * The examination categories: a card for each, government or entrance by the user's type. Its sizes are
  * fractions of the screen width, given to its style sheet as `--w`; its colours follow `data-theme`.
@@ -272,6 +315,7 @@ export function TestSeriesCategoryScreen({ onTap }: TestSeriesCategoryScreenProp
       {forGovtExam(state, w, device.isDarkMode)}
       {forEntranceExam(state, w, device.isDarkMode)}
       <StartWhenShown state={state} />
+      <PackageTextSamples />
     </div>
   );
 }
