@@ -17,6 +17,22 @@ export function afterPaint(work: () => void): () => void {
   return () => cancel();
 }
 
+/**
+ * Calls `work` in a task of its own once the frame after the next has been painted, which leaves the next frame
+ * and the one after it to what a tap has just shown; gives the cancel.
+ */
+export function afterFollowingPaint(work: () => void): () => void {
+  if (typeof requestAnimationFrame !== "function") return afterPaint(work);
+  let cancelPaint = () => {};
+  const frame = requestAnimationFrame(() => {
+    cancelPaint = afterPaint(work);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelPaint();
+  };
+}
+
 /** Calls `work` in idle time after the next frame has been painted; gives the cancel. */
 export function afterNextPaint(work: () => void): () => void {
   let cancelIdle = () => {};

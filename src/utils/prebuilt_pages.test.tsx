@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from "@testing-library/react";
-import { memo, useEffect, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { installMemoryPlatform, type MemoryPlatform } from "@/platform/memory_platform";
-import { PrebuiltPages } from "./prebuilt_pages";
+import { PrebuiltPages, type PrebuiltPagesControl } from "./prebuilt_pages";
 
 let services: MemoryPlatform;
 let builds: string[];
@@ -74,7 +74,7 @@ describe("PrebuiltPages", () => {
     expect(pages(container)).toEqual(["0*", "1"]);
     const hidden = container.querySelector<HTMLElement>('[data-page-key="1"]')!;
     expect(hidden).toHaveAttribute("aria-hidden", "true");
-    expect(hidden.style.transform).toBe("translateX(100%)");
+    expect(hidden.style.transform).toBe("translate3d(100%, 0px, 0px)");
     expect(container.querySelector('[data-page-key="0"]')).not.toHaveAttribute("aria-hidden");
   });
 
@@ -124,6 +124,105 @@ describe("PrebuiltPages", () => {
     expect(first.scrollTop).toBe(120);
     await afterPaint();
     expect(first.scrollTop).toBe(0);
+  });
+});
+
+/**
+ * Pages "0" to "9" where "next" shows the next page from the tap itself (`showNow`) and hands the page over a
+ * tap on "draw"; "redraw" draws it again as it is; "jump" goes two pages on through a render.
+ */
+function TappedPager() {
+  const [at, setAt] = useState(0);
+  const [, redraw] = useState(0);
+  const onScreen = useRef(0);
+  const control = useRef<PrebuiltPagesControl>(null);
+  return (
+    <>
+      <button
+        type="button"
+        onClick={() => {
+          if (control.current?.showNow(String(onScreen.current + 1))) onScreen.current += 1;
+        }}
+      >
+        next
+      </button>
+      <button type="button" onClick={() => setAt(onScreen.current)}>
+        draw
+      </button>
+      <button type="button" onClick={() => redraw((n) => n + 1)}>
+        redraw
+      </button>
+      <button
+        type="button"
+        onClick={() => {
+          onScreen.current += 2;
+          setAt(onScreen.current);
+        }}
+      >
+        jump
+      </button>
+      <PrebuiltPages
+        control={control}
+        shown={String(at)}
+        upcoming={[String(at + 1)]}
+        render={(key) => <Page name={key} />}
+      />
+    </>
+  );
+}
+
+/** Each page box with "*" when it is in sight, as its transform places it. */
+function inSight(container: HTMLElement): string[] {
+  return [...container.querySelectorAll<HTMLElement>("[data-page-key]")].map(
+    (page) => `${page.dataset.pageKey}${page.style.transform.startsWith("translate3d(0px") ? "*" : ""}`,
+  );
+}
+
+describe("PrebuiltPages shown from a tap", () => {
+  it("shows a built page in the tap, without a render, and keeps it when its owner draws it", async () => {
+    const { container, getByText } = render(<TappedPager />);
+    await afterPaint();
+    builds = [];
+    fireEvent.click(getByText("next"));
+    expect(inSight(container)).toEqual(["0", "1*"]);
+    expect(pages(container)).toEqual(["0", "1*"]);
+    expect(container.querySelector('[data-page-key="0"]')).toHaveAttribute("aria-hidden", "true");
+    expect(container.querySelector('[data-page-key="1"]')).not.toHaveAttribute("aria-hidden");
+    fireEvent.click(getByText("draw"));
+    expect(inSight(container)).toEqual(["0", "1*"]);
+    await afterPaint();
+    expect(inSight(container)).toEqual(["1*", "2"]);
+    expect(builds).toEqual(["2"]);
+  });
+
+  it("keeps the page a tap showed when its owner draws again before handing it over", async () => {
+    const { container, getByText } = render(<TappedPager />);
+    await afterPaint();
+    fireEvent.click(getByText("next"));
+    fireEvent.click(getByText("redraw"));
+    expect(inSight(container)).toEqual(["0", "1*"]);
+    await afterPaint();
+    expect(inSight(container)).toEqual(["0", "1*"]);
+    expect(container.querySelector('[data-page-key="0"]')).toHaveAttribute("inert");
+  });
+
+  it("does nothing for a page that is not built", async () => {
+    const { container, getByText } = render(<TappedPager />);
+    fireEvent.click(getByText("next"));
+    expect(inSight(container)).toEqual(["0*"]);
+  });
+
+  it("leaves only the owner's page in sight when the owner moves elsewhere before handing the page over", async () => {
+    const { container, getByText } = render(<TappedPager />);
+    await afterPaint();
+    fireEvent.click(getByText("next"));
+    fireEvent.click(getByText("jump"));
+    expect(inSight(container).filter((page) => page.endsWith("*"))).toEqual(["3*"]);
+    const one = container.querySelector('[data-page-key="1"]');
+    expect(one).toHaveAttribute("aria-hidden", "true");
+    expect(one).toHaveAttribute("inert");
+    await afterPaint();
+    expect(inSight(container)).toEqual(["3*", "4"]);
   });
 });
 

@@ -3,9 +3,11 @@ import {
   createContext,
   type ReactElement,
   type ReactNode,
+  type Ref,
   startTransition,
   useContext,
   useEffect,
+  useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
@@ -15,15 +17,34 @@ import { afterNextPaint } from "@/utils/after_next_paint";
 
 /**
  * Every page is a layer of its own, painted while hidden: a hidden page waits one page-width to the
- * right, outside the box (which must clip), so that showing it moves a layer and paints nothing.
+ * right, outside the box (which must clip), so that showing it moves a layer and paints nothing. The moves are
+ * written as 3D translations: the browser applies those to the layers directly, without working out its
+ * layers again or restyling the page.
  */
+const SHOWN_TRANSFORM = "translate3d(0px, 0px, 0px)";
+const HIDDEN_TRANSFORM = "translate3d(100%, 0px, 0px)";
 const SHOWN_PAGE: CSSProperties = {
   position: "absolute",
   inset: 0,
   willChange: "transform",
-  transform: "none",
+  transform: SHOWN_TRANSFORM,
 };
-const HIDDEN_PAGE: CSSProperties = { ...SHOWN_PAGE, transform: "translateX(100%)" };
+const HIDDEN_PAGE: CSSProperties = { ...SHOWN_PAGE, transform: HIDDEN_TRANSFORM };
+
+/**
+ * Shows a built page's box, or hides it, in the document as its props would, without drawing it again (its
+ * inertness follows with its owner's next render).
+ */
+function reveal(box: HTMLElement, shown: boolean): void {
+  const transform = shown ? SHOWN_TRANSFORM : HIDDEN_TRANSFORM;
+  if (box.style.transform !== transform) box.style.transform = transform;
+  if (box.dataset.shown !== String(shown)) box.dataset.shown = String(shown);
+  if (shown) {
+    box.removeAttribute("aria-hidden");
+  } else if (box.getAttribute("aria-hidden") !== "true") {
+    box.setAttribute("aria-hidden", "true");
+  }
+}
 
 const PageShownContext = createContext(true);
 
@@ -43,6 +64,18 @@ export interface PrebuiltPagesProps {
   /** The page of a key. Its props should be memoised: every built page is drawn on each render. */
   render: (key: string) => ReactNode;
   className?: string;
+  /** Lets a tap show a built page at once, before its owner draws again (see `PrebuiltPagesControl`). */
+  control?: Ref<PrebuiltPagesControl>;
+}
+
+export interface PrebuiltPagesControl {
+  /**
+   * Shows the built page of `key` in place of the page on screen now, in the document only: the tap's frame
+   * then moves two layers and runs no render. The owner passes the same key as `shown` soon after, once that
+   * frame has been painted; the page it hid becomes inert then. False, and nothing changes, when that page is
+   * not built.
+   */
+  showNow(key: string): boolean;
 }
 
 /**
@@ -53,10 +86,49 @@ export interface PrebuiltPagesProps {
  * pages keep their order in the document (moving them would lay the whole set out again). A page that was
  * scrolled shows from its top when it is shown again.
  */
-export function PrebuiltPages({ shown, upcoming, render, className }: PrebuiltPagesProps): ReactElement {
+export function PrebuiltPages({
+  shown,
+  upcoming,
+  render,
+  className,
+  control,
+}: PrebuiltPagesProps): ReactElement {
   const [built, setBuilt] = useState<readonly string[]>(() => [shown]);
-  const pages = built.includes(shown) ? built : [...built, shown];
+  const boxes = useRef(new Map<string, HTMLElement>());
   const scrolled = useRef(new Map<string, HTMLElement>());
+  // The page a tap has shown (`showNow`) while `shown` is still the page it replaced; a new `shown` ends it.
+  const tapped = useRef<{ key: string; over: string } | null>(null);
+  if (tapped.current && tapped.current.over !== shown) tapped.current = null;
+  const visible = tapped.current?.key ?? shown;
+  const onScreen = useRef(visible);
+  useLayoutEffect(() => {
+    onScreen.current = visible;
+  });
+  const latestShown = useRef(shown);
+  latestShown.current = shown;
+  useImperativeHandle(
+    control,
+    () => ({
+      showNow(key) {
+        const box = boxes.current.get(key);
+        if (!box) return false;
+        if (key === onScreen.current) return true;
+        const leaving = boxes.current.get(onScreen.current);
+        const scroller = scrolled.current.get(key);
+        if (scroller) {
+          scroller.scrollTop = 0;
+          scrolled.current.delete(key);
+        }
+        reveal(box, true);
+        if (leaving) reveal(leaving, false);
+        onScreen.current = key;
+        tapped.current = { key, over: latestShown.current };
+        return true;
+      },
+    }),
+    [],
+  );
+  const pages = built.includes(visible) ? built : [...built, visible];
   const upcomingKey = upcoming.join("\n");
 
   // A page that was scrolled and then hidden goes back to its top after the frame that hid it, while its layout
@@ -104,8 +176,9 @@ export function PrebuiltPages({ shown, upcoming, render, className }: PrebuiltPa
         <PageBox
           key={key}
           pageKey={key}
-          isShown={key === shown}
+          isShown={key === visible}
           className={className}
+          boxes={boxes.current}
           onScrolled={(scroller) => {
             // Read in the scroll event, when the layout is up to date.
             if (scroller.scrollTop > 0) scrolled.current.set(key, scroller);
@@ -130,19 +203,39 @@ export function PageBox({
   className,
   onScrolled,
   inert: inertWhenHidden = true,
+  boxes,
   children,
 }: {
   pageKey: string;
   isShown: boolean;
   className: string | undefined;
+  /** Where the box is noted by its key while it is in the document. */
+  boxes?: Map<string, HTMLElement>;
   /** Whether the box becomes inert when hidden (false for a page that is only waiting to be taken down). */
   inert?: boolean;
   onScrolled?: (scroller: HTMLElement) => void;
   children: ReactNode;
 }): ReactElement {
   const inert = useChangeAtNextFrame(!isShown, !isShown) && inertWhenHidden;
+  const box = useRef<HTMLDivElement>(null);
+  // A box that a tap showed or hid (`showNow`) is put back as its props say at each render.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    reveal(element, isShown);
+    if (!isShown && inert && !element.hasAttribute("inert")) element.setAttribute("inert", "");
+  });
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!boxes || !element) return;
+    boxes.set(pageKey, element);
+    return () => {
+      if (boxes.get(pageKey) === element) boxes.delete(pageKey);
+    };
+  }, [boxes, pageKey]);
   return (
     <div
+      ref={box}
       className={className}
       data-page-key={pageKey}
       data-shown={isShown}

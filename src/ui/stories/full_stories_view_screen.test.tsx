@@ -86,6 +86,8 @@ async function tap(name: string): Promise<void> {
     fireEvent.click(within(viewer()).getByRole("button", { name }));
   });
   await settle();
+  // A step to a story built beside the one shown draws the viewer's new state after two frames.
+  await painted();
   await painted();
 }
 
@@ -110,6 +112,48 @@ describe("the story viewer's arrows", () => {
     await tap("Previous story");
     expect(viewer().dataset.index).toBe("1");
     expect(arrows()).toEqual(["Next story"]);
+  });
+});
+
+describe("a step to a story built beside the one shown", () => {
+  /** The story whose page is in sight, as its page box is placed. */
+  const inSight = () =>
+    [...viewer().querySelectorAll<HTMLElement>("[data-page-key]")]
+      .filter((page) => page.style.transform.startsWith("translate3d(0px"))
+      .map((page) => page.dataset.pageKey);
+
+  it("shows that story in the tap itself and reports it once its frames are over", async () => {
+    await open([story("1"), story("2"), story("3")], 0);
+    server.forms.length = 0;
+    await act(async () => {
+      fireEvent.click(within(viewer()).getByRole("button", { name: "Next story" }));
+    });
+    expect(inSight()).toEqual(["1"]);
+    expect(reported()).toEqual([]);
+    await painted();
+    await painted();
+    expect(viewer().dataset.index).toBe("1");
+    expect(screen.getByTestId("story-caption")).toHaveTextContent("Caption 2");
+    expect(reported()).toEqual([["57", "2"]]);
+  });
+
+  it("goes on from the story in sight when a second tap comes before the viewer has drawn the first", async () => {
+    await open([story("1"), story("2"), story("3"), story("4")], 0);
+    await act(async () => {
+      fireEvent.click(within(viewer()).getByRole("button", { name: "Next story" }));
+    });
+    const second = viewer().querySelector('[data-page-key="1"] button[aria-label="Next story"]');
+    if (!second) throw new Error("the next story has no arrow");
+    await act(async () => {
+      fireEvent.click(second);
+    });
+    expect(viewer().dataset.index).toBe("2");
+    expect(inSight()).toEqual(["2"]);
+    await painted();
+    await painted();
+    expect(viewer().dataset.index).toBe("2");
+    expect(inSight()).toEqual(["2"]);
+    expect(within(viewer()).getAllByText("Author 3")).not.toHaveLength(0);
   });
 });
 

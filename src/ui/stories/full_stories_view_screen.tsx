@@ -1,5 +1,14 @@
 import "./stories.css";
-import { type CSSProperties, memo, type ReactElement, useCallback, useMemo, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { ApiCall } from "@/network/api_call";
 import { runRequest } from "@/network/request_site";
 import { useBackHandler, useIsShown, useRoute } from "@/platform/navigation/navigation_hooks";
@@ -8,10 +17,10 @@ import type { StoriesData } from "@/response/stories/get_stories_list_response";
 import { BackArrowIcon, ChevronIcon, EyeIcon, PictureIcon } from "@/ui/frame_icons";
 import { UserStoriesListScreen } from "@/ui/main_screen_pages";
 import { useStartOnce } from "@/ui/page_state";
-import { afterNextPaint } from "@/utils/after_next_paint";
+import { afterFollowingPaint, afterNextPaint } from "@/utils/after_next_paint";
 import { AppWidget } from "@/utils/app_widget";
 import { NetworkImage } from "@/utils/network_image";
-import { PrebuiltPages } from "@/utils/prebuilt_pages";
+import { PrebuiltPages, type PrebuiltPagesControl } from "@/utils/prebuilt_pages";
 import { useMyDevice } from "@/utils/use_my_device";
 import { Utils } from "@/utils/utils";
 import { getStoryTextBGColor, getStoryTextColor, isMyStory, shownName } from "./story_rules";
@@ -257,20 +266,28 @@ export function FullStoriesViewScreen({
   const isShown = useIsShown();
   const [currentIndex, setCurrentIndex] = useState(index);
   const current = useRef(index);
+  const pages = useRef<PrebuiltPagesControl>(null);
   const w = device.deviceWidth;
 
-  // The report waits until the story on screen has been painted.
-  const report = useCallback(
+  const reportNow = useCallback(
     (at: number) => {
-      afterNextPaint(() => {
-        const story = stories[at];
-        if (story) void viewStories(story, userId, isShown);
-      });
+      const story = stories[at];
+      if (story) void viewStories(story, userId, isShown);
     },
     [stories, userId, isShown],
   );
+  // The report waits until the story on screen has been painted.
+  const report = useCallback((at: number) => afterNextPaint(() => reportNow(at)), [reportNow]);
 
   useStartOnce(() => report(current.current));
+  // The steps' new states, drawn once the frames that show their stories are over; dropped with the viewer.
+  const catchUps = useRef(new Set<() => void>());
+  useEffect(() => {
+    const pending = catchUps.current;
+    return () => {
+      for (const cancel of pending) cancel();
+    };
+  }, []);
 
   const step = useCallback(
     (by: -1 | 1) => {
@@ -278,10 +295,21 @@ export function FullStoriesViewScreen({
       const allowed = by < 0 ? hasPreviousStory(fromHome, at) : hasNextStory(at, stories.length);
       if (!allowed) return;
       current.current = at + by;
-      setCurrentIndex(at + by);
-      report(at + by);
+      // A neighbour already built is shown by the tap itself, which then only moves two layers; the viewer
+      // draws its new state, and reports the story painted, once that frame and the next are over.
+      if (pages.current?.showNow(String(at + by))) {
+        const cancel = afterFollowingPaint(() => {
+          catchUps.current.delete(cancel);
+          setCurrentIndex(current.current);
+          reportNow(at + by);
+        });
+        catchUps.current.add(cancel);
+      } else {
+        setCurrentIndex(at + by);
+        report(at + by);
+      }
     },
-    [fromHome, stories.length, report],
+    [fromHome, stories.length, report, reportNow],
   );
 
   const onBackPressed = useCallback(() => {
@@ -324,6 +352,7 @@ export function FullStoriesViewScreen({
       {story ? (
         <PrebuiltPages
           className="story-slide"
+          control={pages}
           shown={String(currentIndex)}
           upcoming={neighbours(stories, currentIndex)}
           render={renderPage}
