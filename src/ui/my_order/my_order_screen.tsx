@@ -15,6 +15,7 @@ import { useBackHandler, useChangeAtNextFrame } from "@/platform/navigation/navi
 import type { OrderData } from "@/response/my_order/get_my_profile_response";
 import type { CategoryTapCallback } from "@/ui/category_intent";
 import { usePageState } from "@/ui/page_state";
+import { afterFollowingPaint, afterPaint } from "@/utils/after_next_paint";
 import { AppImages } from "@/utils/app_images";
 import { AppWidget } from "@/utils/app_widget";
 import { useHindiFontEarly } from "@/utils/hindi_font";
@@ -166,23 +167,6 @@ const PurchasedView = memo(function PurchasedView({
 const FIRST_ORDERS = 8;
 
 /**
- * Runs `step` once the browser has painted what is drawn now, in a task of its own; with `frames` 2, once the
- * frame after that one has been laid out and painted too, so that what `step` changes holds up neither.
- */
-function afterPaint(step: () => void, frames: 1 | 2 = 1): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let frame = 0;
-  const lastFrame = () => {
-    timer = setTimeout(step, 0);
-  };
-  frame = requestAnimationFrame(frames === 1 ? lastFrame : () => (frame = requestAnimationFrame(lastFrame)));
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
-
-/**
  * How many of `total` parts are drawn: `first` at once, the others after the first paint (after `waitMs` more),
  * `step` at a time, none while `hold` holds. Paced by `frame`, a step waits for the last one to be painted; by
  * `task`, only for a task of its own, the browser painting in between as it goes. The page's first paint then
@@ -259,7 +243,7 @@ function useFirstFrame(shown: boolean, frames: 1 | 2 = 1): boolean {
       setPainted(false);
       return;
     }
-    if (!painted) return afterPaint(() => setPainted(true), frames);
+    if (!painted) return (frames === 1 ? afterPaint : afterFollowingPaint)(() => setPainted(true));
   }, [shown, painted, frames]);
   return shown && !painted;
 }
@@ -277,7 +261,7 @@ function useChangeAfterFrames(value: boolean): boolean {
       setSettled(value);
       return;
     }
-    return afterPaint(() => setSettled(value), 2);
+    return afterFollowingPaint(() => setSettled(value));
   }, [value, settled]);
   return settled;
 }
