@@ -51,6 +51,23 @@ function Pager() {
   );
 }
 
+/** Pages "0" to "9"; the next and the previous page are the upcoming ones. */
+function BothWaysPager() {
+  const [at, setAt] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => setAt((n) => n + 1)}>
+        next
+      </button>
+      <PrebuiltPages
+        shown={String(at)}
+        upcoming={[String(at + 1), String(at - 1)]}
+        render={(key) => <Page name={key} />}
+      />
+    </>
+  );
+}
+
 /** Lets the frame pass and the idle work run. */
 async function afterPaint(): Promise<void> {
   await act(async () => {
@@ -227,18 +244,24 @@ describe("PrebuiltPages shown from a tap", () => {
 });
 
 describe("PrebuiltPages and the focus", () => {
-  it("makes a hidden page inert, and a page no longer inert once shown, each from the next frame", async () => {
-    const { container, getByText } = render(<Pager />);
+  it("makes a hidden page inert, and a page no longer inert once shown, each once the frame after the next has been painted", async () => {
+    const { container, getByText } = render(<BothWaysPager />);
     await afterPaint();
     const page = (key: string) => container.querySelector(`[data-page-key="${key}"]`);
     expect(page("1")).toHaveAttribute("inert");
     expect(page("0")).not.toHaveAttribute("inert");
     fireEvent.click(getByText("next"));
-    // The swap itself restyles neither page.
+    // Neither the swap itself nor the two frames after it restyle either page.
     expect(page("1")).toHaveAttribute("inert");
     expect(page("0")).not.toHaveAttribute("inert");
     await act(async () => {
       vi.advanceTimersByTime(1);
+      vi.advanceTimersByTime(1);
+    });
+    expect(page("1")).toHaveAttribute("inert");
+    expect(page("0")).not.toHaveAttribute("inert");
+    await act(async () => {
+      services.clock.advance(0);
     });
     expect(page("1")).not.toHaveAttribute("inert");
     expect(page("0")).toHaveAttribute("inert");

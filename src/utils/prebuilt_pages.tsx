@@ -13,7 +13,7 @@ import {
   useState,
 } from "react";
 import { useChangeAtNextFrame } from "@/platform/navigation/navigation_hooks";
-import { afterNextPaint } from "@/utils/after_next_paint";
+import { afterFollowingPaint, afterNextPaint } from "@/utils/after_next_paint";
 
 /**
  * Every page is a layer of its own, painted while hidden: a hidden page waits one page-width to the
@@ -194,8 +194,9 @@ export function PrebuiltPages({
 
 /**
  * One page's box. A hidden page is also inert (nothing in it can take the focus, which would bring it into
- * sight), but a box becomes inert, or stops being inert, only at the next frame: that restyles its whole page,
- * and the frame that shows a page should not wait for it.
+ * sight), but a box becomes inert, or stops being inert, only once the frame after the next has been painted:
+ * that restyles its whole page, and neither the frame that shows a page nor the one after it should wait for
+ * it.
  */
 export function PageBox({
   pageKey,
@@ -216,7 +217,7 @@ export function PageBox({
   onScrolled?: (scroller: HTMLElement) => void;
   children: ReactNode;
 }): ReactElement {
-  const inert = useChangeAtNextFrame(!isShown, !isShown) && inertWhenHidden;
+  const inert = useChangeAtNextFrame(!isShown, !isShown, afterFollowingPaint) && inertWhenHidden;
   const box = useRef<HTMLDivElement>(null);
   // A box that a tap showed or hid (`showNow`) is put back as its props say at each render.
   useLayoutEffect(() => {
