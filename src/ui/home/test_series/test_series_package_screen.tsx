@@ -21,6 +21,7 @@ import { useHindiFontEarly } from "@/utils/hindi_font";
 import { MyDevice } from "@/utils/my_device";
 import { NetworkImage } from "@/utils/network_image";
 import { PageStatics } from "@/utils/page_statics";
+import { usePrebuiltPageShown } from "@/utils/prebuilt_pages";
 import { useMyDevice } from "@/utils/use_my_device";
 import { Utils } from "@/utils/utils";
 import {
@@ -65,6 +66,7 @@ export class TestSeriesPackageScreenState {
   quizCategoryList: QuizTestDataByCategories[] = [];
   /** This opening has fetched the category's packages once; it does not fetch them again. */
   private testSeriesFetched = false;
+  private opened = false;
   private started = false;
   private view: PackageView = { isShown: () => false, redraw: () => {} };
 
@@ -81,10 +83,12 @@ export class TestSeriesPackageScreenState {
   }
 
   /**
-   * Before the first render: the chosen category's cached packages, so that a cached category is drawn with its
-   * cards at once, never with a spinner first.
+   * Before the first render on screen: the chosen category's cached packages, so that a cached category is drawn
+   * with its cards at once, never with a spinner first. Once per opening.
    */
   showCached(): void {
+    if (this.opened) return;
+    this.opened = true;
     if (MyDevice.isQuiz || this.started) return;
     const cached =
       PageStatics.homeFrom === "from_previous_test_series"
@@ -384,18 +388,23 @@ function PackageList({
 }
 
 /**
- * Test-series and previous-paper modes' body: the chips above the cards. While the packages are awaited it
- * lies, out of sight and out of reach, under the spinner, with the places of the chips and cards of a first
- * screen laid out, so that the packages' arrival only fills them in and shows them.
+ * Test-series and previous-paper modes' body: the chips above the cards. While the packages are awaited (or
+ * while the page waits built ahead, before a category is chosen) it lies, out of sight and out of reach, under
+ * the spinner, with the places of the chips and cards of a first screen laid out, so that the packages' arrival
+ * only fills them in and shows them.
  */
-function _bodyViewWithoutQuiz(state: TestSeriesPackageScreenState, shells: number): ReactElement {
-  const waiting = state.isLoading;
+function _bodyViewWithoutQuiz(
+  state: TestSeriesPackageScreenState,
+  shells: number,
+  shown: boolean,
+): ReactElement {
+  const waiting = state.isLoading || !shown;
   if (!waiting && state.packageList.length === 0) {
     return <div className="catalogue-empty">{AppWidget.noDataFound()}</div>;
   }
   return (
     <>
-      {waiting ? <div className="catalogue-empty">{AppWidget.showLoading()}</div> : null}
+      {waiting && shown ? <div className="catalogue-empty">{AppWidget.showLoading()}</div> : null}
       <div
         className={waiting ? "package-body package-body-waiting" : "package-body"}
         aria-hidden={waiting || undefined}
@@ -464,20 +473,20 @@ function _bodyViewWithQuiz(state: TestSeriesPackageScreenState): ReactElement {
 function TestSeriesPackagePage({ onTap }: TestSeriesPackageScreenProps): ReactElement {
   const device = useMyDevice();
   const isShown = useIsShown();
+  // Built ahead beside the category page, out of sight, the page takes the chosen category once it is shown: the
+  // render that shows it fills the places of its first screen with the cached packages.
+  const shown = usePrebuiltPageShown();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => {
-    const page = new TestSeriesPackageScreenState(onTap);
-    page.showCached();
-    return page;
-  });
+  const [state] = useState(() => new TestSeriesPackageScreenState(onTap));
+  if (shown) state.showCached();
   state.onTap = onTap;
   state.attach({ isShown, redraw });
   // Package names are often Hindi: the font comes while the packages load, and their cards are laid out once.
   useHindiFontEarly();
 
   useLayoutEffect(() => {
-    state._init();
-  }, [state]);
+    if (shown) state._init();
+  }, [state, shown]);
 
   state.screenWidth = device.deviceWidth;
   return (
@@ -488,7 +497,7 @@ function TestSeriesPackagePage({ onTap }: TestSeriesPackageScreenProps): ReactEl
       style={{ "--w": `${state.screenWidth}px` } as CSSProperties}
     >
       {!MyDevice.isQuiz ? (
-        _bodyViewWithoutQuiz(state, firstScreenCards(device.deviceWidth, device.deviceHeight))
+        _bodyViewWithoutQuiz(state, firstScreenCards(device.deviceWidth, device.deviceHeight), shown)
       ) : state.isLoading ? (
         <div className="catalogue-empty">{AppWidget.showLoading()}</div>
       ) : (
