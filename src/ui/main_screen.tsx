@@ -595,19 +595,21 @@ export function MainScreen({ controller: given }: MainScreenProps = {}): ReactEl
   const categoryPage = useMemo(() => <TestSeriesCategoryScreen onTap={controller.onTap} />, [controller]);
   const packagePage = useMemo(() => <TestSeriesPackageScreen onTap={controller.onTap} />, [controller]);
   const homePage = useMemo(() => <HomeScreen onTap={controller.onTap} />, [controller]);
-  // The home page and the page built ahead keep one element each: showing the one, or leaving the other, draws
+  // The home page and the pages built ahead keep one element each: showing the one, or leaving the other, draws
   // nothing of it again.
   const shownPage =
     shownKey === CATEGORY_PAGE_KEY
       ? categoryPage
       : shownKey === PageTag.home
         ? homePage
-        : homeCategoryView(
-            frame.router,
-            controller.onTap,
-            controller.onTapBack,
-            controller.onViewAllReloaded,
-          );
+        : isPackagePageKey(shownKey)
+          ? packagePage
+          : homeCategoryView(
+              frame.router,
+              controller.onTap,
+              controller.onTapBack,
+              controller.onViewAllReloaded,
+            );
 
   const w = size.width;
   const dark = device.isDarkMode;
