@@ -33,8 +33,8 @@ const Page = memo(function Page({ name }: { name: string }) {
   );
 });
 
-/** Pages "0" to "9"; the next page is the upcoming one. */
-function Pager() {
+/** Pages "0" to "9"; the next page is the upcoming one, unless `upcomingOf` says which are. */
+function Pager({ upcomingOf = (at: number) => [String(at + 1)] }: { upcomingOf?: (at: number) => string[] }) {
   const [at, setAt] = useState(0);
   return (
     <>
@@ -45,25 +45,8 @@ function Pager() {
         previous
       </button>
       <div data-testid="box">
-        <PrebuiltPages shown={String(at)} upcoming={[String(at + 1)]} render={(key) => <Page name={key} />} />
+        <PrebuiltPages shown={String(at)} upcoming={upcomingOf(at)} render={(key) => <Page name={key} />} />
       </div>
-    </>
-  );
-}
-
-/** Pages "0" to "9"; the next and the previous page are the upcoming ones. */
-function BothWaysPager() {
-  const [at, setAt] = useState(0);
-  return (
-    <>
-      <button type="button" onClick={() => setAt((n) => n + 1)}>
-        next
-      </button>
-      <PrebuiltPages
-        shown={String(at)}
-        upcoming={[String(at + 1), String(at - 1)]}
-        render={(key) => <Page name={key} />}
-      />
     </>
   );
 }
@@ -245,7 +228,7 @@ describe("PrebuiltPages shown from a tap", () => {
 
 describe("PrebuiltPages and the focus", () => {
   it("makes a hidden page inert, and a page no longer inert once shown, each once the frame after the next has been painted", async () => {
-    const { container, getByText } = render(<BothWaysPager />);
+    const { container, getByText } = render(<Pager upcomingOf={(at) => [String(at + 1), String(at - 1)]} />);
     await afterPaint();
     const page = (key: string) => container.querySelector(`[data-page-key="${key}"]`);
     expect(page("1")).toHaveAttribute("inert");
