@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { installMemoryPlatform, type MemoryPlatform } from "@/platform/memory_platform";
 import { NavigatorHost } from "@/platform/navigation/navigator";
 import { createNavigator, type NavigatorStore } from "@/platform/navigation/navigator_store";
-import { TestSeriesData } from "@/response/test_series/get_test_series_list_response";
 import { MyDevice } from "@/utils/my_device";
 import { PageStatics } from "@/utils/page_statics";
 import { createFrameController, MainScreen } from "./main_screen";
@@ -185,47 +184,6 @@ describe("MainScreen", () => {
     expect(screen.queryByTestId("TestSeriesCategoryScreen")).toBeNull();
     await tap(screen.getByRole("button", { name: "Back" }));
     expect(await screen.findByTestId("TestSeriesCategoryScreen")).not.toBe(categories);
-  });
-
-  it("keeps the package page built ahead beside the category page, and a card shows it with that card's packages", async () => {
-    const pack = (id: string, subExam: string) =>
-      new TestSeriesData(id, "2", `Package ${id}`, "20", subExam, "1");
-    const cardIds = () =>
-      [...document.querySelectorAll<HTMLElement>(".package-card")].map((card) => card.dataset.packageId);
-    await showFrame();
-    // Cached (the frame's start empties the caches): the category page fetches none of these.
-    MyDevice.mdTestSeriesSscList = [pack("12", "ssc-cgl"), pack("13", "ssc-chsl")];
-    MyDevice.mdTestSeriesBankingList = [pack("41", "ibps-po")];
-    await tap(tab("Test Series"));
-    await painted();
-    const ahead = await screen.findByTestId("TestSeriesPackageScreen");
-    // Out of sight and out of reach, with no category yet: the places of its cards only, and no spinner.
-    expect(ahead.closest("[data-page-key]")).toHaveAttribute("aria-hidden", "true");
-    expect(cardIds()).toEqual([]);
-    expect(ahead.querySelector(".package-card-shell")).not.toBeNull();
-    expect(within(ahead).queryByRole("progressbar", { hidden: true })).toBeNull();
-
-    await tap(screen.getByRole("button", { name: "SSC" }));
-    expect(page()).toBe("test_series_package");
-    expect(screen.getByTestId("TestSeriesPackageScreen")).toBe(ahead);
-    expect(ahead.closest("[data-page-key]")).not.toHaveAttribute("aria-hidden");
-    expect(cardIds()).toEqual(["12", "13"]);
-    expect(
-      within(screen.getByRole("navigation", { name: "Sub-examinations" }))
-        .getAllByRole("button")
-        .map((chip) => chip.textContent),
-    ).toEqual(["SSC-CGL", "SSC-CHSL"]);
-    await painted();
-
-    // Back on the category page, a new one waits, and the next card shows its own category's packages.
-    await tap(screen.getByRole("button", { name: "Back" }));
-    expect(screen.queryByTestId("TestSeriesPackageScreen")).toBeNull();
-    await painted();
-    const next = await screen.findByTestId("TestSeriesPackageScreen");
-    expect(next).not.toBe(ahead);
-    await tap(screen.getByRole("button", { name: "Banking" }));
-    expect(screen.getByTestId("TestSeriesPackageScreen")).toBe(next);
-    expect(cardIds()).toEqual(["41"]);
   });
 
   it("starts the catalogue afresh when the drawer changes its mode", async () => {

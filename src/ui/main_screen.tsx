@@ -494,10 +494,10 @@ export interface MainScreenProps {
 /** The category page that the bottom bar's "Test Series" shows (the key of its box). */
 const CATEGORY_PAGE_KEY = `${PageTag.testSeries}|${CatalogueMode.testSeries}`;
 
-/** What the frame hosts beside the page on screen, for the current stay on it or the last one. */
+/** What the frame hosts beside the page on screen, for the current stay on the home page or the last one. */
 interface HomeStay {
-  /** The key of the page that waits built out of sight beside the page on screen, if any. */
-  ahead: string | null;
+  /** The category page waits built out of sight beside the home page. */
+  categoryAhead: boolean;
   /** The key of the page just left that waits out of sight until its successor has been painted, if any. */
   leaving: string | null;
 }
@@ -511,19 +511,6 @@ function isPackagePageKey(key: string): boolean {
 }
 
 /**
- * The page that the most likely next tap on the page of `shown` shows, built ahead beside it: the category
- * page beside the home page, and beside a category page (but in quiz mode) the package page of its mode, which
- * takes the chosen category when it is shown.
- */
-function aheadOf(shown: string): string | null {
-  if (shown === PageTag.home) return CATEGORY_PAGE_KEY;
-  if (isCategoryPageKey(shown) && !MyDevice.isQuiz) {
-    return `${PageTag.testSeriesPackage}${shown.slice(PageTag.testSeries.length)}`;
-  }
-  return null;
-}
-
-/**
  * Whether the page left for `shown` waits out of sight until `shown` has been painted: the home page, whatever
  * follows it, and a category page for the package page that its card opens.
  */
@@ -534,34 +521,40 @@ function waitsWhenLeft(left: string, shown: string): boolean {
 /**
  * While the home page is on screen, the category page that its most likely next tap shows waits beside it,
  * built, laid out and painted out of sight (after the home page's first paint, in idle time), so that the tap
- * only moves it into view; a category page has the package page waiting beside it the same way. Each stay on a
- * page builds a new one. The home page, when it is left, and a category page left for its package page are
- * taken down after the next page's first paint, not in the commit that shows that page.
+ * only moves it into view; a new stay on the home page builds a new one. The home page, when it is left, and a
+ * category page left for its package page are taken down after the next page's first paint, not in the commit
+ * that shows that page.
  */
 function useHomeStay(shownKey: string): HomeStay {
-  const pages = useRef({ shown: shownKey, left: null as string | null, change: 0 });
+  const isHome = shownKey === PageTag.home;
+  const pages = useRef({
+    shown: shownKey,
+    left: null as string | null,
+    change: 0,
+    homeStays: isHome ? 1 : 0,
+  });
   if (pages.current.shown !== shownKey) {
     const left = pages.current.shown;
     pages.current = {
       shown: shownKey,
       left: waitsWhenLeft(left, shownKey) ? left : null,
       change: pages.current.change + 1,
+      homeStays: pages.current.homeStays + (isHome ? 1 : 0),
     };
   }
-  const { left, change } = pages.current;
-  const ahead = aheadOf(shownKey);
-  const [aheadFor, setAheadFor] = useState(-1);
+  const { left, change, homeStays } = pages.current;
+  const [aheadFor, setAheadFor] = useState(0);
   const [goneFor, setGoneFor] = useState(0);
   useEffect(() => {
-    if (ahead === null) return;
-    return afterNextPaint(() => startTransition(() => setAheadFor(change)));
-  }, [ahead, change]);
+    if (!isHome || homeStays === 0) return;
+    return afterNextPaint(() => startTransition(() => setAheadFor(homeStays)));
+  }, [isHome, homeStays]);
   useEffect(() => {
     if (left === null) return;
     return afterNextPaint(() => startTransition(() => setGoneFor(change)));
   }, [left, change]);
   return {
-    ahead: aheadFor === change ? ahead : null,
+    categoryAhead: isHome && homeStays > 0 && aheadFor === homeStays,
     leaving: left !== null && goneFor !== change ? left : null,
   };
 }
@@ -591,25 +584,22 @@ export function MainScreen({ controller: given }: MainScreenProps = {}): ReactEl
   useBackHandler(controller.systemBack);
 
   const shownKey = pageKey(frame.router, PageStatics.homeFrom);
-  const { ahead, leaving } = useHomeStay(shownKey);
+  const { categoryAhead, leaving } = useHomeStay(shownKey);
   const categoryPage = useMemo(() => <TestSeriesCategoryScreen onTap={controller.onTap} />, [controller]);
-  const packagePage = useMemo(() => <TestSeriesPackageScreen onTap={controller.onTap} />, [controller]);
   const homePage = useMemo(() => <HomeScreen onTap={controller.onTap} />, [controller]);
-  // The home page and the pages built ahead keep one element each: showing the one, or leaving the other, draws
+  // The home page and the page built ahead keep one element each: showing the one, or leaving the other, draws
   // nothing of it again.
   const shownPage =
     shownKey === CATEGORY_PAGE_KEY
       ? categoryPage
       : shownKey === PageTag.home
         ? homePage
-        : isPackagePageKey(shownKey)
-          ? packagePage
-          : homeCategoryView(
-              frame.router,
-              controller.onTap,
-              controller.onTapBack,
-              controller.onViewAllReloaded,
-            );
+        : homeCategoryView(
+            frame.router,
+            controller.onTap,
+            controller.onTapBack,
+            controller.onViewAllReloaded,
+          );
 
   const w = size.width;
   const dark = device.isDarkMode;
@@ -653,11 +643,9 @@ export function MainScreen({ controller: given }: MainScreenProps = {}): ReactEl
         <PageBox key={shownKey} pageKey={shownKey} isShown className="frame-page">
           <HostedPageBoundary>{shownPage}</HostedPageBoundary>
         </PageBox>
-        {ahead !== null ? (
-          <PageBox key={ahead} pageKey={ahead} isShown={false} className="frame-page">
-            <HostedPageBoundary>
-              {ahead === CATEGORY_PAGE_KEY ? categoryPage : packagePage}
-            </HostedPageBoundary>
+        {categoryAhead ? (
+          <PageBox key={CATEGORY_PAGE_KEY} pageKey={CATEGORY_PAGE_KEY} isShown={false} className="frame-page">
+            <HostedPageBoundary>{categoryPage}</HostedPageBoundary>
           </PageBox>
         ) : null}
       </main>

@@ -21,7 +21,6 @@ import { useHindiFontEarly } from "@/utils/hindi_font";
 import { MyDevice } from "@/utils/my_device";
 import { NetworkImage } from "@/utils/network_image";
 import { PageStatics } from "@/utils/page_statics";
-import { usePrebuiltPageShown } from "@/utils/prebuilt_pages";
 import { useMyDevice } from "@/utils/use_my_device";
 import { Utils } from "@/utils/utils";
 import {
@@ -66,7 +65,6 @@ export class TestSeriesPackageScreenState {
   quizCategoryList: QuizTestDataByCategories[] = [];
   /** This opening has fetched the category's packages once; it does not fetch them again. */
   private testSeriesFetched = false;
-  private opened = false;
   private started = false;
   private view: PackageView = { isShown: () => false, redraw: () => {} };
 
@@ -83,12 +81,10 @@ export class TestSeriesPackageScreenState {
   }
 
   /**
-   * Before the first render on screen: the chosen category's cached packages, so that a cached category is drawn
-   * with its cards at once, never with a spinner first. Once per opening.
+   * Before the first render: the chosen category's cached packages, so that a cached category is drawn with its
+   * cards at once, never with a spinner first.
    */
   showCached(): void {
-    if (this.opened) return;
-    this.opened = true;
     if (MyDevice.isQuiz || this.started) return;
     const cached =
       PageStatics.homeFrom === "from_previous_test_series"
@@ -388,23 +384,18 @@ function PackageList({
 }
 
 /**
- * Test-series and previous-paper modes' body: the chips above the cards. While the packages are awaited (or
- * while the page waits built ahead, before a category is chosen) it lies, out of sight and out of reach, under
- * the spinner, with the places of the chips and cards of a first screen laid out, so that the packages' arrival
- * only fills them in and shows them.
+ * Test-series and previous-paper modes' body: the chips above the cards. While the packages are awaited it
+ * lies, out of sight and out of reach, under the spinner, with the places of the chips and cards of a first
+ * screen laid out, so that the packages' arrival only fills them in and shows them.
  */
-function _bodyViewWithoutQuiz(
-  state: TestSeriesPackageScreenState,
-  shells: number,
-  shown: boolean,
-): ReactElement {
-  const waiting = state.isLoading || !shown;
+function _bodyViewWithoutQuiz(state: TestSeriesPackageScreenState, shells: number): ReactElement {
+  const waiting = state.isLoading;
   if (!waiting && state.packageList.length === 0) {
     return <div className="catalogue-empty">{AppWidget.noDataFound()}</div>;
   }
   return (
     <>
-      {waiting && shown ? <div className="catalogue-empty">{AppWidget.showLoading()}</div> : null}
+      {waiting ? <div className="catalogue-empty">{AppWidget.showLoading()}</div> : null}
       <div
         className={waiting ? "package-body package-body-waiting" : "package-body"}
         aria-hidden={waiting || undefined}
@@ -473,20 +464,20 @@ function _bodyViewWithQuiz(state: TestSeriesPackageScreenState): ReactElement {
 function TestSeriesPackagePage({ onTap }: TestSeriesPackageScreenProps): ReactElement {
   const device = useMyDevice();
   const isShown = useIsShown();
-  // Built ahead beside the category page, out of sight, the page takes the chosen category once it is shown: the
-  // render that shows it fills the places of its first screen with the cached packages.
-  const shown = usePrebuiltPageShown();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new TestSeriesPackageScreenState(onTap));
-  if (shown) state.showCached();
+  const [state] = useState(() => {
+    const page = new TestSeriesPackageScreenState(onTap);
+    page.showCached();
+    return page;
+  });
   state.onTap = onTap;
   state.attach({ isShown, redraw });
   // Package names are often Hindi: the font comes while the packages load, and their cards are laid out once.
   useHindiFontEarly();
 
   useLayoutEffect(() => {
-    if (shown) state._init();
-  }, [state, shown]);
+    state._init();
+  }, [state]);
 
   state.screenWidth = device.deviceWidth;
   return (
@@ -497,7 +488,7 @@ function TestSeriesPackagePage({ onTap }: TestSeriesPackageScreenProps): ReactEl
       style={{ "--w": `${state.screenWidth}px` } as CSSProperties}
     >
       {!MyDevice.isQuiz ? (
-        _bodyViewWithoutQuiz(state, firstScreenCards(device.deviceWidth, device.deviceHeight), shown)
+        _bodyViewWithoutQuiz(state, firstScreenCards(device.deviceWidth, device.deviceHeight))
       ) : state.isLoading ? (
         <div className="catalogue-empty">{AppWidget.showLoading()}</div>
       ) : (
