@@ -71,7 +71,7 @@ import { openReviewTestDialog, preloadReviewResultPages } from "@/ui/home/test_s
 import { SectionStrip } from "@/ui/home/test_series/section_strip";
 import { openPaletteDrawer, preparePaletteDrawer } from "@/ui/home/test_series/start_test_drawer";
 import { LanguageMenu, TopBarBack } from "@/ui/home/test_series/test_top_bar";
-import { afterFollowingPaint, afterNextPaint } from "@/utils/after_next_paint";
+import { afterNextPaint, useAfterFollowingPaint } from "@/utils/after_next_paint";
 import { AppWidget } from "@/utils/app_widget";
 import { showCloseTestDialog } from "@/utils/custom_alert_dialog";
 import { HtmlView, warmUpHtmlViewTex } from "@/utils/html_view";
@@ -797,30 +797,17 @@ function LiveQuestionArea({ store, ...controls }: Omit<QuestionAreaProps, "test"
  * once: a tap before the area has drawn carries on from the question on screen.
  */
 function useMoveAhead(store: PlayerStore, area: { current: QuestionAreaControl | null }): Dispatch {
-  const catchUps = useRef(new Set<() => void>());
-  useEffect(() => {
-    const pending = catchUps.current;
-    return () => {
-      for (const cancel of pending) cancel();
-    };
-  }, []);
+  const later = useAfterFollowingPaint();
   return useCallback(
     (action: PlayerAction) => {
       const before = store.getTest();
       const catchUp = store.dispatchAhead(action);
       const after = store.getTest();
       const moved = after !== before && keyOf(after) !== keyOf(before);
-      if (!moved || !area.current?.showAhead(after)) {
-        catchUp();
-        return;
-      }
-      const cancel = afterFollowingPaint(() => {
-        catchUps.current.delete(cancel);
-        catchUp();
-      });
-      catchUps.current.add(cancel);
+      if (moved && area.current?.showAhead(after)) later(catchUp);
+      else catchUp();
     },
-    [store, area],
+    [store, area, later],
   );
 }
 
