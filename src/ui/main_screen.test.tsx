@@ -144,6 +144,8 @@ describe("MainScreen", () => {
     );
     await painted();
     expect(screen.queryByTestId("HomeScreen")).toBeNull();
+    // Within reach once the frame after that has been painted too.
+    await painted();
     expect(box).not.toHaveAttribute("inert");
     expect(screen.getByRole("button", { name: "SSC" })).toBeInTheDocument();
 

@@ -3,6 +3,7 @@ import {
   Component,
   type CSSProperties,
   type ErrorInfo,
+  memo,
   type ReactElement,
   type ReactNode,
   startTransition,
@@ -253,43 +254,63 @@ const plainButton: CSSProperties = {
 };
 
 interface BarProps {
-  frame: FrameState;
   controller: MainScreenController;
   w: number;
   dark: boolean;
 }
 
-function TopRow({ frame, controller, w, dark }: BarProps): ReactElement {
+/**
+ * The row above the page: the profile picture on a top-level page, the back arrow elsewhere. Drawn from the
+ * few values it shows, so a page switch that changes none of them draws none of it again.
+ */
+const TopRow = memo(function TopRow({
+  topLevel,
+  profilePictureUrl,
+  notificationCount,
+  controller,
+  w,
+  dark,
+}: BarProps & { topLevel: boolean; profilePictureUrl: string; notificationCount: number }): ReactElement {
   const colors = frameColors(dark);
-  const page = frame.router.homeCategory;
-  const left = isTopLevelPage(page) ? (
-    <button
-      type="button"
-      aria-label="Profile"
-      onClick={controller.onTapProfile}
-      style={{
-        ...plainButton,
-        width: w / 9,
-        height: w / 9,
-        borderRadius: "50%",
-        overflow: "hidden",
-        background: dark ? "#1A1A1A" : "#FFFFFF",
-        boxShadow: "0 0 2px 0.5px rgba(158, 158, 158, 0.8)",
-      }}
-    >
-      {frame.profilePictureUrl !== "" ? (
-        <NetworkImage src={frame.profilePictureUrl} width={w / 9} height={w / 9} fit="cover" />
-      ) : null}
-    </button>
-  ) : (
-    <button
-      type="button"
-      aria-label="Back"
-      onClick={() => void controller.onTapBack()}
-      style={{ ...plainButton, width: w / 9, height: w / 9, borderRadius: 10, background: colors.backButton }}
-    >
-      <BackArrowIcon size={w / 16} color={colors.backArrow} />
-    </button>
+  // Both stay in the document, the one not in use out of the layout: switching between them mounts nothing and
+  // keeps the profile picture, decoded, for the next top-level page.
+  const left = (
+    <>
+      <button
+        type="button"
+        aria-label="Profile"
+        onClick={controller.onTapProfile}
+        style={{
+          ...plainButton,
+          display: topLevel ? "flex" : "none",
+          width: w / 9,
+          height: w / 9,
+          borderRadius: "50%",
+          overflow: "hidden",
+          background: dark ? "#1A1A1A" : "#FFFFFF",
+          boxShadow: "0 0 2px 0.5px rgba(158, 158, 158, 0.8)",
+        }}
+      >
+        {profilePictureUrl !== "" ? (
+          <NetworkImage src={profilePictureUrl} width={w / 9} height={w / 9} fit="cover" />
+        ) : null}
+      </button>
+      <button
+        type="button"
+        aria-label="Back"
+        onClick={() => void controller.onTapBack()}
+        style={{
+          ...plainButton,
+          display: topLevel ? "none" : "flex",
+          width: w / 9,
+          height: w / 9,
+          borderRadius: 10,
+          background: colors.backButton,
+        }}
+      >
+        <BackArrowIcon size={w / 16} color={colors.backArrow} />
+      </button>
+    </>
   );
   return (
     <header
@@ -330,7 +351,7 @@ function TopRow({ frame, controller, w, dark }: BarProps): ReactElement {
         style={{ ...plainButton, position: "relative", width: w / 10, height: w / 9 }}
       >
         <BellIcon size={w / 14} color={colors.bell} />
-        {frame.notificationCount !== 0 ? (
+        {notificationCount !== 0 ? (
           <span
             data-testid="notification-badge"
             style={{
@@ -347,7 +368,7 @@ function TopRow({ frame, controller, w, dark }: BarProps): ReactElement {
               textAlign: "center",
             }}
           >
-            {frame.notificationCount}
+            {notificationCount}
           </span>
         ) : null}
       </button>
@@ -368,7 +389,7 @@ function TopRow({ frame, controller, w, dark }: BarProps): ReactElement {
       </button>
     </header>
   );
-}
+});
 
 function openDrawer(controller: MainScreenController): void {
   void platform.navigator.showDrawer(
@@ -389,7 +410,13 @@ const TABS: ReadonlyArray<{ tab: BottomTab; label: string; icon: typeof HouseIco
   { tab: 3, label: "Daily CA", icon: FramedSquareIcon },
 ];
 
-function BottomBar({ frame, controller, w, dark }: BarProps): ReactElement {
+/** The bottom bar: its tabs, the selected one marked, and the story button over its middle. */
+const BottomBar = memo(function BottomBar({
+  selectedTabs,
+  controller,
+  w,
+  dark,
+}: BarProps & { selectedTabs: FrameState["router"]["selectedTabs"] }): ReactElement {
   const colors = frameColors(dark);
   return (
     <>
@@ -402,7 +429,7 @@ function BottomBar({ frame, controller, w, dark }: BarProps): ReactElement {
             // biome-ignore lint/suspicious/noArrayIndexKey: the cells are fixed
             return <div key={index} style={{ width: w / 5, height: w / 7, background: colors.tab }} />;
           }
-          const selected = frame.router.selectedTabs[cell.tab] === true;
+          const selected = selectedTabs[cell.tab] === true;
           const color = selected ? colors.tabContentSelected : colors.tabContent;
           const TabIcon = cell.icon;
           return (
@@ -448,7 +475,7 @@ function BottomBar({ frame, controller, w, dark }: BarProps): ReactElement {
       </button>
     </>
   );
-}
+});
 
 /** A frame's controller with the app's dialogs: the update prompt and the exit question. */
 export function createFrameController(api?: FrameApi): MainScreenController {
@@ -622,8 +649,15 @@ export function MainScreen({ controller: given }: MainScreenProps = {}): ReactEl
           </PageBox>
         ) : null}
       </main>
-      <TopRow frame={frame} controller={controller} w={w} dark={dark} />
-      <BottomBar frame={frame} controller={controller} w={w} dark={dark} />
+      <TopRow
+        topLevel={isTopLevelPage(frame.router.homeCategory)}
+        profilePictureUrl={frame.profilePictureUrl}
+        notificationCount={frame.notificationCount}
+        controller={controller}
+        w={w}
+        dark={dark}
+      />
+      <BottomBar selectedTabs={frame.router.selectedTabs} controller={controller} w={w} dark={dark} />
     </div>
   );
 }

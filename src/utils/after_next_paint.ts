@@ -52,12 +52,19 @@ export function afterNextPaint(work: () => void): () => void {
 
 /**
  * False until the component's first frame has been painted, then true: for work that may wait a frame (a
- * picture that loads through the cache anyway) so that it never delays the first paint.
+ * picture that loads through the cache anyway) so that it never delays the first paint. With `ready`, false
+ * until a frame has been painted since `ready` last became true.
  */
-export function usePaintedOnce(): boolean {
+export function usePaintedOnce(ready = true): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => setPainted(true)), []);
-  return painted;
+  useEffect(() => {
+    if (!ready) {
+      setPainted(false);
+      return;
+    }
+    return afterNextPaint(() => setPainted(true));
+  }, [ready]);
+  return ready && painted;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from "@testing-library/react";
-import { memo, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { installMemoryPlatform, type MemoryPlatform } from "@/platform/memory_platform";
-import { PrebuiltPages, type PrebuiltPagesControl } from "./prebuilt_pages";
+import { PrebuiltPages, type PrebuiltPagesControl, usePrebuiltPageShown } from "./prebuilt_pages";
 
 let services: MemoryPlatform;
 let builds: string[];
@@ -33,8 +33,14 @@ const Page = memo(function Page({ name }: { name: string }) {
   );
 });
 
-/** Pages "0" to "9"; the next page is the upcoming one. */
-function Pager() {
+/** Pages "0" to "9"; the next page is the upcoming one, unless `upcomingOf` says which are. */
+function Pager({
+  upcomingOf = (at: number) => [String(at + 1)],
+  renderPage = (key: string) => <Page name={key} />,
+}: {
+  upcomingOf?: (at: number) => string[];
+  renderPage?: (key: string) => ReactNode;
+}) {
   const [at, setAt] = useState(0);
   return (
     <>
@@ -45,7 +51,7 @@ function Pager() {
         previous
       </button>
       <div data-testid="box">
-        <PrebuiltPages shown={String(at)} upcoming={[String(at + 1)]} render={(key) => <Page name={key} />} />
+        <PrebuiltPages shown={String(at)} upcoming={upcomingOf(at)} render={renderPage} />
       </div>
     </>
   );
@@ -254,20 +260,65 @@ describe("PrebuiltPages shown from a tap", () => {
 });
 
 describe("PrebuiltPages and the focus", () => {
-  it("makes a hidden page inert, and a page no longer inert once shown, each from the next frame", async () => {
-    const { container, getByText } = render(<Pager />);
+  it("makes a hidden page inert, and a page no longer inert once shown, each once the frame after the next has been painted", async () => {
+    const { container, getByText } = render(<Pager upcomingOf={(at) => [String(at + 1), String(at - 1)]} />);
     await afterPaint();
     const page = (key: string) => container.querySelector(`[data-page-key="${key}"]`);
     expect(page("1")).toHaveAttribute("inert");
     expect(page("0")).not.toHaveAttribute("inert");
     fireEvent.click(getByText("next"));
-    // The swap itself restyles neither page.
+    // Neither the swap itself nor the two frames after it restyle either page.
     expect(page("1")).toHaveAttribute("inert");
     expect(page("0")).not.toHaveAttribute("inert");
     await act(async () => {
       vi.advanceTimersByTime(1);
+      vi.advanceTimersByTime(1);
+    });
+    expect(page("1")).toHaveAttribute("inert");
+    expect(page("0")).not.toHaveAttribute("inert");
+    await act(async () => {
+      services.clock.advance(0);
     });
     expect(page("1")).not.toHaveAttribute("inert");
     expect(page("0")).toHaveAttribute("inert");
+  });
+});
+
+/** A part of a page that shows whether its page is the one on screen, noting each time it is drawn. */
+const draws: string[] = [];
+function ShownMark({ name }: { name: string }) {
+  const shown = usePrebuiltPageShown();
+  draws.push(`${name} ${shown}`);
+  return <span data-mark={name}>{shown ? "shown" : "hidden"}</span>;
+}
+
+/** A page with a part that asks; the page itself is not drawn again by its owner. */
+const Marked = memo(function Marked({ name }: { name: string }) {
+  return (
+    <div>
+      <ShownMark name={name} />
+    </div>
+  );
+});
+
+const mark = (name: string) => document.querySelector(`[data-mark="${name}"]`)?.textContent;
+
+describe("usePrebuiltPageShown", () => {
+  it("tells each part of a page whether its page is on screen, and tells it again as it is shown", async () => {
+    const { getByText } = render(<Pager renderPage={(key) => <Marked name={key} />} />);
+    await afterPaint();
+    expect(mark("0")).toBe("shown");
+    expect(mark("1")).toBe("hidden");
+    draws.length = 0;
+    fireEvent.click(getByText("next"));
+    expect(mark("1")).toBe("shown");
+    expect(mark("0")).toBe("hidden");
+    // Only the parts that ask are drawn again, once each.
+    expect(draws.sort()).toEqual(["0 false", "1 true"]);
+  });
+
+  it("is true outside any page box", () => {
+    render(<ShownMark name="alone" />);
+    expect(mark("alone")).toBe("shown");
   });
 });

@@ -11,9 +11,10 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
 } from "react";
 import { useChangeAtNextFrame } from "@/platform/navigation/navigation_hooks";
-import { afterNextPaint } from "@/utils/after_next_paint";
+import { afterFollowingPaint, afterNextPaint } from "@/utils/after_next_paint";
 
 /**
  * Every page is a layer of its own, painted while hidden: a hidden page waits one page-width to the
@@ -46,14 +47,41 @@ function reveal(box: HTMLElement, shown: boolean): void {
   }
 }
 
-const PageShownContext = createContext(true);
+/**
+ * Whether a page box is shown, for the parts of its page that ask. The box hands its page this one object for
+ * good and tells the askers of a change itself: a new value given through the context instead would have the
+ * framework search the whole page for them each time a page is shown or hidden.
+ */
+class ShownFlag {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private shown: boolean) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly get = (): boolean => this.shown;
+
+  set(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const PageShownContext = createContext(new ShownFlag(true));
 
 /**
  * Whether the page is the one on screen: false while it waits built and hidden beside it (true outside any
  * page box). A page starts its work, such as its loads, once it is shown.
  */
 export function usePrebuiltPageShown(): boolean {
-  return useContext(PageShownContext);
+  const flag = useContext(PageShownContext);
+  return useSyncExternalStore(flag.subscribe, flag.get, flag.get);
 }
 
 export interface PrebuiltPagesProps {
@@ -210,8 +238,9 @@ export function PrebuiltPages({
 
 /**
  * One page's box. A hidden page is also inert (nothing in it can take the focus, which would bring it into
- * sight), but a box becomes inert, or stops being inert, only at the next frame: that restyles its whole page,
- * and the frame that shows a page should not wait for it.
+ * sight), but a box becomes inert, or stops being inert, only once the frame after the next has been painted:
+ * that restyles its whole page, and neither the frame that shows a page nor the one after it should wait for
+ * it.
  */
 export function PageBox({
   pageKey,
@@ -232,8 +261,10 @@ export function PageBox({
   onScrolled?: (scroller: HTMLElement) => void;
   children: ReactNode;
 }): ReactElement {
-  const inert = useChangeAtNextFrame(!isShown, !isShown) && inertWhenHidden;
+  const inert = useChangeAtNextFrame(!isShown, !isShown, afterFollowingPaint) && inertWhenHidden;
   const box = useRef<HTMLDivElement>(null);
+  const [shownFlag] = useState(() => new ShownFlag(isShown));
+  useLayoutEffect(() => shownFlag.set(isShown), [shownFlag, isShown]);
   // A box that a tap showed or hid (`showNow`) is put back as its props say at each render.
   useLayoutEffect(() => {
     const element = box.current;
@@ -266,7 +297,7 @@ export function PageBox({
           : undefined
       }
     >
-      <PageShownContext.Provider value={isShown}>{children}</PageShownContext.Provider>
+      <PageShownContext.Provider value={shownFlag}>{children}</PageShownContext.Provider>
     </div>
   );
 }

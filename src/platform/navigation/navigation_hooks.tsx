@@ -106,19 +106,29 @@ export function useIsShown(): () => boolean {
   );
 }
 
+/** Calls `work` at the next frame, before it is painted; gives the cancel. */
+function atNextFrame(work: () => void): () => void {
+  const frame = requestAnimationFrame(work);
+  return () => cancelAnimationFrame(frame);
+}
+
 /**
- * `value`, except that a change to `delayedTo` takes effect only at the next frame: making a whole page or
- * panel inert, or no longer inert, restyles all of it, and the frame that shows a layer should not wait for it.
+ * `value`, except that a change to `delayedTo` takes effect only at the next frame (or when `schedule` calls
+ * its work): making a whole page or panel inert, or no longer inert, restyles all of it, and the frame that
+ * shows a layer should not wait for it.
  */
-export function useChangeAtNextFrame(value: boolean, delayedTo: boolean): boolean {
+export function useChangeAtNextFrame(
+  value: boolean,
+  delayedTo: boolean,
+  schedule: (work: () => void) => () => void = atNextFrame,
+): boolean {
   const [settled, setSettled] = useState(value);
   useEffect(() => {
     if (value !== delayedTo || typeof requestAnimationFrame !== "function") {
       setSettled(value);
       return;
     }
-    const frame = requestAnimationFrame(() => setSettled(value));
-    return () => cancelAnimationFrame(frame);
-  }, [value, delayedTo]);
+    return schedule(() => setSettled(value));
+  }, [value, delayedTo, schedule]);
   return value === delayedTo ? settled : value;
 }

@@ -14,7 +14,7 @@ import {
   showPackagePage,
   subCategoriesReply,
 } from "./catalogue_test_support";
-import { TestSeriesPackageScreenState } from "./test_series_package_screen";
+import { firstScreenCards, TestSeriesPackageScreenState } from "./test_series_package_screen";
 
 const cards = () => document.querySelectorAll<HTMLElement>(".package-card");
 const cardIds = () => [...cards()].map((card) => card.dataset.packageId);
@@ -89,6 +89,61 @@ describe("the package page in test-series mode", () => {
     await act(async () => services.clock.advance(1));
     await settle();
     expect(cards()[0]?.querySelector("img")).toHaveAttribute("src", picture);
+  });
+
+  it.each([
+    ["fewer packages than a first screen holds", 2],
+    ["more packages than a first screen holds", 7],
+  ])(
+    "lays out a first screen's chips and cards out of sight while the packages load, and fills them with %s",
+    async (_, count) => {
+      MyDevice.deviceWidth = 390;
+      MyDevice.deviceHeight = 844;
+      const reply = held();
+      catalogueServer().on("packages-data/test-series/ssc", reply.answer);
+      const ids = Array.from({ length: count }, (_, i) => String(20 + i));
+      showPackagePage({ testType: "ssc" });
+      await settle();
+      expect(spinner()).not.toBeNull();
+      const shells = [...document.querySelectorAll<HTMLElement>(".package-card-shell")];
+      expect(shells).toHaveLength(firstScreenCards(390, 844));
+      expect(shells).toHaveLength(5);
+      expect(document.querySelectorAll(".package-chip-shell")).toHaveLength(5);
+      // Out of sight and out of reach: no card, no chip, no button of theirs.
+      expect(cards()).toHaveLength(0);
+      expect(chips()).toEqual([]);
+      expect(screen.queryAllByRole("button")).toEqual([]);
+      expect(shells[0]?.closest(".package-body")).toHaveAttribute("aria-hidden", "true");
+
+      reply.release(
+        packagesReply(
+          ...ids.map((id, i) =>
+            packageJson(id, { package_sub_exam: `exam-${i}`, package_name: `Package ${id}` }),
+          ),
+        ),
+      );
+      await settle();
+      expect(spinner()).toBeNull();
+      expect(cardIds()).toEqual(ids);
+      expect([...cards()].map((card) => card.querySelector(".package-card-name")?.textContent)).toEqual(
+        ids.map((id) => `Package ${id}`),
+      );
+      expect(chips()).toEqual(ids.map((_, i) => `EXAM-${i}`));
+      // The places laid out became the first cards.
+      expect([...cards()].slice(0, 5)).toEqual(shells.slice(0, count));
+      expect(document.querySelectorAll(".package-card-shell, .package-chip-shell")).toHaveLength(0);
+      expect(document.querySelector(".package-body")).not.toHaveAttribute("aria-hidden");
+    },
+  );
+
+  it("shows no card places once an empty reply has come, only its empty page", async () => {
+    catalogueServer().on("packages-data/test-series/ssc", packagesReply());
+    showPackagePage({ testType: "ssc" });
+    await settle();
+    expect(screen.getByText("Coming Soon...")).toBeInTheDocument();
+    expect(document.querySelectorAll(".package-card-shell, .package-chip-shell, .package-card")).toHaveLength(
+      0,
+    );
   });
 
   it("fetches an empty category once, keeps it in the cache and serves the next opening from it", async () => {

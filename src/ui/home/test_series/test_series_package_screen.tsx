@@ -270,6 +270,14 @@ function tagItemView(state: TestSeriesPackageScreenState, label: string, positio
   );
 }
 
+/**
+ * A chip's place while the packages are awaited: the element the chip at `position` becomes, so that their
+ * arrival fills it rather than builds it.
+ */
+function tagShellView(position: number): ReactElement {
+  return <button key={position} type="button" className="package-chip-shell" tabIndex={-1} />;
+}
+
 /** A card's bottom edge: its count at the left, the "View All" pill at the right. */
 function cardBottom(count: string): ReactElement {
   return (
@@ -330,31 +338,79 @@ function packageItemView(
   );
 }
 
+/** A card's place while the packages are awaited: the elements the card at `position` becomes. */
+function packageShellView(position: number): ReactElement {
+  return (
+    <button key={position} type="button" className="package-card-shell" tabIndex={-1}>
+      <span className="package-card-top">
+        {packagePicture("", false)}
+        <span className="package-card-name" />
+      </span>
+      {cardBottom("")}
+    </button>
+  );
+}
+
 /**
- * The package cards. Their pictures come through the cache in any case: they are asked for, all at once,
- * after the list's first paint, which they never delay.
+ * How many package cards the list shows on its first screen on a screen of this size: the list's height (below
+ * the frame's two bars and the chips) over a card's height with its margins.
  */
-function PackageList({ state }: { state: TestSeriesPackageScreenState }): ReactElement {
-  const painted = usePaintedOnce();
+export function firstScreenCards(width: number, height: number): number {
+  if (!(width > 0 && height > 0)) return 1;
+  const listHeight = height - width / 6 - width / 7 - width / 10;
+  return Math.min(8, Math.max(1, Math.ceil(listHeight / (width / 2.6))));
+}
+
+/**
+ * The package cards, or while they are awaited the places of the first screen's cards. Their pictures come
+ * through the cache in any case: they are asked for, all at once, after the cards' first paint, which they
+ * never delay.
+ */
+function PackageList({
+  state,
+  shells,
+}: {
+  state: TestSeriesPackageScreenState;
+  shells: number;
+}): ReactElement {
+  const painted = usePaintedOnce(shells === 0);
   return (
     <div className="package-list">
-      {state.packageList.map((item, position) => packageItemView(state, item, position, painted))}
+      {shells > 0
+        ? Array.from({ length: shells }, (_, position) => packageShellView(position))
+        : state.packageList.map((item, position) => packageItemView(state, item, position, painted))}
     </div>
   );
 }
 
-function _bodyViewWithoutQuiz(state: TestSeriesPackageScreenState): ReactElement {
-  if (state.packageList.length === 0) return <div className="catalogue-empty">{AppWidget.noDataFound()}</div>;
+/**
+ * Test-series and previous-paper modes' body: the chips above the cards. While the packages are awaited it
+ * lies, out of sight and out of reach, under the spinner, with the places of the chips and cards of a first
+ * screen laid out, so that the packages' arrival only fills them in and shows them.
+ */
+function _bodyViewWithoutQuiz(state: TestSeriesPackageScreenState, shells: number): ReactElement {
+  const waiting = state.isLoading;
+  if (!waiting && state.packageList.length === 0) {
+    return <div className="catalogue-empty">{AppWidget.noDataFound()}</div>;
+  }
   return (
     <>
-      {state.subExamList.length > 0 ? (
-        <nav aria-label="Sub-examinations" className="package-chips">
-          {state.subExamList.map((label, position) => tagItemView(state, label, position))}
-        </nav>
-      ) : (
-        AppWidget.blankWidget()
-      )}
-      <PackageList state={state} />
+      {waiting ? <div className="catalogue-empty">{AppWidget.showLoading()}</div> : null}
+      <div
+        className={waiting ? "package-body package-body-waiting" : "package-body"}
+        aria-hidden={waiting || undefined}
+      >
+        {waiting || state.subExamList.length > 0 ? (
+          <nav aria-label="Sub-examinations" className="package-chips">
+            {waiting
+              ? Array.from({ length: shells }, (_, position) => tagShellView(position))
+              : state.subExamList.map((label, position) => tagItemView(state, label, position))}
+          </nav>
+        ) : (
+          AppWidget.blankWidget()
+        )}
+        <PackageList state={state} shells={waiting ? shells : 0} />
+      </div>
     </>
   );
 }
@@ -431,12 +487,12 @@ function TestSeriesPackagePage({ onTap }: TestSeriesPackageScreenProps): ReactEl
       data-theme={device.isDarkMode ? "dark" : "light"}
       style={{ "--w": `${state.screenWidth}px` } as CSSProperties}
     >
-      {state.isLoading ? (
+      {!MyDevice.isQuiz ? (
+        _bodyViewWithoutQuiz(state, firstScreenCards(device.deviceWidth, device.deviceHeight))
+      ) : state.isLoading ? (
         <div className="catalogue-empty">{AppWidget.showLoading()}</div>
-      ) : MyDevice.isQuiz ? (
-        _bodyViewWithQuiz(state)
       ) : (
-        _bodyViewWithoutQuiz(state)
+        _bodyViewWithQuiz(state)
       )}
     </div>
   );
