@@ -208,7 +208,7 @@ describe("the Plans tab", () => {
     expect(cardIds()).not.toContain("10");
   });
 
-  it("shown before it is drawn whole, lays out the cards past its first screen once its first frame is painted, each time it shows", async () => {
+  it("lays out the cards past its first screen once its first frame is painted, each time it shows", async () => {
     await showOrders();
     await loaded();
     const plans = () => within(page()).getByRole("tabpanel", { name: "Plans", hidden: true });
@@ -233,26 +233,6 @@ describe("the Plans tab", () => {
       expect(within(plans()).getAllByTestId("order-plan-card")).toHaveLength(19);
       await tap(tab("Purchased"));
     }
-  });
-
-  it("drawn whole unseen, shows every card at once, with no first frame to mark", async () => {
-    await showOrders();
-    await loaded();
-    const plans = () => page().querySelector<HTMLElement>('[role="tabpanel"][aria-label="Plans"]');
-    const cards = () => plans()?.querySelectorAll('[data-testid="order-plan-card"]').length;
-    await until(() => expect(cards()).toBe(19), 5000);
-    let marked = false;
-    const watch = new MutationObserver((records) => {
-      marked ||= records.some((record) => (record.target as Element).hasAttribute("data-first-frame"));
-    });
-    watch.observe(page(), { subtree: true, attributeFilter: ["data-first-frame"] });
-    await tap(tab("Plans"));
-    expect(plans()).not.toHaveAttribute("data-unseen");
-    await until(() => expect(plans()).not.toHaveAttribute("inert"));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    watch.disconnect();
-    expect(marked).toBe(false);
-    expect(cards()).toBe(19);
   });
 
   it("draws the unseen Plans tab a few parts at a time while the rings fill, in the order it shows them", async () => {

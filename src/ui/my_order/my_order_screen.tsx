@@ -47,9 +47,10 @@ const PLANS_WAIT_MS = 150;
 
 /**
  * The parts of the Plans tab (a plan card, a group's row coming with its first) drawn in one task: a card's
- * layout, short enough for the rings to go on filling meanwhile.
+ * layout at most (those past its first screen are not displayed while it is behind), short enough for the rings
+ * to go on filling meanwhile.
  */
-const PLAN_PARTS_PER_STEP = 2;
+const PLAN_PARTS_PER_STEP = 1;
 
 function TypeView({ state }: { state: MyOrderScreenState }): ReactElement {
   return (
@@ -318,23 +319,20 @@ function TabPanel({ label, shown, front, children, firstFrame = false, ref }: Ta
 }
 
 /**
- * The Plans tab's panel, drawn unseen while the Purchased tab shows, every card laid out and painted before it is
- * shown. Shown before it was drawn whole (`early`), its first frame after it shows, and the next, are marked
- * (`data-first-frame`) for the style sheet; the mark goes with a redraw of the panel alone, its cards untouched.
- * Drawn whole, it shows with no mark: a mark would restyle every card in the frame that shows it.
+ * The Plans tab's panel, drawn unseen while the Purchased tab shows (its first screen laid out and painted before
+ * it is shown). Its first frame in front, and the next, are marked (`data-first-frame`) for the style sheet; the
+ * mark goes with a redraw of the panel alone, its cards untouched.
  */
 function PlansPanel({
   shown,
   front,
-  early,
   children,
 }: {
   shown: boolean;
   front: boolean;
-  early: boolean;
   children: ReactNode;
 }): ReactElement {
-  const firstFrame = useFirstFrame(shown && early, 2);
+  const firstFrame = useFirstFrame(front, 2);
   // Drawn unseen, what was just drawn is laid out in the task that drew it, not piled up for the next frame.
   const panel = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -399,9 +397,6 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
     pace: "task",
   });
   const partsDrawn = plansSeen ? planPartCount : partsAhead;
-  // Shown before it was drawn whole unseen: the parts it lacked are drawn at once, those past its first screen
-  // laid out a frame later.
-  const plansEarly = partsAhead < planPartCount;
   // The page is shown once the plans are in: its orders past the first screen wait for that frame and the next
   // (drawn while the plans are on their way, they could still be unpainted when the plans reply shows the page).
   const revealing = useFirstFrame(!state.isLoading);
@@ -470,7 +465,7 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
             <OrderListView orders={state.orderList} hold={preparing || revealing} />
           </TabPanel>
           {partsDrawn > 0 ? (
-            <PlansPanel shown={plansTab} front={plansInFront} early={plansEarly}>
+            <PlansPanel shown={plansTab} front={plansInFront}>
               <PlansBody
                 state={state}
                 w={w}
