@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { platform } from "@/platform/services";
 
 /** Calls `work` in a task of its own once the next frame has been painted; gives the cancel. */
@@ -58,4 +58,27 @@ export function usePaintedOnce(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => afterNextPaint(() => setPainted(true)), []);
   return painted;
+}
+
+/**
+ * Gives a function that runs work once the frame after the next has been painted (`afterFollowingPaint`), for a
+ * component whose taps show their result themselves and let its state follow: what is still waiting when the
+ * component goes is dropped.
+ */
+export function useAfterFollowingPaint(): (work: () => void) => void {
+  const pending = useRef(new Set<() => void>());
+  useEffect(() => {
+    const waiting = pending.current;
+    return () => {
+      for (const cancel of waiting) cancel();
+      waiting.clear();
+    };
+  }, []);
+  return useCallback((work: () => void) => {
+    const cancel = afterFollowingPaint(() => {
+      pending.current.delete(cancel);
+      work();
+    });
+    pending.current.add(cancel);
+  }, []);
 }

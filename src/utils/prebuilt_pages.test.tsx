@@ -129,7 +129,8 @@ describe("PrebuiltPages", () => {
 
 /**
  * Pages "0" to "9" where "next" shows the next page from the tap itself (`showNow`) and hands the page over a
- * tap on "draw"; "redraw" draws it again as it is; "jump" goes two pages on through a render.
+ * tap on "draw"; "redraw" draws it again as it is; "jump" goes two pages on through a render; "back" goes back
+ * to the page its owner shows, before the owner has drawn the page a tap showed (`showAsGiven`).
  */
 function TappedPager() {
   const [at, setAt] = useState(0);
@@ -160,6 +161,16 @@ function TappedPager() {
         }}
       >
         jump
+      </button>
+      <button
+        type="button"
+        onClick={() => {
+          control.current?.showAsGiven();
+          onScreen.current = at;
+          redraw((n) => n + 1);
+        }}
+      >
+        back
       </button>
       <PrebuiltPages
         control={control}
@@ -210,6 +221,22 @@ describe("PrebuiltPages shown from a tap", () => {
     const { container, getByText } = render(<TappedPager />);
     fireEvent.click(getByText("next"));
     expect(inSight(container)).toEqual(["0*"]);
+  });
+
+  it("shows the owner's page again, at once and after its next render, when the owner goes back to it", async () => {
+    const { container, getByText } = render(<TappedPager />);
+    await afterPaint();
+    fireEvent.click(getByText("next"));
+    expect(inSight(container)).toEqual(["0", "1*"]);
+    fireEvent.click(getByText("back"));
+    expect(inSight(container)).toEqual(["0*", "1"]);
+    expect(container.querySelector('[data-page-key="0"]')).not.toHaveAttribute("aria-hidden");
+    expect(container.querySelector('[data-page-key="1"]')).toHaveAttribute("aria-hidden", "true");
+    await afterPaint();
+    expect(inSight(container)).toEqual(["0*", "1"]);
+    // A tap can show the built page again afterwards.
+    fireEvent.click(getByText("next"));
+    expect(inSight(container)).toEqual(["0", "1*"]);
   });
 
   it("leaves only the owner's page in sight when the owner moves elsewhere before handing the page over", async () => {

@@ -76,6 +76,12 @@ export interface PrebuiltPagesControl {
    * not built.
    */
   showNow(key: string): boolean;
+  /**
+   * Undoes what `showNow` showed, at once: the page of the last `shown` given is on screen again, and so it
+   * stays at the next render even when `shown` has not changed (the owner's state went back to it before it
+   * drew the tapped page).
+   */
+  showAsGiven(): void;
 }
 
 /**
@@ -124,6 +130,16 @@ export function PrebuiltPages({
         onScreen.current = key;
         tapped.current = { key, over: latestShown.current };
         return true;
+      },
+      showAsGiven() {
+        tapped.current = null;
+        const given = latestShown.current;
+        if (onScreen.current === given) return;
+        const box = boxes.current.get(given);
+        const leaving = boxes.current.get(onScreen.current);
+        if (box) reveal(box, true);
+        if (leaving) reveal(leaving, false);
+        onScreen.current = given;
       },
     }),
     [],

@@ -1,14 +1,5 @@
 import "./stories.css";
-import {
-  type CSSProperties,
-  memo,
-  type ReactElement,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, memo, type ReactElement, useCallback, useMemo, useRef, useState } from "react";
 import { ApiCall } from "@/network/api_call";
 import { runRequest } from "@/network/request_site";
 import { useBackHandler, useIsShown, useRoute } from "@/platform/navigation/navigation_hooks";
@@ -17,7 +8,7 @@ import type { StoriesData } from "@/response/stories/get_stories_list_response";
 import { BackArrowIcon, ChevronIcon, EyeIcon, PictureIcon } from "@/ui/frame_icons";
 import { UserStoriesListScreen } from "@/ui/main_screen_pages";
 import { useStartOnce } from "@/ui/page_state";
-import { afterFollowingPaint, afterNextPaint } from "@/utils/after_next_paint";
+import { afterNextPaint, useAfterFollowingPaint } from "@/utils/after_next_paint";
 import { AppWidget } from "@/utils/app_widget";
 import { NetworkImage } from "@/utils/network_image";
 import { PrebuiltPages, type PrebuiltPagesControl } from "@/utils/prebuilt_pages";
@@ -281,13 +272,7 @@ export function FullStoriesViewScreen({
 
   useStartOnce(() => report(current.current));
   // The steps' new states, drawn once the frames that show their stories are over; dropped with the viewer.
-  const catchUps = useRef(new Set<() => void>());
-  useEffect(() => {
-    const pending = catchUps.current;
-    return () => {
-      for (const cancel of pending) cancel();
-    };
-  }, []);
+  const catchUp = useAfterFollowingPaint();
 
   const step = useCallback(
     (by: -1 | 1) => {
@@ -298,18 +283,16 @@ export function FullStoriesViewScreen({
       // A neighbour already built is shown by the tap itself, which then only moves two layers; the viewer
       // draws its new state, and reports the story painted, once that frame and the next are over.
       if (pages.current?.showNow(String(at + by))) {
-        const cancel = afterFollowingPaint(() => {
-          catchUps.current.delete(cancel);
+        catchUp(() => {
           setCurrentIndex(current.current);
           reportNow(at + by);
         });
-        catchUps.current.add(cancel);
       } else {
         setCurrentIndex(at + by);
         report(at + by);
       }
     },
-    [fromHome, stories.length, report, reportNow],
+    [fromHome, stories.length, report, reportNow, catchUp],
   );
 
   const onBackPressed = useCallback(() => {

@@ -13,6 +13,7 @@ import type { LayerHandle } from "@/platform/navigation/types";
 import { platform } from "@/platform/services";
 import type { GeneralInstructionsData } from "@/response/test_series/get_gerenal_instructions_response";
 import type { AllQuestion } from "@/response/test_series/get_test_series_question_list_response";
+import type { PlayerAction } from "@/ui/home/test_series/player_engine/player_actions";
 import type {
   AnswerStatus,
   PaletteCounts,
@@ -47,6 +48,8 @@ import { HtmlView } from "@/utils/html_view";
 /** What the palette drawer needs from the player; it reads the values each time it opens. */
 export interface PaletteDrawerArgs {
   store: PlayerStore;
+  /** Sends the store a jump to a question (the player's own way, which can show a kept question at once). */
+  dispatch: (action: PlayerAction) => void;
   /** The instructions handed to the player, if any. */
   instructions(): GeneralInstructionsData | undefined;
   /** The name in the drawer's header ("Guest" when none is stored). */
@@ -283,10 +286,10 @@ const DrawerContent = memo(function DrawerContent({
 
   const jump = useCallback(
     (index: number) => {
-      store.dispatch({ type: "paletteTapped", index });
+      args.dispatch({ type: "paletteTapped", index });
       layer.close();
     },
-    [store, layer],
+    [args, layer],
   );
 
   const submitSection = async () => {

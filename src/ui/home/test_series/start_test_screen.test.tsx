@@ -275,6 +275,100 @@ describe("the player's page", () => {
       expect(onScreen()).toEqual(["No. 2", "English 2", []]);
     });
 
+    /**
+     * The palette's legend as "label count" pairs, in its order: the drawer is opened, its counts are taken in
+     * the frame after, and it is closed.
+     */
+    const counts = async () => {
+      tapButton("Question palette");
+      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+      const drawer = screen.getByRole("complementary", { name: "Question palette" });
+      const legend = [...drawer.querySelectorAll(".std-legend-entry")].map(
+        (entry) =>
+          `${entry.querySelector(".std-legend-label")?.textContent} ${entry.querySelector(".stp-numbered-icon")?.textContent}`,
+      );
+      fireEvent.click(within(drawer).getByRole("button", { name: "Close" }));
+      return legend;
+    };
+
+    it("is shown by the tap itself, with the answer just given saved; a second tap before the area has drawn carries on from the question on screen", async () => {
+      const { services } = await showPlayer(
+        paperJson({
+          questions: [1, 2, 3, 4].map((n) => questionJson({ question_en: `<p>English ${n}</p>` })),
+        }),
+      );
+      await finishIdleWork(services);
+      const keptPage = document.querySelector('[data-page-key="0:1:EN"]');
+      // An answer, and Save & Next at once.
+      fireEvent.click(screen.getByRole("radio", { name: "Option 2" }));
+      tapButton("Save & Next");
+      expect(onScreen()).toEqual(["No. 2", "English 2", []]);
+      // The page kept ready is the one on screen; the page left waits hidden until the area draws the move.
+      expect(document.querySelector(".stp-question-page:not([aria-hidden])")).toBe(keptPage);
+      expect(kept()).toEqual(["0:0:EN"]);
+      // A second Save & Next before that: the third question, whose page the area draws at once.
+      tapButton("Save & Next");
+      expect(onScreen()).toEqual(["No. 3", "English 3", []]);
+      expect(await counts()).toEqual([
+        "Answered 1",
+        "Marked 0",
+        "Not Visited 1",
+        "Marked & Answered 0",
+        "Not Answered 2",
+      ]);
+      await finishIdleWork(services);
+      expect(onScreen()).toEqual(["No. 3", "English 3", []]);
+      expect(kept()).toEqual(["0:3:EN"]);
+      // Back to the first question by the palette: its answer as saved.
+      tapButton("Question palette");
+      fireEvent.click(
+        within(screen.getByRole("complementary", { name: "Question palette" })).getByRole("button", {
+          name: "Question 1",
+        }),
+      );
+      expect(onScreen()).toEqual(["No. 1", "English 1", ["Option 2"]]);
+    });
+
+    it("shows an answer given on the question a tap has just shown, before the area has drawn the move", async () => {
+      const { services } = await showPlayer(three());
+      await finishIdleWork(services);
+      tapButton("Save & Next");
+      fireEvent.click(screen.getByRole("radio", { name: "Option 4" }));
+      expect(onScreen()).toEqual(["No. 2", "English 2", ["Option 4"]]);
+      tapButton("Mark & Save For Review");
+      expect(onScreen()).toEqual(["No. 3", "English 3", []]);
+      await finishIdleWork(services);
+      expect(await counts()).toEqual([
+        "Answered 0",
+        "Marked 0",
+        "Not Visited 0",
+        "Marked & Answered 1",
+        "Not Answered 2",
+      ]);
+    });
+
+    it("from the last question of a section, is the next section's first, shown with its tab selected", async () => {
+      const { services } = await showPlayer(
+        paperJson(
+          { name: "Reasoning", questions: [questionJson(), questionJson({ question_en: "<p>Last</p>" })] },
+          { name: "Maths", questions: [questionJson({ question_en: "<p>First of Maths</p>" })] },
+        ),
+      );
+      const selected = () => screen.getAllByRole("button", { pressed: true }).map((tab) => tab.textContent);
+      tapButton("Save & Next");
+      await finishIdleWork(services);
+      expect(onScreen()).toEqual(["No. 2", "Last", []]);
+      expect(kept()).toEqual(["1:0:EN"]);
+      const keptPage = document.querySelector('[data-page-key="1:0:EN"]');
+      tapButton("Save & Next");
+      expect(document.querySelector(".stp-question-page:not([aria-hidden])")).toBe(keptPage);
+      expect(onScreen()).toEqual(["No. 1", "First of Maths", []]);
+      expect(selected()).toEqual(["Maths"]);
+      await finishIdleWork(services);
+      expect(selected()).toEqual(["Maths"]);
+      expect(onScreen()).toEqual(["No. 1", "First of Maths", []]);
+    });
+
     it("in a quiz, is the question that an answer moves on to, and Previous shows the answer just given", async () => {
       setMode({ isQuiz: true });
       const { services } = await showPlayer(three());

@@ -3,8 +3,10 @@ import {
   type CSSProperties,
   memo,
   type ReactElement,
+  type Ref,
   useCallback,
   useEffect,
+  useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -69,11 +71,11 @@ import { openReviewTestDialog, preloadReviewResultPages } from "@/ui/home/test_s
 import { SectionStrip } from "@/ui/home/test_series/section_strip";
 import { openPaletteDrawer, preparePaletteDrawer } from "@/ui/home/test_series/start_test_drawer";
 import { LanguageMenu, TopBarBack } from "@/ui/home/test_series/test_top_bar";
-import { afterNextPaint } from "@/utils/after_next_paint";
+import { afterNextPaint, useAfterFollowingPaint } from "@/utils/after_next_paint";
 import { AppWidget } from "@/utils/app_widget";
 import { showCloseTestDialog } from "@/utils/custom_alert_dialog";
 import { HtmlView, warmUpHtmlViewTex } from "@/utils/html_view";
-import { PrebuiltPages } from "@/utils/prebuilt_pages";
+import { PrebuiltPages, type PrebuiltPagesControl } from "@/utils/prebuilt_pages";
 import { useOpeningSession } from "@/utils/use_opening_session";
 
 export interface StartTestScreenProps {
@@ -412,8 +414,73 @@ function pageKey(sectionIndex: number, questionIndex: number, languageCode: stri
   return `${sectionIndex}:${questionIndex}:${languageCode}`;
 }
 
+function keyOf(test: TestState, at: PaperPosition = test): string {
+  return pageKey(at.sectionIndex, at.questionIndex, test.languageCode);
+}
+
+/**
+ * What the page of `key` shows while `test` is the test (`test` stands on that question when the page is the
+ * one on screen); undefined when the paper has no such question.
+ */
+function pageProps(
+  key: string,
+  test: TestState,
+  isShown: boolean,
+  controls: QuestionControls,
+): QuestionPageProps | undefined {
+  const [section = "", index = "", languageCode = ""] = key.split(":");
+  const questionIndex = Number(index);
+  // The page as the question stands (or will stand) on screen, in its own language, with its own keypad
+  // text until it is there.
+  const at = isShown ? test : { ...atPosition(test, Number(section), questionIndex), languageCode };
+  const question = currentQuestion(at);
+  if (!question) return undefined;
+  return {
+    ...controls,
+    question,
+    number: questionIndex + 1,
+    english: isEnglish(at),
+    options: optionNumbers(at),
+    keypad: isKeypadShown(at) ? { text: at.keyboardText, sectionBFull: isSectionBFull(at) } : undefined,
+    saving: isShown && controls.saving,
+    reporting: isShown && controls.reporting,
+  };
+}
+
+/** A question page that notes the props it was last drawn with, by its key, while it is in the document. */
+function NotedQuestionPage({
+  noted,
+  pageKey: key,
+  props,
+}: {
+  noted: Map<string, QuestionPageProps>;
+  pageKey: string;
+  props: QuestionPageProps;
+}): ReactElement {
+  useLayoutEffect(() => {
+    noted.set(key, props);
+  });
+  useLayoutEffect(
+    () => () => {
+      noted.delete(key);
+    },
+    [noted, key],
+  );
+  return <QuestionPage {...props} />;
+}
+
+/** Lets a tap that moved the test show the page of the question arrived at before the area draws again. */
+interface QuestionAreaControl {
+  /**
+   * Shows the page of the question that `test` stands on, when that page is built and drawn as `test` would
+   * draw it (its answer, its language, its keypad); false otherwise, when the area is to draw the move.
+   */
+  showAhead(test: TestState): boolean;
+}
+
 interface QuestionAreaProps extends QuestionControls {
   test: TestState;
+  control?: Ref<QuestionAreaControl>;
 }
 
 /**
@@ -422,40 +489,47 @@ interface QuestionAreaProps extends QuestionControls {
  */
 const QuestionArea = memo(function QuestionArea({
   test,
+  control,
   ...controls
 }: QuestionAreaProps): ReactElement | null {
+  const pages = useRef<PrebuiltPagesControl>(null);
+  const noted = useRef(new Map<string, QuestionPageProps>()).current;
+  const latestControls = useRef(controls);
+  latestControls.current = controls;
+  useImperativeHandle(
+    control,
+    () => ({
+      showAhead(next) {
+        const key = keyOf(next);
+        const drawn = noted.get(key);
+        const wanted = pageProps(key, next, true, latestControls.current);
+        if (drawn && wanted && sameQuestionPage(drawn, wanted) && pages.current?.showNow(key)) return true;
+        // The area draws the move itself; a page a tap showed before gives way to the one it draws.
+        pages.current?.showAsGiven();
+        return false;
+      },
+    }),
+    [noted],
+  );
   if (!currentQuestion(test)) return null;
-  const keyOf = (at: PaperPosition) => pageKey(at.sectionIndex, at.questionIndex, test.languageCode);
   const shown = keyOf(test);
   // Where the next tap most likely leads: Save & Next (a quiz's answer or Skip), and a quiz's Previous.
   const upcoming = [nextPosition(test), test.mode.isQuiz ? previousPosition(test) : undefined]
-    .flatMap((at) => (at ? [keyOf(at)] : []))
+    .flatMap((at) => (at ? [keyOf(test, at)] : []))
     .filter((key) => key !== shown);
   const renderPage = (key: string) => {
-    const isShown = key === shown;
-    const [section = "", index = "", languageCode = ""] = key.split(":");
-    const questionIndex = Number(index);
-    // The page as the question stands (or will stand) on screen, in its own language, with its own keypad
-    // text until it is there.
-    const at = isShown ? test : { ...atPosition(test, Number(section), questionIndex), languageCode };
-    const question = currentQuestion(at);
-    if (!question) return null;
-    return (
-      <QuestionPage
-        {...controls}
-        question={question}
-        number={questionIndex + 1}
-        english={isEnglish(at)}
-        options={optionNumbers(at)}
-        keypad={isKeypadShown(at) ? { text: at.keyboardText, sectionBFull: isSectionBFull(at) } : undefined}
-        saving={isShown && controls.saving}
-        reporting={isShown && controls.reporting}
-      />
-    );
+    const props = pageProps(key, test, key === shown, controls);
+    return props ? <NotedQuestionPage noted={noted} pageKey={key} props={props} /> : null;
   };
   return (
     <div className="stp-question-area">
-      <PrebuiltPages shown={shown} upcoming={upcoming} render={renderPage} className="stp-question-page" />
+      <PrebuiltPages
+        shown={shown}
+        upcoming={upcoming}
+        render={renderPage}
+        className="stp-question-page"
+        control={pages}
+      />
     </div>
   );
 });
@@ -706,20 +780,51 @@ const selectNumerical = (test: TestState) => {
   return question !== undefined && isAnswerOptional(question) === 2;
 };
 
-/** The question area, following the test itself (the page around it follows only the values it shows). */
+/**
+ * The question area, following the test itself (the page around it follows only the values it shows). A move
+ * whose question page the tap showed itself reaches it later (see `useMoveAhead`).
+ */
 function LiveQuestionArea({ store, ...controls }: Omit<QuestionAreaProps, "test"> & { store: PlayerStore }) {
-  const test = useSyncExternalStore(store.subscribeTest, store.getTest);
+  const test = useSyncExternalStore(store.subscribeTestAhead, store.getTest);
   return <QuestionArea test={test} {...controls} />;
 }
 
-function LiveBottomBar({ store, sizes }: { store: PlayerStore; sizes: PlayerSizes }) {
-  const numerical = useTestValue(store, selectNumerical);
-  return <BottomBar numerical={numerical} sizes={sizes} dispatch={store.dispatch} />;
+/**
+ * What the page sends the store for the user: an action that moves to a question whose page is built and up
+ * to date shows that page in the tap itself, so that the tap's frame runs no render of the question area; the
+ * area draws the move once that frame and the next have been painted. Everything else on screen (section
+ * tabs, bars, pause, the palette when open) follows the store at once, and the store itself holds the move at
+ * once: a tap before the area has drawn carries on from the question on screen.
+ */
+function useMoveAhead(store: PlayerStore, area: { current: QuestionAreaControl | null }): Dispatch {
+  const later = useAfterFollowingPaint();
+  return useCallback(
+    (action: PlayerAction) => {
+      const before = store.getTest();
+      const catchUp = store.dispatchAhead(action);
+      const after = store.getTest();
+      const moved = after !== before && keyOf(after) !== keyOf(before);
+      if (moved && area.current?.showAhead(after)) later(catchUp);
+      else catchUp();
+    },
+    [store, area, later],
+  );
 }
 
-function LiveQuizBar({ store, sizes }: { store: PlayerStore; sizes: PlayerSizes }) {
+interface LiveBarProps {
+  store: PlayerStore;
+  sizes: PlayerSizes;
+  dispatch: Dispatch;
+}
+
+function LiveBottomBar({ store, sizes, dispatch }: LiveBarProps) {
+  const numerical = useTestValue(store, selectNumerical);
+  return <BottomBar numerical={numerical} sizes={sizes} dispatch={dispatch} />;
+}
+
+function LiveQuizBar({ store, sizes, dispatch }: LiveBarProps) {
   const withPrevious = useTestValue(store, canGoPrevious);
-  return <QuizBar withPrevious={withPrevious} sizes={sizes} dispatch={store.dispatch} />;
+  return <QuizBar withPrevious={withPrevious} sizes={sizes} dispatch={dispatch} />;
 }
 
 function LiveSectionStrip({
@@ -771,6 +876,8 @@ export function StartTestScreen(props: StartTestScreenProps): ReactElement {
   const [saving, setSaving] = useState(false);
   const [reporting, setReporting] = useState(false);
   const user = useRef<User>({ userId: "", firstName: "Guest" });
+  const area = useRef<QuestionAreaControl>(null);
+  const dispatch = useMoveAhead(store, area);
 
   // What the review dialog's Home, Solution and Analysis lead to, while the connection is still there.
   useEffect(() => afterNextPaint(() => preloadReviewResultPages()), []);
@@ -844,21 +951,19 @@ export function StartTestScreen(props: StartTestScreenProps): ReactElement {
   const drawerArgs = useMemo(
     () => ({
       store,
+      dispatch,
       instructions: () => latest.current.instructions,
       firstName: () => user.current.firstName,
       openCloseConfirmation: onBack,
     }),
-    [store, onBack],
+    [store, dispatch, onBack],
   );
   const openDrawer = useCallback(() => {
     if (store.getTest().isPaused) return;
     void openPaletteDrawer(drawerArgs);
   }, [store, drawerArgs]);
 
-  const onTapSection = useCallback(
-    (index: number) => store.dispatch({ type: "sectionTapped", index }),
-    [store],
-  );
+  const onTapSection = useCallback((index: number) => dispatch({ type: "sectionTapped", index }), [dispatch]);
 
   // The palette drawer is built hidden once the first question has been painted, so that opening it only
   // reveals it.
@@ -894,12 +999,13 @@ export function StartTestScreen(props: StartTestScreenProps): ReactElement {
               reporting={reporting}
               onSave={onSave}
               onReport={onReport}
-              dispatch={store.dispatch}
+              dispatch={dispatch}
+              control={area}
             />
             {quiz ? (
-              <LiveQuizBar store={store} sizes={sizes} />
+              <LiveQuizBar store={store} sizes={sizes} dispatch={dispatch} />
             ) : (
-              <LiveBottomBar store={store} sizes={sizes} />
+              <LiveBottomBar store={store} sizes={sizes} dispatch={dispatch} />
             )}
           </>
         ) : phase !== "loading" ? (

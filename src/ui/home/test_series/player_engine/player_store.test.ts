@@ -19,3 +19,27 @@ describe("the player's store", () => {
     expect(store.getTest().paper?.data[0]?.allQuestions[1]?.isAnswered).toBe(false);
   });
 });
+
+describe("a move dispatched ahead", () => {
+  it("holds the change from the listeners that follow ahead until its catch-up, or until the next change is told", () => {
+    installMemoryPlatform();
+    const store = new PlayerStore(started(paper(section(questions(3)))));
+    const told: string[] = [];
+    store.subscribeTest(() => told.push(`test ${store.getTest().questionIndex}`));
+    store.subscribeTestAhead(() => told.push(`ahead ${store.getTest().questionIndex}`));
+
+    const catchUp = store.dispatchAhead({ type: "savedAndNext" });
+    // The store holds the move at once: the next action starts from the question arrived at.
+    expect(store.getTest().questionIndex).toBe(1);
+    expect(told).toEqual(["test 1"]);
+    catchUp();
+    catchUp();
+    expect(told).toEqual(["test 1", "ahead 1"]);
+
+    const late = store.dispatchAhead({ type: "savedAndNext" });
+    store.dispatch({ type: "optionTapped", n: 2 });
+    expect(told).toEqual(["test 1", "ahead 1", "test 2", "test 2", "ahead 2"]);
+    late();
+    expect(told).toHaveLength(5);
+  });
+});

@@ -37,14 +37,19 @@ export class PlayerStore {
   private timeSource: TimeSource | undefined;
   private readonly anyListeners = new Set<() => void>();
   private readonly testListeners = new Set<() => void>();
+  private readonly aheadListeners = new Set<() => void>();
   private readonly clockListeners = new Set<() => void>();
   private readonly reviewListeners = new Set<ReviewRequestListener>();
   private notifiedTest: TestState;
+  private notifiedAhead: TestState;
   private notifiedClock: ClockState;
+  /** While true (during `dispatchAhead`), the listeners of `subscribeTestAhead` are not told. */
+  private holdingAhead = false;
 
   constructor(options: PlayerOptions | PlayerState) {
     this.state = "test" in options ? options : initialPlayerState(options);
     this.notifiedTest = this.state.test;
+    this.notifiedAhead = this.state.test;
     this.notifiedClock = this.state.clock;
   }
 
@@ -55,6 +60,13 @@ export class PlayerStore {
   readonly subscribe = (listener: () => void): (() => void) => this.add(this.anyListeners, listener);
   /** Told when the paper, the answers, the position or a flag changed (not on a plain tick). */
   readonly subscribeTest = (listener: () => void): (() => void) => this.add(this.testListeners, listener);
+  /**
+   * Told of the same changes as `subscribeTest`, for a view that a tap can bring up to date itself (the
+   * question pages): the change of a `dispatchAhead` reaches it only when its catch-up runs, or with the next
+   * change told.
+   */
+  readonly subscribeTestAhead = (listener: () => void): (() => void) =>
+    this.add(this.aheadListeners, listener);
   /** Told when the remaining time, the spent time or the question's running time changed. */
   readonly subscribeClock = (listener: () => void): (() => void) => this.add(this.clockListeners, listener);
   /** Told when the review dialog is to open (by "Submit Test", the quiz's "Submit" or the time running out). */
@@ -79,6 +91,26 @@ export class PlayerStore {
   readonly dispatch = (action: PlayerAction): void => {
     this.queue.push(action);
     this.run(false);
+  };
+
+  /**
+   * Runs `action` as `dispatch` does, except that the listeners of `subscribeTestAhead` are not told yet:
+   * gives the catch-up that tells them (nothing once they have been told of the test as it stands).
+   */
+  readonly dispatchAhead = (action: PlayerAction): (() => void) => {
+    this.holdingAhead = true;
+    try {
+      this.dispatch(action);
+    } finally {
+      this.holdingAhead = false;
+    }
+    return this.tellAhead;
+  };
+
+  private readonly tellAhead = (): void => {
+    if (this.notifiedAhead === this.state.test) return;
+    this.notifiedAhead = this.state.test;
+    this.tell(this.aheadListeners, undefined);
   };
 
   /** Applies the seconds that are due (the clock driver calls it when one of its timers fires). */
@@ -120,6 +152,7 @@ export class PlayerStore {
     this.notifiedTest = test;
     this.notifiedClock = clock;
     if (testChanged) this.tell(this.testListeners, undefined);
+    if (!this.holdingAhead) this.tellAhead();
     if (clockChanged) this.tell(this.clockListeners, undefined);
     if (testChanged || clockChanged) this.tell(this.anyListeners, undefined);
   }
