@@ -300,6 +300,45 @@ describe("the Plans tab", () => {
     }
   });
 
+  it.each([
+    ["past the screen's bottom, the panels trade places two painted frames after the switch", 5000, false],
+    ["above the screen's bottom, the panels trade places at once", 300, true],
+  ])("the box that holds the panels ends %s", async (_case, bottom, atOnce) => {
+    const rect = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const height = this.classList.contains("my-order-panels") ? bottom : 0;
+      return { x: 0, y: 0, top: 0, left: 0, right: 0, width: 0, height, bottom: height, toJSON: () => ({}) };
+    });
+    try {
+      await showOrders();
+      await loaded();
+      const panel = (name: "Purchased" | "Plans") =>
+        page().querySelector<HTMLElement>(`[role="tabpanel"][aria-label="${name}"]`);
+      await until(() => expect(panel("Plans")).not.toBeNull());
+      for (const [shown, hidden] of [
+        ["Plans", "Purchased"],
+        ["Purchased", "Plans"],
+      ] as const) {
+        await tap(tab(shown));
+        // Seen at once, whichever stands in front.
+        expect(panel(shown)).not.toHaveAttribute("data-unseen");
+        expect(panel(hidden)).toHaveAttribute("data-unseen");
+        expect(panel(shown)?.hasAttribute("data-behind"), shown).toBe(!atOnce);
+        expect(panel(hidden)?.hasAttribute("data-behind")).toBe(atOnce);
+        await until(() => expect(panel(shown)).not.toHaveAttribute("data-behind"));
+        expect(panel(hidden)).toHaveAttribute("data-behind");
+        await until(() => expect(panel(hidden)).toHaveAttribute("inert"));
+      }
+      // Its controls answer meanwhile and after.
+      await tap(tab("Plans"));
+      typeCoupon("304", "WELCOME50");
+      expect(couponField("304").value).toBe("WELCOME50");
+    } finally {
+      rect.mockRestore();
+    }
+  });
+
   it("lets no tap reach the panel a tab's tap has just hidden, before it is inert as after", async () => {
     await showOrders();
     await openPlans();

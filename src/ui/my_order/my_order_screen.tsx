@@ -5,6 +5,7 @@ import {
   type ReactElement,
   type ReactNode,
   type Ref,
+  type RefObject,
   type SyntheticEvent,
   useEffect,
   useLayoutEffect,
@@ -46,7 +47,7 @@ const PLANS_WAIT_MS = 150;
 
 /**
  * The parts of the Plans tab (a plan card, a group's row coming with its first) drawn in one task: a card's
- * layout at most (those past its first screen are not displayed while it is unseen), short enough for the rings
+ * layout at most (those past its first screen are not displayed while it is behind), short enough for the rings
  * to go on filling meanwhile.
  */
 const PLAN_PARTS_PER_STEP = 1;
@@ -269,6 +270,8 @@ function useChangeAfterFrames(value: boolean): boolean {
 interface TabPanelProps {
   label: string;
   shown: boolean;
+  /** In the page's flow and in front of the other panel (else behind it, with no height of its own). */
+  front: boolean;
   children: ReactNode;
   /** Its first frame after it shows is marked for the style sheet. */
   firstFrame?: boolean;
@@ -288,13 +291,14 @@ const UNSEEN_GUARD = {
 } as const;
 
 /**
- * A tab's panel. Not shown, it stays laid out and painted but unseen, in a layer of its own behind the shown
- * panel (which covers it and takes its taps), in the same place, cut off where that panel ends, and hidden from
- * assistive technology, so that a tab's tap only brings its panel forward. Its controls take no tap from the switch on, and no key
- * once it is inert, which it becomes when the frame after the switch has been painted (becoming inert, or no
+ * A tab's panel. Not shown, it stays laid out and painted but unseen (transparent), in a layer of its own, in the
+ * same place as the shown panel, and hidden from assistive technology, so that a tab's tap only changes the two
+ * layers' opacity. Once out of `front`, it stands behind the shown panel (which covers it and takes its taps)
+ * with no height of its own, cut off where that panel ends. Its controls take no tap from the switch on, and no
+ * key once it is inert, which it becomes when the frame after the switch has been painted (becoming inert, or no
  * longer inert, restyles the whole panel; neither the frame that shows a tab nor the next one waits for it).
  */
-function TabPanel({ label, shown, children, firstFrame = false, ref }: TabPanelProps): ReactElement {
+function TabPanel({ label, shown, front, children, firstFrame = false, ref }: TabPanelProps): ReactElement {
   const inert = useChangeAfterFrames(!shown);
   return (
     <div
@@ -305,6 +309,7 @@ function TabPanel({ label, shown, children, firstFrame = false, ref }: TabPanelP
       aria-hidden={shown ? undefined : true}
       inert={inert || undefined}
       data-unseen={shown ? undefined : ""}
+      data-behind={front ? undefined : ""}
       data-first-frame={firstFrame || undefined}
       {...(shown ? undefined : UNSEEN_GUARD)}
     >
@@ -315,21 +320,50 @@ function TabPanel({ label, shown, children, firstFrame = false, ref }: TabPanelP
 
 /**
  * The Plans tab's panel, drawn unseen while the Purchased tab shows (its first screen laid out and painted before
- * it is shown). Its first frame after it shows, and the next, are marked (`data-first-frame`) for the style sheet;
- * the mark goes with a redraw of the panel alone, its cards untouched.
+ * it is shown). Its first frame in front, and the next, are marked (`data-first-frame`) for the style sheet; the
+ * mark goes with a redraw of the panel alone, its cards untouched.
  */
-function PlansPanel({ shown, children }: { shown: boolean; children: ReactNode }): ReactElement {
-  const firstFrame = useFirstFrame(shown, 2);
+function PlansPanel({
+  shown,
+  front,
+  children,
+}: {
+  shown: boolean;
+  front: boolean;
+  children: ReactNode;
+}): ReactElement {
+  const firstFrame = useFirstFrame(front, 2);
   // Drawn unseen, what was just drawn is laid out in the task that drew it, not piled up for the next frame.
   const panel = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (!shown) panel.current?.getBoundingClientRect();
   });
   return (
-    <TabPanel ref={panel} label="Plans" shown={shown} firstFrame={firstFrame}>
+    <TabPanel ref={panel} label="Plans" shown={shown} front={front} firstFrame={firstFrame}>
       {children}
     </TabPanel>
   );
+}
+
+/**
+ * Whether the Plans panel is in front, and in the page's flow, with `plansTab` the shown tab. A switch first
+ * changes only which panel is seen, the one in front and the page's length staying as they were until the frame
+ * that shows it and the next have been painted (the two panels trade places then: a change of layout, which has
+ * the browser lay out the page, find again what lies under the pointer and paint it anew). The panels trade
+ * places at once when the box that holds them ends above the screen's bottom: the panel shown would be cut off
+ * there meanwhile.
+ */
+function usePlansInFront(plansTab: boolean, panels: RefObject<HTMLDivElement | null>): boolean {
+  const settled = useChangeAfterFrames(plansTab);
+  const swap = useRef<{ to: boolean; now: boolean } | null>(null);
+  if (settled === plansTab) {
+    swap.current = null;
+  } else if (swap.current?.to !== plansTab) {
+    // Read before the switch is drawn: the layout the last frame showed, not made again.
+    const box = panels.current?.getBoundingClientRect();
+    swap.current = { to: plansTab, now: !box || box.bottom < window.innerHeight };
+  }
+  return swap.current?.now ? plansTab : settled;
 }
 
 /** The user's orders and everything the user can buy, in two tabs. */
@@ -348,6 +382,8 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
   useHindiFontEarly();
   useBackHandler(state.canLeave ? null : WAIT);
   const plansTab = state.isPlansTab;
+  const panels = useRef<HTMLDivElement>(null);
+  const plansInFront = usePlansInFront(plansTab, panels);
   // The Plans tab is drawn unseen while the rings fill, a few parts a task, each laid out in the task that draws it
   // (all at once when it is shown before it is drawn whole).
   const planPartCount = state.isLoading
@@ -415,8 +451,8 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
         inert={bodyInert || undefined}
       >
         <TypeView state={state} />
-        <div className="my-order-panels">
-          <TabPanel label="Purchased" shown={!plansTab}>
+        <div ref={panels} className="my-order-panels">
+          <TabPanel label="Purchased" shown={!plansTab} front={!plansInFront}>
             <PurchasedView
               bought={state.totalPurchased}
               total={state.totalPlans}
@@ -429,7 +465,7 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
             <OrderListView orders={state.orderList} hold={preparing || revealing} />
           </TabPanel>
           {partsDrawn > 0 ? (
-            <PlansPanel shown={plansTab}>
+            <PlansPanel shown={plansTab} front={plansInFront}>
               <PlansBody
                 state={state}
                 w={w}
