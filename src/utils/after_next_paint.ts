@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { useChangeAtNextFrame } from "@/platform/navigation/navigation_hooks";
 import { platform } from "@/platform/services";
 
 /** Calls `work` in a task of its own once the next frame has been painted; gives the cancel. */
@@ -88,4 +89,13 @@ export function useAfterFollowingPaint(): (work: () => void) => void {
     });
     pending.current.add(cancel);
   }, []);
+}
+
+/**
+ * `value`, each change taking effect once the frame after the next has been painted: for a change that restyles a
+ * whole page or panel (making it inert, or no longer inert), which neither the frame that shows it nor the next
+ * should wait for.
+ */
+export function useChangeAfterFollowingPaint(value: boolean): boolean {
+  return useChangeAtNextFrame(value, value, afterFollowingPaint);
 }

@@ -13,8 +13,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { useChangeAtNextFrame } from "@/platform/navigation/navigation_hooks";
-import { afterFollowingPaint, afterNextPaint } from "@/utils/after_next_paint";
+import { afterNextPaint, useChangeAfterFollowingPaint } from "@/utils/after_next_paint";
 
 /**
  * Every page is a layer of its own, painted while hidden: a hidden page waits one page-width to the
@@ -140,38 +139,35 @@ export function PrebuiltPages({
   });
   const latestShown = useRef(shown);
   latestShown.current = shown;
-  useImperativeHandle(
-    control,
-    () => ({
+  useImperativeHandle(control, () => {
+    /** Moves the page of `key` into sight and the one on screen out of it, in the document itself. */
+    const putOnScreen = (key: string) => {
+      const box = boxes.current.get(key);
+      const leaving = boxes.current.get(onScreen.current);
+      if (box) reveal(box, true);
+      if (leaving) reveal(leaving, false);
+      onScreen.current = key;
+    };
+    return {
       showNow(key) {
         const box = boxes.current.get(key);
         if (!box) return false;
         if (key === onScreen.current) return true;
-        const leaving = boxes.current.get(onScreen.current);
         const scroller = scrolled.current.get(key);
         if (scroller) {
           scroller.scrollTop = 0;
           scrolled.current.delete(key);
         }
-        reveal(box, true);
-        if (leaving) reveal(leaving, false);
-        onScreen.current = key;
+        putOnScreen(key);
         tapped.current = { key, over: latestShown.current };
         return true;
       },
       showAsGiven() {
         tapped.current = null;
-        const given = latestShown.current;
-        if (onScreen.current === given) return;
-        const box = boxes.current.get(given);
-        const leaving = boxes.current.get(onScreen.current);
-        if (box) reveal(box, true);
-        if (leaving) reveal(leaving, false);
-        onScreen.current = given;
+        if (onScreen.current !== latestShown.current) putOnScreen(latestShown.current);
       },
-    }),
-    [],
-  );
+    };
+  }, []);
   const pages = built.includes(visible) ? built : [...built, visible];
   const upcomingKey = upcoming.join("\n");
 
@@ -261,7 +257,7 @@ export function PageBox({
   onScrolled?: (scroller: HTMLElement) => void;
   children: ReactNode;
 }): ReactElement {
-  const inert = useChangeAtNextFrame(!isShown, !isShown, afterFollowingPaint) && inertWhenHidden;
+  const inert = useChangeAfterFollowingPaint(!isShown) && inertWhenHidden;
   const box = useRef<HTMLDivElement>(null);
   const [shownFlag] = useState(() => new ShownFlag(isShown));
   useLayoutEffect(() => shownFlag.set(isShown), [shownFlag, isShown]);

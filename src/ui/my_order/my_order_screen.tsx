@@ -16,7 +16,7 @@ import { useBackHandler, useChangeAtNextFrame } from "@/platform/navigation/navi
 import type { OrderData } from "@/response/my_order/get_my_profile_response";
 import type { CategoryTapCallback } from "@/ui/category_intent";
 import { usePageState } from "@/ui/page_state";
-import { afterFollowingPaint, afterPaint } from "@/utils/after_next_paint";
+import { afterFollowingPaint, afterPaint, useChangeAfterFollowingPaint } from "@/utils/after_next_paint";
 import { AppImages } from "@/utils/app_images";
 import { AppWidget } from "@/utils/app_widget";
 import { useHindiFontEarly } from "@/utils/hindi_font";
@@ -249,24 +249,6 @@ function useFirstFrame(shown: boolean, frames: 1 | 2 = 1): boolean {
   return shown && !painted;
 }
 
-/**
- * `value`, a change taking effect once the frame that follows it and the next have been painted: making a whole
- * panel inert, or no longer inert, restyles all of it, and neither the frame that shows a tab nor the next one
- * waits for it.
- */
-function useChangeAfterFrames(value: boolean): boolean {
-  const [settled, setSettled] = useState(value);
-  useEffect(() => {
-    if (settled === value) return;
-    if (typeof requestAnimationFrame !== "function") {
-      setSettled(value);
-      return;
-    }
-    return afterFollowingPaint(() => setSettled(value));
-  }, [value, settled]);
-  return settled;
-}
-
 interface TabPanelProps {
   label: string;
   shown: boolean;
@@ -299,7 +281,7 @@ const UNSEEN_GUARD = {
  * longer inert, restyles the whole panel; neither the frame that shows a tab nor the next one waits for it).
  */
 function TabPanel({ label, shown, front, children, firstFrame = false, ref }: TabPanelProps): ReactElement {
-  const inert = useChangeAfterFrames(!shown);
+  const inert = useChangeAfterFollowingPaint(!shown);
   return (
     <div
       ref={ref}
@@ -354,7 +336,7 @@ function PlansPanel({
  * there meanwhile.
  */
 function usePlansInFront(plansTab: boolean, panels: RefObject<HTMLDivElement | null>): boolean {
-  const settled = useChangeAfterFrames(plansTab);
+  const settled = useChangeAfterFollowingPaint(plansTab);
   const swap = useRef<{ to: boolean; now: boolean } | null>(null);
   if (settled === plansTab) {
     swap.current = null;
