@@ -301,6 +301,18 @@ function TabPanel({ label, shown, front, children, firstFrame = false, ref }: Ta
 }
 
 /**
+ * While `unseen`, what was just drawn in the element is laid out in the task that drew it, not left for the next
+ * frame: drawn out of sight, it is laid out ahead of the frame that shows it (which may come before any other).
+ */
+function useLaidOutAtOnce<E extends HTMLElement>(unseen: boolean): RefObject<E | null> {
+  const element = useRef<E>(null);
+  useLayoutEffect(() => {
+    if (unseen) element.current?.getBoundingClientRect();
+  });
+  return element;
+}
+
+/**
  * The Plans tab's panel, drawn unseen while the Purchased tab shows (its first screen laid out and painted before
  * it is shown). Its first frame in front, and the next, are marked (`data-first-frame`) for the style sheet; the
  * mark goes with a redraw of the panel alone, its cards untouched.
@@ -315,11 +327,7 @@ function PlansPanel({
   children: ReactNode;
 }): ReactElement {
   const firstFrame = useFirstFrame(front, 2);
-  // Drawn unseen, what was just drawn is laid out in the task that drew it, not piled up for the next frame.
-  const panel = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (!shown) panel.current?.getBoundingClientRect();
-  });
+  const panel = useLaidOutAtOnce<HTMLDivElement>(!shown);
   return (
     <TabPanel ref={panel} label="Plans" shown={shown} front={front} firstFrame={firstFrame}>
       {children}
@@ -384,6 +392,9 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
   const revealing = useFirstFrame(!state.isLoading);
   // Unseen under the spinner, no key reaches the page either; it stops being inert a frame after it shows.
   const bodyInert = useChangeAtNextFrame(state.isLoading, state.isLoading);
+  // The plans reply can come before a frame has laid out what the orders reply drew unseen: it is laid out at
+  // once, so that the frame that shows the page has only to paint it.
+  const body = useLaidOutAtOnce<HTMLDivElement>(state.isLoading);
 
   const w = device.deviceWidth;
   const h = device.deviceHeight || window.innerHeight;
@@ -427,6 +438,7 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
     >
       {preparing ? <div className="my-order-loading my-order-cover">{AppWidget.showLoading()}</div> : null}
       <div
+        ref={body}
         className="my-order-body"
         style={preparing ? UNSEEN : undefined}
         aria-hidden={preparing || undefined}
