@@ -34,6 +34,22 @@ export function afterFollowingPaint(work: () => void): () => void {
   };
 }
 
+/**
+ * Calls `work` in a task of its own once the third frame from now has been painted: for a change that should
+ * wait a frame more than one made `afterFollowingPaint`, so that the two are drawn in frames of their own; gives
+ * the cancel.
+ */
+export function afterThirdPaint(work: () => void): () => void {
+  let cancelRest = () => {};
+  const cancelFirst = afterPaint(() => {
+    cancelRest = afterFollowingPaint(work);
+  });
+  return () => {
+    cancelFirst();
+    cancelRest();
+  };
+}
+
 /** Calls `work` in idle time after the next frame has been painted; gives the cancel. */
 export function afterNextPaint(work: () => void): () => void {
   let cancelIdle = () => {};
@@ -98,4 +114,9 @@ export function useAfterFollowingPaint(): (work: () => void) => void {
  */
 export function useChangeAfterFollowingPaint(value: boolean): boolean {
   return useChangeAtNextFrame(value, value, afterFollowingPaint);
+}
+
+/** `value`, each change taking effect once the third frame from now has been painted (`afterThirdPaint`). */
+export function useChangeAfterThirdPaint(value: boolean): boolean {
+  return useChangeAtNextFrame(value, value, afterThirdPaint);
 }

@@ -301,7 +301,11 @@ describe("the Plans tab", () => {
   });
 
   it.each([
-    ["past the screen's bottom, the panels trade places two painted frames after the switch", 5000, false],
+    [
+      "past the screen's bottom, the panels trade places three painted frames after the switch, a frame after the hidden one is inert",
+      5000,
+      false,
+    ],
     ["above the screen's bottom, the panels trade places at once", 300, true],
   ])("the box that holds the panels ends %s", async (_case, bottom, atOnce) => {
     const rect = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
@@ -320,6 +324,18 @@ describe("the Plans tab", () => {
         ["Plans", "Purchased"],
         ["Purchased", "Plans"],
       ] as const) {
+        // What follows the switch, in order: the hidden panel made inert, the shown one brought to the front.
+        const steps: string[] = [];
+        const seen = new Set<string>();
+        const watch = new MutationObserver(() => {
+          const now: string[] = [];
+          if (panel(hidden)?.hasAttribute("inert")) now.push("inert");
+          if (!panel(shown)?.hasAttribute("data-behind")) now.push("front");
+          const step = now.filter((change) => !seen.has(change));
+          for (const change of step) seen.add(change);
+          if (step.length > 0) steps.push(step.join(" with "));
+        });
+        watch.observe(page(), { attributes: true, subtree: true, attributeFilter: ["inert", "data-behind"] });
         await tap(tab(shown));
         // Seen at once, whichever stands in front.
         expect(panel(shown)).not.toHaveAttribute("data-unseen");
@@ -329,6 +345,8 @@ describe("the Plans tab", () => {
         await until(() => expect(panel(shown)).not.toHaveAttribute("data-behind"));
         expect(panel(hidden)).toHaveAttribute("data-behind");
         await until(() => expect(panel(hidden)).toHaveAttribute("inert"));
+        watch.disconnect();
+        expect(steps).toEqual(atOnce ? ["front", "inert"] : ["inert", "front"]);
       }
       // Its controls answer meanwhile and after.
       await tap(tab("Plans"));

@@ -16,7 +16,12 @@ import { useBackHandler, useChangeAtNextFrame } from "@/platform/navigation/navi
 import type { OrderData } from "@/response/my_order/get_my_profile_response";
 import type { CategoryTapCallback } from "@/ui/category_intent";
 import { usePageState } from "@/ui/page_state";
-import { afterFollowingPaint, afterPaint, useChangeAfterFollowingPaint } from "@/utils/after_next_paint";
+import {
+  afterFollowingPaint,
+  afterPaint,
+  useChangeAfterFollowingPaint,
+  useChangeAfterThirdPaint,
+} from "@/utils/after_next_paint";
 import { AppImages } from "@/utils/app_images";
 import { AppWidget } from "@/utils/app_widget";
 import { useHindiFontEarly } from "@/utils/hindi_font";
@@ -338,13 +343,14 @@ function PlansPanel({
 /**
  * Whether the Plans panel is in front, and in the page's flow, with `plansTab` the shown tab. A switch first
  * changes only which panel is seen, the one in front and the page's length staying as they were until the frame
- * that shows it and the next have been painted (the two panels trade places then: a change of layout, which has
- * the browser lay out the page, find again what lies under the pointer and paint it anew). The panels trade
+ * that shows it and the next two have been painted (the two panels trade places then: a change of layout, which
+ * has the browser lay out the page, find again what lies under the pointer and paint it anew; the frame before
+ * has restyled the panels for `inert`, each long enough to be drawn alone). The panels trade
  * places at once when the box that holds them ends above the screen's bottom: the panel shown would be cut off
  * there meanwhile.
  */
 function usePlansInFront(plansTab: boolean, panels: RefObject<HTMLDivElement | null>): boolean {
-  const settled = useChangeAfterFollowingPaint(plansTab);
+  const settled = useChangeAfterThirdPaint(plansTab);
   const swap = useRef<{ to: boolean; now: boolean } | null>(null);
   if (settled === plansTab) {
     swap.current = null;
