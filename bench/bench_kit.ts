@@ -428,11 +428,17 @@ export async function clickUntilPainted(
 /** Collects long tasks (over 50 ms) from now on; the returned function gives their durations so far. */
 export async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
   await page.evaluate(() => {
-    const w = window as unknown as { __benchLongTasks: number[] };
+    const w = window as unknown as {
+      __benchLongTasks: number[];
+      __benchLongTaskObserver?: PerformanceObserver;
+    };
+    // One watch at a time: an earlier one would count each task again.
+    w.__benchLongTaskObserver?.disconnect();
     w.__benchLongTasks = [];
-    new PerformanceObserver((list) => {
+    w.__benchLongTaskObserver = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) w.__benchLongTasks.push(entry.duration);
-    }).observe({ type: "longtask", buffered: false });
+    });
+    w.__benchLongTaskObserver.observe({ type: "longtask", buffered: false });
   });
   return () => page.evaluate(() => (window as unknown as { __benchLongTasks: number[] }).__benchLongTasks);
 }

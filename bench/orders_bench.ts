@@ -9,6 +9,7 @@ import {
   paintTimes,
   percentile,
   type Row,
+  recordFrames,
   replyReceivedAt,
   signIn,
   slowDown,
@@ -22,7 +23,8 @@ import {
  * catalogue whose groups hold 30 plans: the page opened from the home page's Plans card, from the plans
  * reply (the last of its two requests) until its first screen (the summary and the orders in view) is painted,
  * and until all 50 orders are, and from the card's tap until that first screen (the whole opening, both
- * requests); the Plans tab tapped until its 30 cards are painted; and the long tasks while the summary's rings
+ * requests); the Plans tab tapped until its 30 cards are painted, and its longest frame after that (the
+ * switch settling: a frame a user scrolling at once would feel); and the long tasks while the summary's rings
  * fill. The page counts as shown once its spinner has gone (what it draws before is out of sight). Each figure
  * is printed beside the same run's empty-page frame.
  */
@@ -39,6 +41,8 @@ const PLANS_TAB = `${PAGE} [role="tab"]:nth-child(2)`;
 const PURCHASED_TAB = `${PAGE} [role="tab"]:nth-child(1)`;
 const CARD = `${PAGE} [data-testid="order-plan-card"]`;
 const RING_MS = 900;
+/** After the Plans tab's cards are painted, how long its frames are watched (the switch settles within it). */
+const TAB_SETTLE_MS = 600;
 /** The plans reply, the last of the page's two requests. */
 const PLANS_REPLY = "getAllSubscriptions/";
 
@@ -112,6 +116,7 @@ async function ordersFigures({ newPage, baseline, backend }: BenchContext): Prom
   const tapped: number[] = [];
   const allOrders: number[] = [];
   const plansTab: number[] = [];
+  const tabFrames: number[] = [];
   const ringTasks: number[] = [];
   let ringRuns = 0;
   for (let i = 0; i < RUNS; i++) {
@@ -132,6 +137,9 @@ async function ordersFigures({ newPage, baseline, backend }: BenchContext): Prom
     ringRuns += 1;
     await page.waitForTimeout(TAP_PAUSE_MS);
     plansTab.push(await timedClick(page, PLANS_TAB));
+    const frames = await recordFrames(page);
+    await page.waitForTimeout(TAB_SETTLE_MS);
+    tabFrames.push(Math.max(...(await frames())));
     if ((await page.locator(CARD).count()) !== PLANS) throw new Error("the Plans tab lost its cards");
     await page.locator(PURCHASED_TAB).click();
     await back();
@@ -164,6 +172,13 @@ async function ordersFigures({ newPage, baseline, backend }: BenchContext): Prom
       baseline: base,
     },
     { measure: "  worst", value: ms(Math.max(...plansTab)), target: "", baseline: base },
+    {
+      measure: `  its longest frame in the ${TAB_SETTLE_MS} ms after, median`,
+      value: ms(percentile(tabFrames, 50)),
+      target: "",
+      baseline: base,
+    },
+    { measure: "  worst", value: ms(Math.max(...tabFrames)), target: "", baseline: base },
     {
       measure: `long tasks while the rings fill (${RING_MS} ms), in ${ringRuns} openings`,
       value: String(ringTasks.length),
