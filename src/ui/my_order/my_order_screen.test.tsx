@@ -208,18 +208,24 @@ describe("the Plans tab", () => {
     expect(cardIds()).not.toContain("10");
   });
 
-  it("lays out the cards past its first screen once its first frame is painted, each time it shows", async () => {
+  it("lays out the cards past its first screen once its first frame is painted, a group a frame, each time it shows", async () => {
     await showOrders();
     await loaded();
     const plans = () => within(page()).getByRole("tabpanel", { name: "Plans", hidden: true });
     for (const round of [1, 2]) {
       // Watched rather than read after the tap: a busy machine can paint the first frame before the tap returns.
       let marked = false;
+      // How many groups show their whole row, step by step: none, the first, the first two, all.
+      const released: Array<string | null> = [];
       const watch = new MutationObserver((records) => {
         marked ||= records.some(
           (record) =>
             (record.target as Element).getAttribute("aria-label") === "Plans" && record.oldValue !== null,
         );
+        for (const record of records) {
+          if ((record.target as Element).getAttribute("aria-label") !== "Plans") continue;
+          if (released.at(-1) !== record.oldValue) released.push(record.oldValue);
+        }
       });
       watch.observe(page(), {
         subtree: true,
@@ -230,6 +236,8 @@ describe("the Plans tab", () => {
       await until(() => expect(plans()).not.toHaveAttribute("data-first-frame"));
       watch.disconnect();
       expect(marked, `round ${round}`).toBe(true);
+      // Each value the mark held before it changed (what a frame could show), then none.
+      expect(released.slice(released.indexOf("0")), `round ${round}`).toEqual(["0", "1", "2"]);
       expect(within(plans()).getAllByTestId("order-plan-card")).toHaveLength(19);
       await tap(tab("Purchased"));
     }

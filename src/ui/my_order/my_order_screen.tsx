@@ -260,8 +260,11 @@ interface TabPanelProps {
   /** In the page's flow and in front of the other panel (else behind it, with no height of its own). */
   front: boolean;
   children: ReactNode;
-  /** Its first frame after it shows is marked for the style sheet. */
-  firstFrame?: boolean;
+  /**
+   * Its first frames in front are marked for the style sheet, with how many of its groups show their whole row
+   * yet (`undefined`: every group).
+   */
+  firstFrame?: number;
   ref?: Ref<HTMLDivElement>;
 }
 
@@ -285,7 +288,7 @@ const UNSEEN_GUARD = {
  * key once it is inert, which it becomes when the frame after the switch has been painted (becoming inert, or no
  * longer inert, restyles the whole panel; neither the frame that shows a tab nor the next one waits for it).
  */
-function TabPanel({ label, shown, front, children, firstFrame = false, ref }: TabPanelProps): ReactElement {
+function TabPanel({ label, shown, front, children, firstFrame, ref }: TabPanelProps): ReactElement {
   const inert = useChangeAfterFollowingPaint(!shown);
   return (
     <div
@@ -297,7 +300,7 @@ function TabPanel({ label, shown, front, children, firstFrame = false, ref }: Ta
       inert={inert || undefined}
       data-unseen={shown ? undefined : ""}
       data-behind={front ? undefined : ""}
-      data-first-frame={firstFrame || undefined}
+      data-first-frame={firstFrame}
       {...(shown ? undefined : UNSEEN_GUARD)}
     >
       {children}
@@ -317,10 +320,34 @@ function useLaidOutAtOnce<E extends HTMLElement>(unseen: boolean): RefObject<E |
   return element;
 }
 
+/** The groups whose rows show their other cards one a frame, once the Plans panel's first frames are painted. */
+const GROUPS_ONE_BY_ONE = 2;
+
+/**
+ * With the Plans panel in `front`, how many of its groups show their whole row yet: 0 in its first two frames,
+ * then one more a frame up to `GROUPS_ONE_BY_ONE`, then `undefined` (all of them); `undefined` behind too.
+ */
+function useRowsHeld(front: boolean): number | undefined {
+  const firstFrames = useFirstFrame(front, 2);
+  const [released, setReleased] = useState(1);
+  const releasing = front && !firstFrames;
+  useEffect(() => {
+    if (!releasing) {
+      setReleased(1);
+      return;
+    }
+    if (released <= GROUPS_ONE_BY_ONE) return afterPaint(() => setReleased((groups) => groups + 1));
+  }, [releasing, released]);
+  if (!front) return undefined;
+  if (firstFrames) return 0;
+  return released <= GROUPS_ONE_BY_ONE ? released : undefined;
+}
+
 /**
  * The Plans tab's panel, drawn unseen while the Purchased tab shows (its first screen laid out and painted before
- * it is shown). Its first frame in front, and the next, are marked (`data-first-frame`) for the style sheet; the
- * mark goes with a redraw of the panel alone, its cards untouched.
+ * it is shown). Its first frame in front, and the next, are marked (`data-first-frame`) for the style sheet, each
+ * row showing its first two cards; then the rows show their other cards a group a frame, the first screen's
+ * first, the rest together. The mark goes with a redraw of the panel alone, its cards untouched.
  */
 function PlansPanel({
   shown,
@@ -331,7 +358,7 @@ function PlansPanel({
   front: boolean;
   children: ReactNode;
 }): ReactElement {
-  const firstFrame = useFirstFrame(front, 2);
+  const firstFrame = useRowsHeld(front);
   const panel = useLaidOutAtOnce<HTMLDivElement>(!shown);
   return (
     <TabPanel ref={panel} label="Plans" shown={shown} front={front} firstFrame={firstFrame}>
