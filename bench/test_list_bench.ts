@@ -22,7 +22,8 @@ import {
  */
 
 const LIST = '[data-testid="TestSeriesListScreen"] ul[aria-label="Tests"]';
-const CARD = `${LIST} > .test-card`;
+/** The list's cards, wherever they stand in it (the list groups them in blocks). */
+const CARD = `${LIST} .test-card`;
 const LOADED = 100;
 /** The list holds 120 tests: four pages more after the first 100. */
 const TOTAL = 120;
@@ -94,24 +95,27 @@ async function appendPage(page: Page): Promise<{ changed: number; painted: numbe
   // Sent as text: the TypeScript runner's helpers for named functions do not exist in the page.
   return page.evaluate(`(async () => {
     const list = document.querySelector(${JSON.stringify(LIST)});
-    const before = [...list.children];
+    const cards = () => list.querySelectorAll(".test-card");
+    const before = [...cards()];
     const changed = new Set();
     const observer = new MutationObserver((records) => {
       for (const record of records) {
         const card = before.find((item) => item === record.target || item.contains(record.target));
         if (card) changed.add(card);
-        for (const node of record.removedNodes) if (before.includes(node)) changed.add(node);
+        // A card taken out with what holds it is a card changed too.
+        for (const node of record.removedNodes)
+          for (const card of before) if (node === card || node.contains(card)) changed.add(card);
       }
     });
     observer.observe(list, { childList: true, subtree: true, attributes: true, characterData: true });
     const wanted = before.length + 5;
     const added = new Promise((resolve) => {
       const seen = new MutationObserver(() => {
-        if (list.children.length < wanted) return;
+        if (cards().length < wanted) return;
         seen.disconnect();
         requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
       });
-      seen.observe(list, { childList: true });
+      seen.observe(list, { childList: true, subtree: true });
     });
     list.scrollTo(0, list.scrollHeight);
     const paintedAt = await added;

@@ -142,6 +142,31 @@ describe("the test list page", () => {
     expect(drawn).toHaveBeenCalledTimes(10);
   });
 
+  it("keeps every card, in order and as it was drawn, across the blocks that pages of any size fill", async () => {
+    const startNow = vi.spyOn(TestSeriesListScreenState.prototype, "_onTapStartNow").mockReturnValue();
+    const { server } = await shown(simplePackage("20"), testsReply(1, 5, { is_free: "1" }));
+    const list = screen.getByRole("list", { name: "Tests" });
+    const items = () => within(list).getAllByRole("listitem");
+    // A short page, then full ones: the block it left open is filled before the next one starts.
+    for (const [from, count] of [
+      [6, 3],
+      [9, 5],
+      [14, 5],
+    ] as const) {
+      const before = cards();
+      server.on(TESTS, testsReply(from, count, { is_free: "1" }));
+      scrollToEnd();
+      await settle();
+      expect(cards().slice(0, before.length)).toEqual(before);
+    }
+    expect(items().map((item) => item.getAttribute("aria-label"))).toEqual(
+      Array.from({ length: 18 }, (_, i) => `Mock Test ${i + 1}`),
+    );
+    expect(cardIds()).toEqual(Array.from({ length: 18 }, (_, i) => String(i + 1)));
+    fireEvent.click(within(items()[11] as HTMLElement).getByRole("button", { name: "Start Now" }));
+    expect(startNow).toHaveBeenCalledWith(11, expect.objectContaining({ seriesId: "12" }));
+  });
+
   it("asks for the tests of a chip or tag tapped, and marks it", async () => {
     const { server } = await shown(PACKAGE_12);
     fireEvent.click(screen.getByRole("button", { name: "Hindi Medium (10)" }));

@@ -203,6 +203,8 @@ const PackageItemView = memo(function packageItemView({
   return (
     <li
       className="test-card"
+      // biome-ignore lint/a11y/noRedundantRoles: the block holding the card has no role, which its item would take
+      role="listitem"
       data-series-id={test.seriesId}
       data-free={actions.free ? "1" : "0"}
       aria-label={test.seriesName}
@@ -252,6 +254,13 @@ const PackageItemView = memo(function packageItemView({
   );
 });
 
+/**
+ * How many cards share one block of the list. Each block is a layer of its own that the browser draws once and
+ * then only moves: a swiped list otherwise has its whole scrolled content drawn again every few screens, dozens
+ * of cards in one frame. A page of tests added below draws only the last block again.
+ */
+export const CARDS_PER_BLOCK = 5;
+
 function _testListViw(
   state: TestSeriesListScreenState,
   listRef: (element: HTMLUListElement | null) => void,
@@ -266,23 +275,36 @@ function _testListViw(
   const isPackageBuy = MyDevice.isPackageBuy;
   const isEntranceExam = MyDevice.isEntranceExam;
   const testType = PageStatics.testType;
+  const card = (test: QuestionData, index: number) => (
+    <PackageItemView
+      // Rows are only added below: a row keeps its card.
+      key={`${index}-${test.seriesId}`}
+      state={state}
+      test={test}
+      index={index}
+      isAttempted={test.isAttempted}
+      isPackageBuy={isPackageBuy}
+      selectedCategory={state.selectedCategory}
+      isEntranceExam={isEntranceExam}
+      testType={testType}
+    />
+  );
+  const blocks: ReactElement[] = [];
+  for (let start = 0; start < state.testList.length; start += CARDS_PER_BLOCK) {
+    const tests = state.testList.slice(start, start + CARDS_PER_BLOCK);
+    blocks.push(
+      // The blocks only group the cards: to assistive technology the cards are the list's own items.
+      <li key={start} className="test-list-block" role="none">
+        <ul className="test-list-block-cards" role="none">
+          {tests.map((test, offset) => card(test, start + offset))}
+        </ul>
+      </li>,
+    );
+  }
   return (
     <div className="test-list-area">
       <ul className="test-list" aria-label="Tests" ref={listRef}>
-        {state.testList.map((test, index) => (
-          <PackageItemView
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows are only added below; a row keeps its card
-            key={`${index}-${test.seriesId}`}
-            state={state}
-            test={test}
-            index={index}
-            isAttempted={test.isAttempted}
-            isPackageBuy={isPackageBuy}
-            selectedCategory={state.selectedCategory}
-            isEntranceExam={isEntranceExam}
-            testType={testType}
-          />
-        ))}
+        {blocks}
       </ul>
     </div>
   );
