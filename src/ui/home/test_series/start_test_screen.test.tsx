@@ -422,6 +422,23 @@ describe("the player's page", () => {
     expect(new Set(minute.map((record) => record.target))).toEqual(new Set([nodes[2], nodes[4]]));
   });
 
+  it("keeps counting in the same digits after the time box is drawn again (the window resized)", async () => {
+    const { services } = await showPlayer(one());
+    await finishIdleWork(services);
+    const digits = screen.getByRole("timer").querySelector(".stp-time-digits");
+    const nodes = [...(digits?.childNodes ?? [])];
+    advanceSeconds(services, 1);
+    act(() => {
+      window.dispatchEvent(new Event("resize"));
+    });
+    expect(screen.getByRole("timer")).toHaveTextContent("Time left 00:59:58");
+    advanceSeconds(services, 58);
+    expect(screen.getByRole("timer")).toHaveTextContent("Time left 00:59:00");
+    advanceSeconds(services, 1);
+    expect(screen.getByRole("timer")).toHaveTextContent("Time left 00:58:59");
+    expect([...(digits?.childNodes ?? [])]).toEqual(nodes);
+  });
+
   it("switches the language of the question and the options", async () => {
     await showPlayer(one());
     fireEvent.change(screen.getByRole("combobox", { name: "Language" }), { target: { value: "HI" } });

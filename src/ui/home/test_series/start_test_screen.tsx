@@ -547,23 +547,30 @@ const TimeBox = memo(function TimeBox({ store, sizes }: { store: PlayerStore; si
   const [hours, minutes, seconds] = remainingTimeParts(store.getClock().remainingSeconds);
   useLayoutEffect(() => {
     // Hours, minutes and seconds are text nodes of their own, each changed in place when it changes: a
-    // second rewrites two characters, and no node is made or replaced.
+    // second rewrites two characters, and no node is made or replaced. The nodes and what they show are
+    // noted once, so that a second asks the document nothing and writes one node.
+    const box = digits.current;
+    if (!box) return;
+    const nodes = [...box.childNodes];
+    const texts = [nodes[0], nodes[2], nodes[4]].filter((node) => node instanceof Text);
+    const inPlace = nodes.length === 5 && texts.length === 3;
+    const shown = texts.map((text) => text.data);
     let shownSeconds = Number.NaN;
     const update = () => {
       const remaining = store.getClock().remainingSeconds;
-      const box = digits.current;
-      if (remaining === shownSeconds || !box) return;
+      if (remaining === shownSeconds) return;
       shownSeconds = remaining;
       const parts = remainingTimeParts(remaining);
-      const nodes = box.childNodes;
-      if (nodes.length !== 5) {
+      if (!inPlace) {
         box.textContent = parts.join(":");
         return;
       }
       for (let i = 0; i < 3; i++) {
-        const text = nodes[i * 2];
         const next = parts[i] ?? "";
-        if (text instanceof Text && text.data !== next) text.data = next;
+        const text = texts[i];
+        if (shown[i] === next || !text) continue;
+        shown[i] = next;
+        text.data = next;
       }
     };
     update();
