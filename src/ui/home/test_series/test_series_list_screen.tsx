@@ -255,9 +255,9 @@ const PackageItemView = memo(function packageItemView({
 });
 
 /**
- * How many cards share one block of the list. Each block is a layer of its own that the browser draws once and
- * then only moves: a swiped list otherwise has its whole scrolled content drawn again every few screens, dozens
- * of cards in one frame. A page of tests added below draws only the last block again.
+ * How many cards share one block of the list. The browser keeps what it drew for a block that stays whole in the
+ * part of the list it keeps drawn: a swiped list otherwise has its whole scrolled content drawn again every few
+ * screens, dozens of cards in one frame. A page of tests added below draws only the last block again.
  */
 export const CARDS_PER_BLOCK = 5;
 
