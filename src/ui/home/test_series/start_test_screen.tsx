@@ -557,7 +557,7 @@ const TimeBox = memo(function TimeBox({ store, sizes }: { store: PlayerStore; si
     const shown = texts.map((text) => text.data);
     let shownSeconds = Number.NaN;
     const update = () => {
-      const remaining = store.getClock().remainingSeconds;
+      const remaining = store.getShownRemainingSeconds();
       if (remaining === shownSeconds) return;
       shownSeconds = remaining;
       const parts = remainingTimeParts(remaining);

@@ -63,6 +63,43 @@ describe("the test clock", () => {
     expect([testWakes, clockWakes]).toEqual([0, 5]);
   });
 
+  it("holds plain seconds from the store, shown at once and applied before the next move, reading or review", () => {
+    const { store, reviews } = startClock(free("60"));
+    const test = store.getTest();
+    clock.advance(5 * SECONDS);
+    // The time box's reading counts them; the test part is untouched.
+    expect(store.getShownRemainingSeconds()).toBe(3594);
+    expect(store.getTest()).toBe(test);
+    store.dispatch({ type: "savedAndNext" });
+    expect(store.getTest().paper?.data[0]?.allQuestions[0]?.questionTime).toBe(5);
+    clock.advance(2 * SECONDS);
+    store.dispatch({ type: "reviewOpened" });
+    expect(reviews[0]).toMatchObject({ remainingSeconds: 3592, spentSeconds: 7 });
+    expect(store.getShownRemainingSeconds()).toBe(3592);
+  });
+
+  it("applies the seconds it holds when the player is left", () => {
+    const { store, driver } = startClock(free("60"));
+    clock.advance(3 * SECONDS);
+    driver.stop();
+    expect(store.getClock()).toEqual({ remainingSeconds: 3596, spentSeconds: 3, questionTime: 3 });
+  });
+
+  it("holds no second that ends the time: the last one is applied as it falls due", () => {
+    const { store, reviews } = startClock(free("1"));
+    const told: number[] = [];
+    store.subscribeClock(() => told.push(store.getShownRemainingSeconds()));
+    clock.advance(58 * SECONDS);
+    expect(told.at(-1)).toBe(1);
+    clock.advance(SECONDS);
+    expect(told.at(-1)).toBe(0);
+    expect(store.getState().clock.remainingSeconds).toBe(0);
+    expect(reviews).toEqual([]);
+    clock.advance(SECONDS);
+    expect(reviews).toHaveLength(1);
+    expect(reviews[0]).toMatchObject({ isTimeOver: true, remainingSeconds: 0, spentSeconds: 60 });
+  });
+
   it("freezes every count while paused", () => {
     const { store } = startClock(free("60"));
     clock.advance(3 * SECONDS);

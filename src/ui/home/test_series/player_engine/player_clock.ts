@@ -16,6 +16,12 @@ const SPENT_TICKED: PlayerAction = { type: "spentTicked" };
  * tick for every whole second measured on the monotonic clock since the last applied tick, the two counts
  * interleaved in the order in which their seconds fell due. A normal timer thus gives exactly one tick of
  * each per second, and one wake-up of the page.
+ *
+ * A second that can only count down the time left, and count up the time spent and the time on the question
+ * (no section can end, no time run out, nothing is paused or open), is not applied at once: it is held, and
+ * the store's clock listeners are told of it, so that the time box shows it without a pass of the store. The
+ * held seconds are applied, in order, before the next action of the user or the next reading of the clock
+ * (`PlayerStore.getClock`), and when the player is left.
  */
 export class PlayerClock implements TimeSource {
   private readonly clock: ClockPort;
@@ -25,6 +31,9 @@ export class PlayerClock implements TimeSource {
   /** Monotonic time of the last applied second of each count. */
   private testLast = 0;
   private spentLast = 0;
+  /** Seconds of each count that are due, told of, and not applied yet. */
+  private heldTest = 0;
+  private heldSpent = 0;
 
   constructor(
     private readonly store: PlayerStore,
@@ -49,11 +58,12 @@ export class PlayerClock implements TimeSource {
     this.testLast = now;
     this.testRunning = true;
     this.detach = this.store.attachTimeSource(this);
-    this.cancelTimer = this.clock.every(SECOND, this.store.syncClock);
+    this.cancelTimer = this.clock.every(SECOND, this.onTimer);
   }
 
-  /** Stops both counts (the player is left). */
+  /** Stops both counts (the player is left), with every second that was due until now applied. */
   stop(): void {
+    if (this.hasHeldSeconds) this.store.syncClock();
     this.cancelTimer?.();
     this.cancelTimer = undefined;
     this.testRunning = false;
@@ -61,7 +71,32 @@ export class PlayerClock implements TimeSource {
     this.detach = undefined;
   }
 
+  get hasHeldSeconds(): boolean {
+    return this.heldTest > 0 || this.heldSpent > 0;
+  }
+
+  get heldTestSeconds(): number {
+    return this.heldTest;
+  }
+
+  /** The timer: holds the seconds due when the store can take them later, applies them otherwise. */
+  private readonly onTimer = (): void => {
+    const limit = this.clock.monotonic() + EARLY_TOLERANCE_MS;
+    const spent = Math.max(0, Math.floor((limit - this.spentLast) / SECOND));
+    const test = this.testRunning ? Math.max(0, Math.floor((limit - this.testLast) / SECOND)) : 0;
+    if (!this.store.canHoldSeconds(test)) {
+      this.store.syncClock();
+      return;
+    }
+    if (test === this.heldTest && spent === this.heldSpent) return;
+    this.heldTest = test;
+    this.heldSpent = spent;
+    this.store.tellHeldSeconds();
+  };
+
   catchUp(apply: (action: PlayerAction) => void): void {
+    this.heldTest = 0;
+    this.heldSpent = 0;
     if (!this.isRunning) return;
     const limit = this.clock.monotonic() + EARLY_TOLERANCE_MS;
     for (;;) {

@@ -15,6 +15,10 @@ import { reviewDialogArguments } from "./player_selectors";
 /** Something that owes the player whole seconds: it applies them, in order, when asked. */
 export interface TimeSource {
   catchUp(apply: (action: PlayerAction) => void): void;
+  /** Whether seconds are due that have been told of (`PlayerStore.tellHeldSeconds`) and not applied. */
+  readonly hasHeldSeconds: boolean;
+  /** How many of them are seconds of the test clock. */
+  readonly heldTestSeconds: number;
 }
 
 export type ReviewRequestListener = (args: ReviewDialogArguments) => void;
@@ -53,9 +57,24 @@ export class PlayerStore {
     this.notifiedClock = this.state.clock;
   }
 
-  readonly getState = (): PlayerState => this.state;
+  /** The state, with the seconds the clock holds applied first. */
+  readonly getState = (): PlayerState => {
+    this.applyHeldSeconds();
+    return this.state;
+  };
+  /** The test part (which held seconds never change: see `canHoldSeconds`). */
   readonly getTest = (): TestState => this.state.test;
-  readonly getClock = (): ClockState => this.state.clock;
+  /** The clock part, with the seconds the clock holds applied first. */
+  readonly getClock = (): ClockState => {
+    this.applyHeldSeconds();
+    return this.state.clock;
+  };
+  /**
+   * The remaining time as the clock shows it: with the seconds it holds counted, without applying them (for
+   * the time box, told of each second).
+   */
+  readonly getShownRemainingSeconds = (): number =>
+    this.state.clock.remainingSeconds - (this.timeSource?.heldTestSeconds ?? 0);
 
   readonly subscribe = (listener: () => void): (() => void) => this.add(this.anyListeners, listener);
   /** Told when the paper, the answers, the position or a flag changed (not on a plain tick). */
@@ -117,6 +136,33 @@ export class PlayerStore {
   readonly syncClock = (): void => {
     this.run(true);
   };
+
+  /**
+   * Whether `testSeconds` seconds of the test clock (and any of the time spent) may be applied later, before
+   * the next action or reading of the clock, with the same result: while the test runs unpaused, with time
+   * left after them and no dialog open, they only count the times on.
+   */
+  canHoldSeconds(testSeconds: number): boolean {
+    const { test, clock } = this.state;
+    return (
+      !this.busy &&
+      test.phase === "running" &&
+      !test.isPaused &&
+      !test.isTimeOver &&
+      !test.isSubmitDialogOpen &&
+      clock.remainingSeconds - testSeconds >= 1
+    );
+  }
+
+  /** Tells the clock's listeners of seconds the clock holds (the clock driver calls it). */
+  tellHeldSeconds(): void {
+    this.tell(this.clockListeners, undefined);
+    this.tell(this.anyListeners, undefined);
+  }
+
+  private applyHeldSeconds(): void {
+    if (!this.busy && this.timeSource?.hasHeldSeconds) this.run(true);
+  }
 
   private run(catchUpFirst: boolean): void {
     if (this.busy) return;
