@@ -24,6 +24,11 @@ export type PlayerAction =
   | { type: "ticked" }
   /** One second of the time-spent count. */
   | { type: "spentTicked" }
+  /**
+   * Seconds of both counts, in one change: the seconds the clock held, which only count the times on (as
+   * that many `spentTicked` and then `ticked` would).
+   */
+  | { type: "secondsCounted"; testSeconds: number; spentSeconds: number }
   /** "Submit Test" or the quiz's "Submit": the review dialog is to open. */
   | { type: "reviewOpened" }
   /** The review dialog closed with the player still shown: the test goes on. */
@@ -35,5 +40,5 @@ export type PlayerActionType = PlayerAction["type"];
 
 /** The actions that only count time; every other action is the user's (or the load's). */
 export function isClockAction(action: PlayerAction): boolean {
-  return action.type === "ticked" || action.type === "spentTicked";
+  return action.type === "ticked" || action.type === "spentTicked" || action.type === "secondsCounted";
 }

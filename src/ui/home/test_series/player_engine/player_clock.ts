@@ -20,7 +20,7 @@ const SPENT_TICKED: PlayerAction = { type: "spentTicked" };
  * A second that can only count down the time left, and count up the time spent and the time on the question
  * (no section can end, no time run out, nothing is paused or open), is not applied at once: it is held, and
  * the store's clock listeners are told of it, so that the time box shows it without a pass of the store. The
- * held seconds are applied, in order, before the next action of the user or the next reading of the clock
+ * held seconds are applied, as one change, before the next action of the user or the next reading of the clock
  * (`PlayerStore.getClock`), and when the player is left.
  */
 export class PlayerClock implements TimeSource {
@@ -95,9 +95,18 @@ export class PlayerClock implements TimeSource {
   };
 
   catchUp(apply: (action: PlayerAction) => void): void {
+    const testSeconds = this.heldTest;
+    const spentSeconds = this.heldSpent;
     this.heldTest = 0;
     this.heldSpent = 0;
     if (!this.isRunning) return;
+    if (testSeconds > 0 || spentSeconds > 0) {
+      // The held seconds fell due before any other, and nothing changed since they were held: a candidate who
+      // reads a question for minutes has them counted in one change by the tap that follows.
+      this.testLast += testSeconds * SECOND;
+      this.spentLast += spentSeconds * SECOND;
+      apply({ type: "secondsCounted", testSeconds, spentSeconds });
+    }
     const limit = this.clock.monotonic() + EARLY_TOLERANCE_MS;
     for (;;) {
       const spentDue = this.spentLast + SECOND;

@@ -620,3 +620,26 @@ describe("loading", () => {
     ]);
   });
 });
+
+describe("seconds counted in one change", () => {
+  const spentTicks = (count: number) =>
+    Array.from({ length: count }, () => ({ type: "spentTicked" }) as const);
+  const twoSections = () =>
+    started(
+      paper(
+        section(questions(2), { name: "A", skip: "0", sectionTime: 1 }),
+        section(questions(2), { name: "B", skip: "0", sectionTime: 1 }),
+      ),
+    );
+  it.each<[string, () => PlayerState, PlayerAction[], number, number]>([
+    ["times that only count on", twoSections, [], 40, 41],
+    ["seconds that end the section", twoSections, [], 75, 75],
+    ["seconds that run out the time", twoSections, [], 130, 130],
+    ["seconds while paused", twoSections, [{ type: "pauseToggled" }], 30, 30],
+  ])("give the state of as many seconds one at a time: %s", (_, start, before, test, spent) => {
+    const from = run(start(), ...before);
+    expect(run(from, { type: "secondsCounted", testSeconds: test, spentSeconds: spent })).toEqual(
+      run(from, ...spentTicks(spent), ...ticks(test)),
+    );
+  });
+});

@@ -381,6 +381,23 @@ function spentTick(state: PlayerState): PlayerState {
   return withClock(state, { spentSeconds: state.clock.spentSeconds + 1 });
 }
 
+function countSeconds(state: PlayerState, testSeconds: number, spentSeconds: number): PlayerState {
+  const { test, clock } = state;
+  if (test.phase !== "running" || test.isPaused) return state;
+  if (test.isTimeOver || clock.remainingSeconds - testSeconds < 1) {
+    // Seconds that can end a section or the time: one at a time.
+    let counted = state;
+    for (let i = 0; i < spentSeconds; i++) counted = spentTick(counted);
+    for (let i = 0; i < testSeconds; i++) counted = tick(counted);
+    return counted;
+  }
+  return withClock(state, {
+    remainingSeconds: clock.remainingSeconds - testSeconds,
+    questionTime: clock.questionTime + testSeconds,
+    spentSeconds: clock.spentSeconds + spentSeconds,
+  });
+}
+
 function startPaper(state: PlayerState, paper: GetTestSeriesQuestionListResponse): PlayerState {
   if (state.test.phase !== "loading") return state;
   if (paperProblem(paper) !== undefined) return withTest(state, { phase: "notStarted" });
@@ -488,6 +505,8 @@ export function playerReducer(state: PlayerState, action: PlayerAction): PlayerS
       return tick(state);
     case "spentTicked":
       return spentTick(state);
+    case "secondsCounted":
+      return countSeconds(state, action.testSeconds, action.spentSeconds);
     case "reviewOpened":
       return openReview(state);
     case "reviewClosed":
