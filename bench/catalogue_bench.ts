@@ -1,4 +1,6 @@
+import type { Page } from "@playwright/test";
 import {
+  AFTER_PAINT,
   type BenchContext,
   type BenchSuite,
   clickUntilPainted,
@@ -20,8 +22,10 @@ import {
  * The catalogue in headless Chromium with the CPU slowed down four times: the category page from the bottom
  * bar's tap to its cards painted (beside the frame's own switch to the home page), the package page from a
  * category card's tap to its packages painted when they are cached, and from the package reply's receipt by
- * the app (beside it, from its last byte in the browser) to its packages painted when the page fetches them.
- * Each figure is printed beside the same run's empty-page frame. Nothing here fails on a figure.
+ * the app (beside it, from its last byte in the browser) to its packages painted when the page fetches them,
+ * with the floor of that figure beside it: the same wait on an empty page whose spinner turns, as the package
+ * page's does while the reply is awaited. Each figure is printed beside the same run's empty-page frame.
+ * Nothing here fails on a figure.
  */
 
 /** The government categories whose cards lead to the package page; the prefetch of each is refused once. */
@@ -52,6 +56,39 @@ async function fetchedByThePackagePage(url: string, slug: string): Promise<void>
   const path = `${PACKAGES_REPLY}${slug}`;
   await scriptReply(url, path, { kind: "state-400" });
   await scriptReply(url, path, { kind: "delay", ms: SERVER_DELAY_MS });
+}
+
+/** How many replies the spinner's empty page stands in for. */
+const SPINNER_RUNS = 20;
+
+/**
+ * The floor of a figure that starts while a spinner turns: an empty page with the app's loading spinner (the same
+ * picture, turned by the same CSS animation), on which a task at a moment of its own (as a reply comes) changes a
+ * text, timed from the task to the second frame after the change. While anything on screen moves, the browser
+ * draws a frame at each tick of the display (every 16.7 ms), and a change waits for the next tick; on the still
+ * empty page of the run's floor it is drawn at once. Gives the durations.
+ */
+async function spinnerFloor(newPage: () => Promise<Page>): Promise<number[]> {
+  const page = await newPage();
+  await page.setContent(
+    '<!doctype html><meta name="viewport" content="width=device-width"><style>@keyframes spin{to{transform:rotate(360deg)}}.spinner{animation:spin .9s linear infinite}</style><svg class="spinner" width="16" height="16" viewBox="0 0 16 16"><circle cx="8" cy="8" r="7" fill="none" stroke="#151515" stroke-width="2" stroke-linecap="round" stroke-dasharray="30 14"/></svg><p id="text">waiting</p>',
+  );
+  await slowDown(page);
+  const durations: number[] = [];
+  for (let i = 0; i < SPINNER_RUNS; i++) {
+    await page.waitForTimeout(TAP_PAUSE_MS);
+    // Sent as text: the TypeScript runner's helpers for named functions do not exist in the page.
+    const duration = (await page.evaluate(`new Promise((resolve) => {
+      setTimeout(() => {
+        const t0 = performance.now();
+        document.getElementById("text").textContent = String(t0);
+        ${AFTER_PAINT}.then(() => resolve(performance.now() - t0));
+      }, Math.random() * 17);
+    })`)) as number;
+    durations.push(duration);
+  }
+  await page.context().close();
+  return durations;
 }
 
 async function catalogueFigures({ newPage, baseline, backend }: BenchContext): Promise<Row[]> {
@@ -114,6 +151,7 @@ async function catalogueFigures({ newPage, baseline, backend }: BenchContext): P
     fromLastByte.push(run.paintedAt - (await replyEndedAt(page, path)));
   }
   await page.context().close();
+  const spinner = await spinnerFloor(newPage);
 
   return [
     {
@@ -142,6 +180,13 @@ async function catalogueFigures({ newPage, baseline, backend }: BenchContext): P
       target: "",
       baseline: base,
     },
+    {
+      measure: `  beside it: an empty page with the spinner turning, a task to its second frame, median of ${spinner.length}`,
+      value: ms(percentile(spinner, 50)),
+      target: "",
+      baseline: base,
+    },
+    { measure: "    p95", value: ms(percentile(spinner, 95)), target: "", baseline: base },
     {
       measure: `package page from the cache, card tap to the packages painted, median of ${cached.length}`,
       value: ms(percentile(cached, 50)),
