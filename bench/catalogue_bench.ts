@@ -6,8 +6,10 @@ import {
   clickUntilPainted,
   forgetReplyReceipts,
   framesTarget,
+  medianOfKnown,
   ms,
   noteReplyReceipts,
+  type PaintSteps,
   percentile,
   type Row,
   replyEndedAt,
@@ -56,6 +58,41 @@ async function fetchedByThePackagePage(url: string, slug: string): Promise<void>
   const path = `${PACKAGES_REPLY}${slug}`;
   await scriptReply(url, path, { kind: "state-400" });
   await scriptReply(url, path, { kind: "delay", ms: SERVER_DELAY_MS });
+}
+
+/** Where one figure's time went, from its start to the packages painted (`PaintSteps`). */
+interface StepTimes {
+  /** From the start (the tap, the reply's receipt) until the packages are in the document. */
+  work: number;
+  /** From then until the frame that draws them begins: the wait for the display's next tick. */
+  wait: number;
+  /** That frame's drawing: its callbacks, style, layout and paint. */
+  drawing: number;
+  /** From its end until the frame after it begins, when the figure ends. */
+  after: number;
+}
+
+function stepTimes(startedAt: number, run: { paintedAt: number; steps?: PaintSteps }): StepTimes {
+  const steps = run.steps ?? { changedAt: Number.NaN, frameAt: Number.NaN, drawnAt: Number.NaN };
+  return {
+    work: steps.changedAt - startedAt,
+    wait: steps.frameAt - steps.changedAt,
+    drawing: steps.drawnAt - steps.frameAt,
+    after: run.paintedAt - steps.drawnAt,
+  };
+}
+
+/** One row of a figure's steps, their medians: "work / wait / drawing / after". */
+function stepRows(steps: readonly StepTimes[], work: string, base: string): Row[] {
+  const one = (pick: (step: StepTimes) => number) => medianOfKnown(steps.map(pick)).toFixed(1);
+  return [
+    {
+      measure: `  where it went (medians): ${work} / wait for the tick / its frame / to the next`,
+      value: `${one((step) => step.work)} / ${one((step) => step.wait)} / ${one((step) => step.drawing)} / ${one((step) => step.after)} ms`,
+      target: "",
+      baseline: base,
+    },
+  ];
 }
 
 /** How many replies the spinner's empty page stands in for. */
@@ -126,15 +163,19 @@ async function catalogueFigures({ newPage, baseline, backend }: BenchContext): P
   await page.waitForTimeout(TAP_PAUSE_MS);
   await clickUntilPainted(page, "Back", ".category-card");
   const cached: number[] = [];
+  const cachedSteps: StepTimes[] = [];
   for (const [label] of CATEGORIES) {
     await page.waitForTimeout(TAP_PAUSE_MS);
-    cached.push((await clickUntilPainted(page, label, ".package-card")).elapsed);
+    const run = await clickUntilPainted(page, label, ".package-card", { steps: true });
+    cached.push(run.elapsed);
+    cachedSteps.push(stepTimes(run.paintedAt - run.elapsed, run));
     await page.waitForTimeout(TAP_PAUSE_MS);
     await clickUntilPainted(page, "Back", ".category-card");
   }
 
   // A new start for each, in which the package page fetches the category's packages.
   const fetched: number[] = [];
+  const fetchedSteps: StepTimes[] = [];
   const fromLastByte: number[] = [];
   for (const [label, slug] of CATEGORIES) {
     await fetchedByThePackagePage(backend.url, slug);
@@ -145,9 +186,11 @@ async function catalogueFigures({ newPage, baseline, backend }: BenchContext): P
     await clickUntilPainted(page, "Test Series", ".category-card");
     await page.waitForTimeout(TAP_PAUSE_MS);
     await forgetReplyReceipts(page);
-    const run = await clickUntilPainted(page, label, ".package-card");
+    const run = await clickUntilPainted(page, label, ".package-card", { steps: true });
     const path = `${PACKAGES_REPLY}${slug}`;
-    fetched.push(run.paintedAt - (await replyReceivedAt(page, path)));
+    const receivedAt = await replyReceivedAt(page, path);
+    fetched.push(run.paintedAt - receivedAt);
+    fetchedSteps.push(stepTimes(receivedAt, run));
     fromLastByte.push(run.paintedAt - (await replyEndedAt(page, path)));
   }
   await page.context().close();
@@ -180,6 +223,7 @@ async function catalogueFigures({ newPage, baseline, backend }: BenchContext): P
       target: "",
       baseline: base,
     },
+    ...stepRows(fetchedSteps, "the reply's work", base),
     {
       measure: `  beside it: an empty page with the spinner turning, a task to its second frame, median of ${spinner.length}`,
       value: ms(percentile(spinner, 50)),
@@ -194,6 +238,7 @@ async function catalogueFigures({ newPage, baseline, backend }: BenchContext): P
       baseline: base,
     },
     { measure: "  p95", value: ms(percentile(cached, 95)), target: "", baseline: base },
+    ...stepRows(cachedSteps, "the tap's work", base),
   ];
 }
 
