@@ -64,9 +64,13 @@ async function fetchedByThePackagePage(url: string, slug: string): Promise<void>
 interface StepTimes {
   /** From the start (the tap, the reply's receipt) until the packages are in the document. */
   work: number;
-  /** From then until the frame that draws them begins: the wait for the display's next tick. */
+  /**
+   * From then until the animation frame callbacks of the frame that draws them: the wait for the display's
+   * next tick while something on screen moves, and whatever the browser does before those callbacks (such
+   * as the style and layout it needs to find what lies under a resting pointer).
+   */
   wait: number;
-  /** That frame's drawing: its callbacks, style, layout and paint. */
+  /** From those callbacks until the frame is drawn: its style, layout and paint (what was not done before). */
   drawing: number;
   /** From its end until the frame after it begins, when the figure ends. */
   after: number;
@@ -87,7 +91,7 @@ function stepRows(steps: readonly StepTimes[], work: string, base: string): Row[
   const one = (pick: (step: StepTimes) => number) => medianOfKnown(steps.map(pick)).toFixed(1);
   return [
     {
-      measure: `  where it went (medians): ${work} / wait for the tick / its frame / to the next`,
+      measure: `  where it went (medians): ${work} / to its frame's callbacks / its drawing / to the next`,
       value: `${one((step) => step.work)} / ${one((step) => step.wait)} / ${one((step) => step.drawing)} / ${one((step) => step.after)} ms`,
       target: "",
       baseline: base,
