@@ -387,18 +387,29 @@ export async function timeUntilComplete(page: Page, selector: string, since: num
 }
 
 /**
+ * Where the time from a change to its paint went (`clickUntilPainted` with `steps`), on the page's clock: when
+ * the change was in the document, when the frame that drew it began (its animation frame callbacks), and
+ * when that frame's drawing was over (the first task after it).
+ */
+export interface PaintSteps {
+  changedAt: number;
+  frameAt: number;
+  drawnAt: number;
+}
+
+/**
  * Clicks the first button whose accessible label or text is `label` (or, with `textStart`, whose text
  * begins with it) inside the page's frame, and gives the time until `selector` is in the document and the
- * frame after has begun, with the moment it was painted.
+ * frame after has begun, with the moment it was painted. With `steps`, also where that time went.
  */
 export async function clickUntilPainted(
   page: Page,
   label: string,
   selector: string,
-  { textStart = false }: { textStart?: boolean } = {},
-): Promise<{ elapsed: number; paintedAt: number }> {
+  { textStart = false, steps = false }: { textStart?: boolean; steps?: boolean } = {},
+): Promise<{ elapsed: number; paintedAt: number; steps?: PaintSteps }> {
   return page.evaluate(
-    async ([name, query, byStart]) => {
+    async ([name, query, byStart, noteSteps]) => {
       const buttons = [...document.querySelectorAll<HTMLElement>('[data-testid="main-screen"] button')];
       const target = buttons.find((button) => {
         const text = button.textContent?.trim() ?? "";
@@ -407,21 +418,34 @@ export async function clickUntilPainted(
         );
       });
       if (!target) throw new Error(`nothing to click: ${name}`);
+      const noted = { changedAt: Number.NaN, frameAt: Number.NaN, drawnAt: Number.NaN };
       // No named inner functions here: the page runs this code as it stands.
       const painted = new Promise<number>((resolve) => {
         const observer = new MutationObserver(() => {
           if (!document.querySelector(query)) return;
           observer.disconnect();
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+          noted.changedAt = performance.now();
+          requestAnimationFrame(() => {
+            if (noteSteps) {
+              noted.frameAt = performance.now();
+              // A message's task runs once the frame's style, layout and paint are over.
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => {
+                noted.drawnAt = performance.now();
+              };
+              channel.port2.postMessage(null);
+            }
+            requestAnimationFrame(() => resolve(performance.now()));
+          });
         });
         observer.observe(document.body, { childList: true, subtree: true, attributes: true });
       });
       const t0 = performance.now();
       target.click();
       const paintedAt = await painted;
-      return { elapsed: paintedAt - t0, paintedAt };
+      return { elapsed: paintedAt - t0, paintedAt, ...(noteSteps ? { steps: noted } : {}) };
     },
-    [label, selector, textStart] as const,
+    [label, selector, textStart, steps] as const,
   );
 }
 

@@ -1,11 +1,15 @@
+import type { Page } from "@playwright/test";
 import {
+  AFTER_PAINT,
   type BenchContext,
   type BenchSuite,
   clickUntilPainted,
   forgetReplyReceipts,
   framesTarget,
+  medianOfKnown,
   ms,
   noteReplyReceipts,
+  type PaintSteps,
   percentile,
   type Row,
   replyEndedAt,
@@ -20,8 +24,10 @@ import {
  * The catalogue in headless Chromium with the CPU slowed down four times: the category page from the bottom
  * bar's tap to its cards painted (beside the frame's own switch to the home page), the package page from a
  * category card's tap to its packages painted when they are cached, and from the package reply's receipt by
- * the app (beside it, from its last byte in the browser) to its packages painted when the page fetches them.
- * Each figure is printed beside the same run's empty-page frame. Nothing here fails on a figure.
+ * the app (beside it, from its last byte in the browser) to its packages painted when the page fetches them,
+ * with the floor of that figure beside it: the same wait on an empty page whose spinner turns, as the package
+ * page's does while the reply is awaited. Each figure is printed beside the same run's empty-page frame.
+ * Nothing here fails on a figure.
  */
 
 /** The government categories whose cards lead to the package page; the prefetch of each is refused once. */
@@ -52,6 +58,78 @@ async function fetchedByThePackagePage(url: string, slug: string): Promise<void>
   const path = `${PACKAGES_REPLY}${slug}`;
   await scriptReply(url, path, { kind: "state-400" });
   await scriptReply(url, path, { kind: "delay", ms: SERVER_DELAY_MS });
+}
+
+/** Where one figure's time went, from its start to the packages painted (`PaintSteps`). */
+interface StepTimes {
+  /** From the start (the tap, the reply's receipt) until the packages are in the document. */
+  work: number;
+  /**
+   * From then until the animation frame callbacks of the frame that draws them: the wait for the display's
+   * next tick while something on screen moves, and whatever the browser does before those callbacks (such
+   * as the style and layout it needs to find what lies under a resting pointer).
+   */
+  wait: number;
+  /** From those callbacks until the frame is drawn: its style, layout and paint (what was not done before). */
+  drawing: number;
+  /** From its end until the frame after it begins, when the figure ends. */
+  after: number;
+}
+
+function stepTimes(startedAt: number, run: { paintedAt: number; steps?: PaintSteps }): StepTimes {
+  const steps = run.steps ?? { changedAt: Number.NaN, frameAt: Number.NaN, drawnAt: Number.NaN };
+  return {
+    work: steps.changedAt - startedAt,
+    wait: steps.frameAt - steps.changedAt,
+    drawing: steps.drawnAt - steps.frameAt,
+    after: run.paintedAt - steps.drawnAt,
+  };
+}
+
+/** One row of a figure's steps, their medians: "work / wait / drawing / after". */
+function stepRows(steps: readonly StepTimes[], work: string, base: string): Row[] {
+  const one = (pick: (step: StepTimes) => number) => medianOfKnown(steps.map(pick)).toFixed(1);
+  return [
+    {
+      measure: `  where it went (medians): ${work} / to its frame's callbacks / its drawing / to the next`,
+      value: `${one((step) => step.work)} / ${one((step) => step.wait)} / ${one((step) => step.drawing)} / ${one((step) => step.after)} ms`,
+      target: "",
+      baseline: base,
+    },
+  ];
+}
+
+/** How many replies the spinner's empty page stands in for. */
+const SPINNER_RUNS = 20;
+
+/**
+ * The floor of a figure that starts while a spinner turns: an empty page with the app's loading spinner (the same
+ * picture, turned by the same CSS animation), on which a task at a moment of its own (as a reply comes) changes a
+ * text, timed from the task to the second frame after the change. While anything on screen moves, the browser
+ * draws a frame at each tick of the display (every 16.7 ms), and a change waits for the next tick; on the still
+ * empty page of the run's floor it is drawn at once. Gives the durations.
+ */
+async function spinnerFloor(newPage: () => Promise<Page>): Promise<number[]> {
+  const page = await newPage();
+  await page.setContent(
+    '<!doctype html><meta name="viewport" content="width=device-width"><style>@keyframes spin{to{transform:rotate(360deg)}}.spinner{animation:spin .9s linear infinite}</style><svg class="spinner" width="16" height="16" viewBox="0 0 16 16"><circle cx="8" cy="8" r="7" fill="none" stroke="#151515" stroke-width="2" stroke-linecap="round" stroke-dasharray="30 14"/></svg><p id="text">waiting</p>',
+  );
+  await slowDown(page);
+  const durations: number[] = [];
+  for (let i = 0; i < SPINNER_RUNS; i++) {
+    await page.waitForTimeout(TAP_PAUSE_MS);
+    // Sent as text: the TypeScript runner's helpers for named functions do not exist in the page.
+    const duration = (await page.evaluate(`new Promise((resolve) => {
+      setTimeout(() => {
+        const t0 = performance.now();
+        document.getElementById("text").textContent = String(t0);
+        ${AFTER_PAINT}.then(() => resolve(performance.now() - t0));
+      }, Math.random() * 17);
+    })`)) as number;
+    durations.push(duration);
+  }
+  await page.context().close();
+  return durations;
 }
 
 async function catalogueFigures({ newPage, baseline, backend }: BenchContext): Promise<Row[]> {
@@ -89,15 +167,19 @@ async function catalogueFigures({ newPage, baseline, backend }: BenchContext): P
   await page.waitForTimeout(TAP_PAUSE_MS);
   await clickUntilPainted(page, "Back", ".category-card");
   const cached: number[] = [];
+  const cachedSteps: StepTimes[] = [];
   for (const [label] of CATEGORIES) {
     await page.waitForTimeout(TAP_PAUSE_MS);
-    cached.push((await clickUntilPainted(page, label, ".package-card")).elapsed);
+    const run = await clickUntilPainted(page, label, ".package-card", { steps: true });
+    cached.push(run.elapsed);
+    cachedSteps.push(stepTimes(run.paintedAt - run.elapsed, run));
     await page.waitForTimeout(TAP_PAUSE_MS);
     await clickUntilPainted(page, "Back", ".category-card");
   }
 
   // A new start for each, in which the package page fetches the category's packages.
   const fetched: number[] = [];
+  const fetchedSteps: StepTimes[] = [];
   const fromLastByte: number[] = [];
   for (const [label, slug] of CATEGORIES) {
     await fetchedByThePackagePage(backend.url, slug);
@@ -108,12 +190,15 @@ async function catalogueFigures({ newPage, baseline, backend }: BenchContext): P
     await clickUntilPainted(page, "Test Series", ".category-card");
     await page.waitForTimeout(TAP_PAUSE_MS);
     await forgetReplyReceipts(page);
-    const run = await clickUntilPainted(page, label, ".package-card");
+    const run = await clickUntilPainted(page, label, ".package-card", { steps: true });
     const path = `${PACKAGES_REPLY}${slug}`;
-    fetched.push(run.paintedAt - (await replyReceivedAt(page, path)));
+    const receivedAt = await replyReceivedAt(page, path);
+    fetched.push(run.paintedAt - receivedAt);
+    fetchedSteps.push(stepTimes(receivedAt, run));
     fromLastByte.push(run.paintedAt - (await replyEndedAt(page, path)));
   }
   await page.context().close();
+  const spinner = await spinnerFloor(newPage);
 
   return [
     {
@@ -142,6 +227,14 @@ async function catalogueFigures({ newPage, baseline, backend }: BenchContext): P
       target: "",
       baseline: base,
     },
+    ...stepRows(fetchedSteps, "the reply's work", base),
+    {
+      measure: `  beside it: an empty page with the spinner turning, a task to its second frame, median of ${spinner.length}`,
+      value: ms(percentile(spinner, 50)),
+      target: "",
+      baseline: base,
+    },
+    { measure: "    p95", value: ms(percentile(spinner, 95)), target: "", baseline: base },
     {
       measure: `package page from the cache, card tap to the packages painted, median of ${cached.length}`,
       value: ms(percentile(cached, 50)),
@@ -149,6 +242,7 @@ async function catalogueFigures({ newPage, baseline, backend }: BenchContext): P
       baseline: base,
     },
     { measure: "  p95", value: ms(percentile(cached, 95)), target: "", baseline: base },
+    ...stepRows(cachedSteps, "the tap's work", base),
   ];
 }
 

@@ -139,6 +139,31 @@ describe("the Purchased tab", () => {
     expect(within(page()).queryByText(/^Total : /)).toBeNull();
   });
 
+  it("draws its rings' fill hidden under the spinner and shows it once the page shows, an empty ring staying hidden", async () => {
+    const fills = () =>
+      [...page().querySelectorAll(".my-order-gauge circle:nth-of-type(2)")].map((circle) => ({
+        hidden: circle.getAttribute("visibility") === "hidden",
+        filling: circle.classList.contains("my-order-ring-fill"),
+      }));
+    await backend.apply("getAllSubscriptions/2", {
+      name: "a slow plans reply",
+      fault: { kind: "delay", ms: 400 },
+    });
+    await showOrders({ userId: "2" });
+    await until(() => expect(gauges()).toHaveLength(2));
+    expect(page()).toHaveAttribute("aria-busy", "true");
+    expect(fills()).toEqual([
+      { hidden: true, filling: false },
+      { hidden: true, filling: false },
+    ]);
+    await loaded();
+    // 0/3 draws no round-capped dot; 3/3 fills from the frame that shows it.
+    expect(fills()).toEqual([
+      { hidden: true, filling: false },
+      { hidden: false, filling: true },
+    ]);
+  });
+
   it("counts an entrance user's orders of the entrance plan only", async () => {
     const userId = await makeUser({ exam_type: "ut_entrance_exam", past_orders: 2 });
     await showOrders({ userId, entrance: true });

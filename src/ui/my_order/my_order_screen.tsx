@@ -12,7 +12,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { useBackHandler, useChangeAtNextFrame } from "@/platform/navigation/navigation_hooks";
+import { useBackHandler } from "@/platform/navigation/navigation_hooks";
 import type { OrderData } from "@/response/my_order/get_my_profile_response";
 import type { CategoryTapCallback } from "@/ui/category_intent";
 import { usePageState } from "@/ui/page_state";
@@ -95,22 +95,22 @@ const PercentageView = memo(function PercentageView({ w, label, ratio, colors }:
       <img src={AppImages.circleBgOne} alt="" />
       <svg width={diameter} height={diameter} viewBox={`0 0 ${diameter} ${diameter}`} aria-hidden="true">
         <circle cx={centre} cy={centre} r={radius} fill="none" stroke={colors.track} strokeWidth={stroke} />
-        {ratio > 0 ? (
-          <circle
-            className="my-order-ring-fill"
-            cx={centre}
-            cy={centre}
-            r={radius}
-            fill="none"
-            stroke={colors.ring}
-            strokeWidth={stroke}
-            strokeLinecap="round"
-            strokeDasharray={length}
-            strokeDashoffset={length * (1 - ratio)}
-            transform={`rotate(-90 ${centre} ${centre})`}
-            style={{ "--ring-length": `${length}px` } as CSSProperties}
-          />
-        ) : null}
+        {/* Drawn empty and hidden until it has a fill, so that filling it changes only its attributes. */}
+        <circle
+          className={ratio > 0 ? "my-order-ring-fill" : undefined}
+          visibility={ratio > 0 ? undefined : "hidden"}
+          cx={centre}
+          cy={centre}
+          r={radius}
+          fill="none"
+          stroke={colors.ring}
+          strokeWidth={stroke}
+          strokeLinecap="round"
+          strokeDasharray={length}
+          strokeDashoffset={length * (1 - ratio)}
+          transform={`rotate(-90 ${centre} ${centre})`}
+          style={{ "--ring-length": `${length}px` } as CSSProperties}
+        />
       </svg>
       <div className="my-order-disc">{label}</div>
     </div>
@@ -422,9 +422,10 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
   const partsDrawn = plansSeen ? planPartCount : partsAhead;
   // The page is shown once the plans are in: its orders past the first screen wait for that frame and the next
   // (drawn while the plans are on their way, they could still be unpainted when the plans reply shows the page).
-  const revealing = useFirstFrame(!state.isLoading);
-  // Unseen under the spinner, no key reaches the page either; it stops being inert a frame after it shows.
-  const bodyInert = useChangeAtNextFrame(state.isLoading, state.isLoading);
+  const revealing = useFirstFrame(!state.isLoading, 2);
+  // Unseen under the spinner, no key reaches the page either; it stops being inert (which restyles all of it) once
+  // the frame that shows it and the next have been painted.
+  const bodyInert = useChangeAfterFollowingPaint(state.isLoading);
   // The plans reply can come before a frame has laid out what the orders reply drew unseen: it is laid out at
   // once, so that the frame that shows the page has only to paint it.
   const body = useLaidOutAtOnce<HTMLDivElement>(state.isLoading);
