@@ -26,6 +26,8 @@ const PAGE_SIZE = 10;
 /** How far one finger's swipe moves the list. */
 const SWIPE_PX = 1500;
 const STORY_STEPS = 24;
+/** The longest frame a scroll may take (three frames of a 60 Hz screen, within a rounding of its clock). */
+const LONG_FRAME_MS = 50.5;
 
 /** One page of "forum-new/" for the benchmark: long bilingual titles with markup and pictures the cards strip. */
 function forumPage(offset: number) {
@@ -132,6 +134,12 @@ async function forumFigures(context: BenchContext): Promise<Row[]> {
     },
     { measure: "  p95 frame", value: ms(percentile(paging, 95)), target: "", baseline: base },
     {
+      measure: "  frames longer than 50 ms",
+      value: String(paging.filter((frame) => frame > LONG_FRAME_MS).length),
+      target: "0",
+      baseline: "",
+    },
+    {
       measure: "  long tasks (over 50 ms)",
       value: String(pagingTasks.length),
       target: "0",
@@ -142,6 +150,12 @@ async function forumFigures(context: BenchContext): Promise<Row[]> {
       value: ms(Math.max(...again)),
       target: "<= 50 ms",
       baseline: base,
+    },
+    {
+      measure: "  frames longer than 50 ms",
+      value: String(again.filter((frame) => frame > LONG_FRAME_MS).length),
+      target: "0",
+      baseline: "",
     },
     {
       measure: "  long tasks (over 50 ms)",

@@ -138,7 +138,7 @@ describe("PrebuiltPages", () => {
  * tap on "draw"; "redraw" draws it again as it is; "jump" goes two pages on through a render; "back" goes back
  * to the page its owner shows, before the owner has drawn the page a tap showed (`showAsGiven`).
  */
-function TappedPager() {
+function TappedPager({ placeOf }: { placeOf?: (key: string) => number }) {
   const [at, setAt] = useState(0);
   const [, redraw] = useState(0);
   const onScreen = useRef(0);
@@ -183,16 +183,23 @@ function TappedPager() {
         shown={String(at)}
         upcoming={[String(at + 1)]}
         render={(key) => <Page name={key} />}
+        placeOf={placeOf}
       />
     </>
   );
 }
 
-/** Each page box with "*" when it is in sight, as its transform places it. */
+/** How far a box is moved across, in widths of its parent (`translate3d(<n>%, ...)`, 0px being 0). */
+function across(element: HTMLElement | null): number {
+  return Number(/^translate3d\((-?[\d.]+)(%|px)/.exec(element?.style.transform ?? "")?.[1] ?? 0) / 100;
+}
+
+/** Each page box with "*" when it is in sight, as its transform (and that of a row it is in) places it. */
 function inSight(container: HTMLElement): string[] {
-  return [...container.querySelectorAll<HTMLElement>("[data-page-key]")].map(
-    (page) => `${page.dataset.pageKey}${page.style.transform.startsWith("translate3d(0px") ? "*" : ""}`,
-  );
+  return [...container.querySelectorAll<HTMLElement>("[data-page-key]")].map((page) => {
+    const row = page.parentElement?.hasAttribute("data-page-row") ? page.parentElement : null;
+    return `${page.dataset.pageKey}${across(page) + across(row) === 0 ? "*" : ""}`;
+  });
 }
 
 describe("PrebuiltPages shown from a tap", () => {
@@ -256,6 +263,41 @@ describe("PrebuiltPages shown from a tap", () => {
     expect(one).toHaveAttribute("inert");
     await afterPaint();
     expect(inSight(container)).toEqual(["3*", "4"]);
+  });
+});
+
+describe("PrebuiltPages in a row", () => {
+  const placeOf = (key: string) => Number(key);
+  const transforms = (container: HTMLElement) =>
+    [...container.querySelectorAll<HTMLElement>("[data-page-key]")].map((page) => page.style.transform);
+
+  it("keeps each page at its place and slides the row alone, in the tap and after its owner draws it", async () => {
+    const { container, getByText } = render(<TappedPager placeOf={placeOf} />);
+    await afterPaint();
+    const places = transforms(container);
+    expect(places).toEqual(["translate3d(0%, 0px, 0px)", "translate3d(100%, 0px, 0px)"]);
+    fireEvent.click(getByText("next"));
+    expect(inSight(container)).toEqual(["0", "1*"]);
+    expect(transforms(container)).toEqual(places);
+    expect(container.querySelector('[data-page-key="0"]')).toHaveAttribute("aria-hidden", "true");
+    expect(container.querySelector('[data-page-key="1"]')).not.toHaveAttribute("aria-hidden");
+    fireEvent.click(getByText("redraw"));
+    expect(inSight(container)).toEqual(["0", "1*"]);
+    fireEvent.click(getByText("draw"));
+    await afterPaint();
+    expect(inSight(container)).toEqual(["1*", "2"]);
+    expect(container.querySelector('[data-page-key="0"]')).toBeNull();
+  });
+
+  it("slides back to the owner's page when the owner goes back to it", async () => {
+    const { container, getByText } = render(<TappedPager placeOf={placeOf} />);
+    await afterPaint();
+    fireEvent.click(getByText("next"));
+    fireEvent.click(getByText("back"));
+    expect(inSight(container)).toEqual(["0*", "1"]);
+    await afterPaint();
+    expect(inSight(container)).toEqual(["0*", "1"]);
+    expect(container.querySelector('[data-page-key="1"]')).toHaveAttribute("aria-hidden", "true");
   });
 });
 

@@ -5,6 +5,7 @@ import {
   type ReactNode,
   type Ref,
   startTransition,
+  useCallback,
   useContext,
   useEffect,
   useImperativeHandle,
@@ -31,13 +32,25 @@ const SHOWN_PAGE: CSSProperties = {
 };
 const HIDDEN_PAGE: CSSProperties = { ...SHOWN_PAGE, transform: HIDDEN_TRANSFORM };
 
+/** The move of a row of pages (`PrebuiltPagesProps.placeOf`) that brings the page at `place` into sight. */
+function rowTransform(place: number): string {
+  return `translate3d(${-100 * place}%, 0px, 0px)`;
+}
+
+/** A page box of a row, at its place: it never moves, the row does. */
+function placedPage(place: number): CSSProperties {
+  return { ...SHOWN_PAGE, transform: `translate3d(${100 * place}%, 0px, 0px)` };
+}
+
+const ROW: CSSProperties = { position: "absolute", inset: 0, willChange: "transform" };
+
 /**
  * Shows a built page's box, or hides it, in the document as its props would, without drawing it again (its
  * inertness follows with its owner's next render).
  */
-function reveal(box: HTMLElement, shown: boolean): void {
+function reveal(box: HTMLElement, shown: boolean, inRow: boolean): void {
   const transform = shown ? SHOWN_TRANSFORM : HIDDEN_TRANSFORM;
-  if (box.style.transform !== transform) box.style.transform = transform;
+  if (!inRow && box.style.transform !== transform) box.style.transform = transform;
   if (box.dataset.shown !== String(shown)) box.dataset.shown = String(shown);
   if (shown) {
     box.removeAttribute("aria-hidden");
@@ -93,6 +106,11 @@ export interface PrebuiltPagesProps {
   className?: string;
   /** Lets a tap show a built page at once, before its owner draws again (see `PrebuiltPagesControl`). */
   control?: Ref<PrebuiltPagesControl>;
+  /**
+   * Where each page sits in a row of pages, in page widths, for pages that follow one another: the pages then
+   * stay where they are in one layer that slides, and showing another page moves that layer alone.
+   */
+  placeOf?: (key: string) => number;
 }
 
 export interface PrebuiltPagesControl {
@@ -125,6 +143,7 @@ export function PrebuiltPages({
   render,
   className,
   control,
+  placeOf,
 }: PrebuiltPagesProps): ReactElement {
   const [built, setBuilt] = useState<readonly string[]>(() => [shown]);
   const boxes = useRef(new Map<string, HTMLElement>());
@@ -139,13 +158,26 @@ export function PrebuiltPages({
   });
   const latestShown = useRef(shown);
   latestShown.current = shown;
+  const row = useRef<HTMLDivElement>(null);
+  const latestPlaceOf = useRef(placeOf);
+  latestPlaceOf.current = placeOf;
+  /** Slides the row of pages, if they are in one, to the page of `key`. */
+  const slideTo = useCallback((key: string) => {
+    const element = row.current;
+    const place = latestPlaceOf.current?.(key);
+    if (!element || place === undefined) return;
+    const transform = rowTransform(place);
+    if (element.style.transform !== transform) element.style.transform = transform;
+  }, []);
   useImperativeHandle(control, () => {
     /** Moves the page of `key` into sight and the one on screen out of it, in the document itself. */
     const putOnScreen = (key: string) => {
       const box = boxes.current.get(key);
       const leaving = boxes.current.get(onScreen.current);
-      if (box) reveal(box, true);
-      if (leaving) reveal(leaving, false);
+      const inRow = row.current !== null;
+      slideTo(key);
+      if (box) reveal(box, true, inRow);
+      if (leaving) reveal(leaving, false, inRow);
       onScreen.current = key;
     };
     return {
@@ -167,7 +199,9 @@ export function PrebuiltPages({
         if (onScreen.current !== latestShown.current) putOnScreen(latestShown.current);
       },
     };
-  }, []);
+  }, [slideTo]);
+  // A row that a tap slid is put back as the props say at each render.
+  useLayoutEffect(() => slideTo(visible));
   const pages = built.includes(visible) ? built : [...built, visible];
   const upcomingKey = upcoming.join("\n");
 
@@ -210,25 +244,28 @@ export function PrebuiltPages({
     );
   }, [shown, upcomingKey]);
 
+  const boxesOf = pages.map((key) => (
+    <PageBox
+      key={key}
+      pageKey={key}
+      isShown={key === visible}
+      className={className}
+      place={placeOf?.(key)}
+      boxes={boxes.current}
+      onScrolled={(scroller) => {
+        // Read in the scroll event, when the layout is up to date.
+        if (scroller.scrollTop > 0) scrolled.current.set(key, scroller);
+        else if (scrolled.current.get(key) === scroller) scrolled.current.delete(key);
+      }}
+    >
+      {render(key)}
+    </PageBox>
+  ));
+  if (!placeOf) return <>{boxesOf}</>;
   return (
-    <>
-      {pages.map((key) => (
-        <PageBox
-          key={key}
-          pageKey={key}
-          isShown={key === visible}
-          className={className}
-          boxes={boxes.current}
-          onScrolled={(scroller) => {
-            // Read in the scroll event, when the layout is up to date.
-            if (scroller.scrollTop > 0) scrolled.current.set(key, scroller);
-            else if (scrolled.current.get(key) === scroller) scrolled.current.delete(key);
-          }}
-        >
-          {render(key)}
-        </PageBox>
-      ))}
-    </>
+    <div ref={row} data-page-row style={{ ...ROW, transform: rowTransform(placeOf(visible)) }}>
+      {boxesOf}
+    </div>
   );
 }
 
@@ -244,12 +281,15 @@ export function PageBox({
   className,
   onScrolled,
   inert: inertWhenHidden = true,
+  place,
   boxes,
   children,
 }: {
   pageKey: string;
   isShown: boolean;
   className: string | undefined;
+  /** The box's place in a row of pages that slides (`PrebuiltPagesProps.placeOf`); none: the box moves itself. */
+  place?: number;
   /** Where the box is noted by its key while it is in the document. */
   boxes?: Map<string, HTMLElement>;
   /** Whether the box becomes inert when hidden (false for a page that is only waiting to be taken down). */
@@ -265,7 +305,7 @@ export function PageBox({
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    reveal(element, isShown);
+    reveal(element, isShown, place !== undefined);
     if (!isShown && inert && !element.hasAttribute("inert")) element.setAttribute("inert", "");
   });
   useLayoutEffect(() => {
@@ -284,7 +324,7 @@ export function PageBox({
       data-shown={isShown}
       aria-hidden={isShown ? undefined : true}
       inert={inert || undefined}
-      style={isShown ? SHOWN_PAGE : HIDDEN_PAGE}
+      style={place !== undefined ? placedPage(place) : isShown ? SHOWN_PAGE : HIDDEN_PAGE}
       onScrollCapture={
         onScrolled
           ? (event) => {

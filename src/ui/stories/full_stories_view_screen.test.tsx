@@ -116,10 +116,13 @@ describe("the story viewer's arrows", () => {
 });
 
 describe("a step to a story built beside the one shown", () => {
-  /** The story whose page is in sight, as its page box is placed. */
+  /** How far a box is moved across, in widths of the viewer (`translate3d(<n>%, ...)`, 0px being 0). */
+  const across = (element: HTMLElement | null) =>
+    Number(/^translate3d\((-?[\d.]+)(%|px)/.exec(element?.style.transform ?? "")?.[1] ?? 0) / 100;
+  /** The story whose page is in sight: the row of pages, moved by its own transform, brings it to the left edge. */
   const inSight = () =>
     [...viewer().querySelectorAll<HTMLElement>("[data-page-key]")]
-      .filter((page) => page.style.transform.startsWith("translate3d(0px"))
+      .filter((page) => across(page) + across(page.parentElement) === 0)
       .map((page) => page.dataset.pageKey);
 
   it("shows that story in the tap itself and reports it once its frames are over", async () => {

@@ -46,6 +46,11 @@ function neighbours(stories: readonly (StoriesData | undefined)[], index: number
   return [index + 1, index - 1].filter((at) => stories[at] !== undefined).map(String);
 }
 
+/** Each story's page waits beside the one before it, so that a step slides the row of pages by one. */
+function placeInRow(key: string): number {
+  return Number(key);
+}
+
 /**
  * Tells the server that the user has seen the story, unless the list says so already; silent offline and on
  * failure. Not waited for: quick steps can leave several reports in flight.
@@ -280,7 +285,7 @@ export function FullStoriesViewScreen({
       const allowed = by < 0 ? hasPreviousStory(fromHome, at) : hasNextStory(at, stories.length);
       if (!allowed) return;
       current.current = at + by;
-      // A neighbour already built is shown by the tap itself, which then only moves two layers; the viewer
+      // A neighbour already built is shown by the tap itself, which then only slides the row of pages; the viewer
       // draws its new state, and reports the story painted, once that frame and the next are over.
       if (pages.current?.showNow(String(at + by))) {
         catchUp(() => {
@@ -339,6 +344,7 @@ export function FullStoriesViewScreen({
           shown={String(currentIndex)}
           upcoming={neighbours(stories, currentIndex)}
           render={renderPage}
+          placeOf={placeInRow}
         />
       ) : (
         <header className="story-top">
