@@ -381,11 +381,24 @@ function spentTick(state: PlayerState): PlayerState {
   return withClock(state, { spentSeconds: state.clock.spentSeconds + 1 });
 }
 
-function countSeconds(state: PlayerState, testSeconds: number, spentSeconds: number): PlayerState {
+/**
+ * Whether `testSeconds` seconds of the test clock would only count the times on: the test runs unpaused, its
+ * time is not over and at least a second is left after them (no section can end, no time run out).
+ */
+export function secondsOnlyCount(state: PlayerState, testSeconds: number): boolean {
   const { test, clock } = state;
-  if (test.phase !== "running" || test.isPaused) return state;
-  if (test.isTimeOver || clock.remainingSeconds - testSeconds < 1) {
-    // Seconds that can end a section or the time: one at a time.
+  return (
+    test.phase === "running" &&
+    !test.isPaused &&
+    !test.isTimeOver &&
+    clock.remainingSeconds - testSeconds >= 1
+  );
+}
+
+function countSeconds(state: PlayerState, testSeconds: number, spentSeconds: number): PlayerState {
+  const { clock } = state;
+  if (!secondsOnlyCount(state, testSeconds)) {
+    // Seconds that can end a section or the time, or that do not count now: one at a time.
     let counted = state;
     for (let i = 0; i < spentSeconds; i++) counted = spentTick(counted);
     for (let i = 0; i < testSeconds; i++) counted = tick(counted);

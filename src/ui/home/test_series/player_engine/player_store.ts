@@ -9,7 +9,7 @@ import {
   type ReviewDialogArguments,
   type TestState,
 } from "./player_model";
-import { playerReducer } from "./player_reducer";
+import { playerReducer, secondsOnlyCount } from "./player_reducer";
 import { reviewDialogArguments } from "./player_selectors";
 
 /** Something that owes the player whole seconds: it applies them, in order, when asked. */
@@ -143,15 +143,7 @@ export class PlayerStore {
    * left after them and no dialog open, they only count the times on.
    */
   canHoldSeconds(testSeconds: number): boolean {
-    const { test, clock } = this.state;
-    return (
-      !this.busy &&
-      test.phase === "running" &&
-      !test.isPaused &&
-      !test.isTimeOver &&
-      !test.isSubmitDialogOpen &&
-      clock.remainingSeconds - testSeconds >= 1
-    );
+    return !this.busy && !this.state.test.isSubmitDialogOpen && secondsOnlyCount(this.state, testSeconds);
   }
 
   /** Tells the clock's listeners of seconds the clock holds (the clock driver calls it). */
