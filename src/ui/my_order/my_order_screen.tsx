@@ -67,9 +67,16 @@ function TypeView({ state }: { state: MyOrderScreenState }): ReactElement {
           role="tab"
           className="my-order-tab"
           aria-selected={tab.isSelected}
+          aria-label={tab.title}
           onClick={() => state.onTapType(index)}
         >
-          {tab.title}
+          {/* Both weights are laid out, one seen: choosing a tab lays out nothing again. */}
+          <span className="my-order-tab-text" data-weight="bold" aria-hidden="true">
+            {tab.title}
+          </span>
+          <span className="my-order-tab-text" data-weight="regular" aria-hidden="true">
+            {tab.title}
+          </span>
         </button>
       ))}
     </div>
@@ -496,6 +503,11 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
             <PlansPanel shown={plansTab} front={plansInFront}>
               <PlansBody
                 state={state}
+                planLists={state.planLists}
+                couponLists={state.couponLists}
+                pass={state.holdsPass}
+                subscribingKey={state.subscribingKey}
+                purchase={state.purchaseView}
                 w={w}
                 colors={colors}
                 entrance={device.isEntranceExam}
