@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import {
   type BenchContext,
   type BenchSuite,
@@ -25,8 +25,9 @@ import {
  * and until all 50 orders are, and from the card's tap until that first screen (the whole opening, both
  * requests); the Plans tab tapped until its 30 cards are painted, and its longest frame after that (the
  * switch settling: a frame a user scrolling at once would feel); and the long tasks while the summary's rings
- * fill. The page counts as shown once its spinner has gone (what it draws before is out of sight). Each figure
- * is printed beside the same run's empty-page frame.
+ * fill. The page counts as shown once its spinner has gone (what it draws before is out of sight). The mouse
+ * leaves the page after each of its clicks, as a finger does. Each figure is printed beside the same run's
+ * empty-page frame.
  */
 
 const RUNS = 8;
@@ -79,6 +80,16 @@ async function replyToPainted(
   return { fromReply: painted.map((at) => at - replyAt), fromTap: (painted[0] ?? Number.NaN) - start };
 }
 
+/**
+ * Clicks `target` with the mouse and takes the mouse off the page at once, as a finger leaves a phone's screen:
+ * a pointer resting on the page would have the browser find again what lies under it after every layout, which
+ * no phone does.
+ */
+async function tapOnly(target: Locator): Promise<void> {
+  await target.click();
+  await target.page().mouse.move(-1, -1);
+}
+
 async function ordersFigures({ newPage, baseline, backend }: BenchContext): Promise<Row[]> {
   const base = ms(baseline.frame);
   const login = { email: "orders-bench@pralvik.test", password: "orders123" };
@@ -106,7 +117,7 @@ async function ordersFigures({ newPage, baseline, backend }: BenchContext): Prom
       throw new Error(`the Plans tab shows ${await page.locator(CARD).count()} plans, not ${PLANS}`);
     });
   const back = async () => {
-    await page.locator('[data-testid="main-screen"] button[aria-label="Back"]').click();
+    await tapOnly(page.locator('[data-testid="main-screen"] button[aria-label="Back"]'));
     await page.locator('[data-testid="main-screen"][data-page="home"]').waitFor();
   };
   await back();
@@ -121,7 +132,7 @@ async function ordersFigures({ newPage, baseline, backend }: BenchContext): Prom
   let ringRuns = 0;
   for (let i = 0; i < RUNS; i++) {
     await page.waitForTimeout(TAP_PAUSE_MS);
-    const { fromReply, fromTap } = await replyToPainted(page, () => plansCard.click(), [
+    const { fromReply, fromTap } = await replyToPainted(page, () => tapOnly(plansCard), [
       FIRST_SCREEN,
       LAST_ORDER,
     ]);
@@ -141,7 +152,7 @@ async function ordersFigures({ newPage, baseline, backend }: BenchContext): Prom
     await page.waitForTimeout(TAB_SETTLE_MS);
     tabFrames.push(Math.max(...(await frames())));
     if ((await page.locator(CARD).count()) !== PLANS) throw new Error("the Plans tab lost its cards");
-    await page.locator(PURCHASED_TAB).click();
+    await tapOnly(page.locator(PURCHASED_TAB));
     await back();
   }
   await page.context().close();

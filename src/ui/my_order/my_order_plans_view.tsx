@@ -7,6 +7,7 @@ import {
   PurchaseResultView,
 } from "@/ui/home/test_series/subscription_result_view";
 import { AppWidget } from "@/utils/app_widget";
+import type { PurchaseView } from "@/utils/purchase/purchase_checkout";
 import { APPLIED_GREEN, CANCEL_RED, type OrderColors } from "./my_order_colors";
 import {
   drawnGroups,
@@ -16,10 +17,11 @@ import {
   offeredCode,
   type PlanCoupon,
   type PlanGroup,
+  type PlanLists,
   shownGroups,
   statusText,
 } from "./my_order_plans";
-import type { MyOrderScreenState } from "./my_order_screen_state";
+import type { CouponLists, MyOrderScreenState } from "./my_order_screen_state";
 
 export const TEXT_PLAN_PURCHASED = "Subscription Plan Purchased\nSuccessfully!";
 
@@ -179,8 +181,18 @@ const PlanCard = memo(function PlanCard({
   );
 });
 
-interface RowProps {
+/** What the Plans tab draws of the page's state: a change of any of them draws it again. */
+interface PlansData {
   state: MyOrderScreenState;
+  planLists: PlanLists;
+  couponLists: CouponLists;
+  /** The user holds the all-exam pass (or is in old-purchase mode): no plan is open. */
+  pass: boolean;
+  /** The card whose subscribe tap is being answered (`group:index`), else "". */
+  subscribingKey: string;
+}
+
+interface RowProps extends PlansData {
   group: PlanGroup;
   /** How many of its plans are drawn yet. */
   drawn: number;
@@ -196,10 +208,20 @@ function markScrolled(event: UIEvent<HTMLDivElement>): void {
 }
 
 /** The cards of one group in a row that scrolls sideways. */
-function PlanRow({ state, group, drawn, w, colors, handlers }: RowProps): ReactElement {
-  const plans = state.planLists[group.planList].slice(0, drawn);
-  const coupons = state.couponLists[group.planList];
-  const pass = state.holdsPass;
+function PlanRow({
+  state,
+  planLists,
+  couponLists,
+  pass,
+  subscribingKey,
+  group,
+  drawn,
+  w,
+  colors,
+  handlers,
+}: RowProps): ReactElement {
+  const plans = planLists[group.planList].slice(0, drawn);
+  const coupons = couponLists[group.planList];
   return (
     <div
       className="my-order-plan-row"
@@ -219,7 +241,7 @@ function PlanRow({ state, group, drawn, w, colors, handlers }: RowProps): ReactE
           coupon={coupons[index] ?? NO_COUPON}
           open={state.isPlanOpen(plan)}
           pass={pass}
-          ordering={state.subscribingKey === `${group.code}:${index}`}
+          ordering={subscribingKey === `${group.code}:${index}`}
           handlers={handlers}
         />
       ))}
@@ -227,8 +249,8 @@ function PlanRow({ state, group, drawn, w, colors, handlers }: RowProps): ReactE
   );
 }
 
-export interface PlansBodyProps {
-  state: MyOrderScreenState;
+export interface PlansBodyProps extends PlansData {
+  purchase: PurchaseView;
   w: number;
   colors: OrderColors;
   entrance: boolean;
@@ -237,17 +259,21 @@ export interface PlansBodyProps {
   handlers: PlanHandlers;
 }
 
-/** The Plans tab: the result of a purchase past its checkout, else the plan cards by group. */
-export function PlansBody({
-  state,
+/**
+ * The Plans tab: the result of a purchase past its checkout, else the plan cards by group. Drawn again only when
+ * what it shows changes (not by a tab's tap).
+ */
+export const PlansBody = memo(function PlansBody({
+  purchase,
   w,
   colors,
   entrance,
   partsDrawn,
   handlers,
+  ...data
 }: PlansBodyProps): ReactElement {
-  const purchase = state.purchaseView;
-  if (!entrance && state.planLists.allPlanList.length === 0) {
+  const { planLists } = data;
+  if (!entrance && planLists.allPlanList.length === 0) {
     return AppWidget.noDataFound({ text: "No data found", fontSize: w / 31 });
   }
   if (hasPurchaseResult(purchase.phase)) {
@@ -269,20 +295,13 @@ export function PlansBody({
       </div>
     );
   }
-  const drawn = drawnGroups(shownGroups(entrance, state.planLists), state.planLists, partsDrawn);
+  const drawn = drawnGroups(shownGroups(entrance, planLists), planLists, partsDrawn);
   if (entrance) {
     const [jee] = drawn;
     return (
       <div className="my-order-groups">
         {jee ? (
-          <PlanRow
-            state={state}
-            group={jee.group}
-            drawn={jee.plans}
-            w={w}
-            colors={colors}
-            handlers={handlers}
-          />
+          <PlanRow {...data} group={jee.group} drawn={jee.plans} w={w} colors={colors} handlers={handlers} />
         ) : null}
       </div>
     );
@@ -292,9 +311,9 @@ export function PlansBody({
       {drawn.map(({ group, plans }) => (
         <section key={group.code} className="my-order-group" aria-label={group.heading}>
           <h2>{group.heading}</h2>
-          <PlanRow state={state} group={group} drawn={plans} w={w} colors={colors} handlers={handlers} />
+          <PlanRow {...data} group={group} drawn={plans} w={w} colors={colors} handlers={handlers} />
         </section>
       ))}
     </div>
   );
-}
+});

@@ -67,9 +67,16 @@ function TypeView({ state }: { state: MyOrderScreenState }): ReactElement {
           role="tab"
           className="my-order-tab"
           aria-selected={tab.isSelected}
+          aria-label={tab.title}
           onClick={() => state.onTapType(index)}
         >
-          {tab.title}
+          {/* Both weights are laid out, one seen: choosing a tab lays out nothing again. */}
+          <span className="my-order-tab-text" data-weight="bold" aria-hidden="true">
+            {tab.title}
+          </span>
+          <span className="my-order-tab-text" data-weight="regular" aria-hidden="true">
+            {tab.title}
+          </span>
         </button>
       ))}
     </div>
@@ -173,6 +180,12 @@ const PurchasedView = memo(function PurchasedView({
 const FIRST_ORDERS = 8;
 
 /**
+ * The orders near enough to the first screen for the browser to draw them as soon as they are in the page: laid
+ * out with the rest of the page, not skipped and then found near the view and laid out again in the same frame.
+ */
+const NEAR_ORDERS = 16;
+
+/**
  * How many of `total` parts are drawn: `first` at once, the others after the first paint (after `waitMs` more),
  * `step` at a time, none while `hold` holds. Paced by `frame`, a step waits for the last one to be painted; by
  * `task`, only for a task of its own, the browser painting in between as it goes. The page's first paint then
@@ -201,7 +214,7 @@ const OrderView = memo(function OrderView({
   first,
 }: {
   order: OrderData;
-  /** On the first screen: laid out with the summary. */
+  /** On or near the first screen: laid out with the page around it. */
   first: boolean;
 }): ReactElement {
   return (
@@ -229,7 +242,7 @@ const OrderListView = memo(function OrderListView({
       <ul className="my-order-list">
         {orders.slice(0, drawn).map((order, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
-          <OrderView key={index} order={order} first={index < FIRST_ORDERS} />
+          <OrderView key={index} order={order} first={index < NEAR_ORDERS} />
         ))}
       </ul>
     </section>
@@ -496,6 +509,11 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
             <PlansPanel shown={plansTab} front={plansInFront}>
               <PlansBody
                 state={state}
+                planLists={state.planLists}
+                couponLists={state.couponLists}
+                pass={state.holdsPass}
+                subscribingKey={state.subscribingKey}
+                purchase={state.purchaseView}
                 w={w}
                 colors={colors}
                 entrance={device.isEntranceExam}
