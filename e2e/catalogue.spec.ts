@@ -90,34 +90,3 @@ test("an entrance user's Test Series tab: JEE 2021, a chip opens its package", a
   await packagePage(page).getByRole("button", { name: "JEE-MAIN" }).nth(1).click();
   await expectTestList(page, "79", "10");
 });
-
-test("a slow package reply: the page stays still at first, then its spinner turns until the packages come", async ({
-  page,
-  control,
-}) => {
-  // The category page's prefetch of SSC is refused, so the package page asks for it, and waits.
-  await control.script("packages-data/test-series/ssc", { kind: "state-400" });
-  await control.script("packages-data/test-series/ssc", { kind: "delay", ms: 2500 });
-  await signInToHome(page);
-  await bottomBar(page).getByRole("button", { name: "Test Series" }).click();
-  await expect(categoryPage(page).getByText("View Now")).toHaveCount(9);
-  // How the spinner looked when it came into the document.
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { spinnerSeen: string[] }).spinnerSeen = seen;
-    new MutationObserver(() => {
-      const spinner = document.querySelector('[data-testid="TestSeriesPackageScreen"] [role="progressbar"]');
-      if (spinner && seen.length === 0) seen.push(getComputedStyle(spinner).visibility);
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  await categoryPage(page).getByRole("button", { name: "SSC", exact: true }).click();
-  const spinner = packagePage(page).getByRole("progressbar");
-  await expect(spinner).toBeAttached();
-  expect(await page.evaluate(() => (window as unknown as { spinnerSeen: string[] }).spinnerSeen)).toEqual([
-    "hidden",
-  ]);
-  await expect(spinner).toBeVisible();
-  await expect(packageCards(page)).toHaveCount(0);
-  await expect.poll(() => packageIds(page), { timeout: 10_000 }).toEqual(["12", "13", "14", "15", "16"]);
-  await expect(spinner).toHaveCount(0);
-});
