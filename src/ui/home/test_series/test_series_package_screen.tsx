@@ -395,7 +395,7 @@ function _bodyViewWithoutQuiz(state: TestSeriesPackageScreenState, shells: numbe
   }
   return (
     <>
-      {waiting ? <div className="catalogue-empty catalogue-loading">{AppWidget.showLoading()}</div> : null}
+      {waiting ? <div className="catalogue-empty">{AppWidget.showLoading()}</div> : null}
       <div
         className={waiting ? "package-body package-body-waiting" : "package-body"}
         aria-hidden={waiting || undefined}
@@ -490,7 +490,7 @@ function TestSeriesPackagePage({ onTap }: TestSeriesPackageScreenProps): ReactEl
       {!MyDevice.isQuiz ? (
         _bodyViewWithoutQuiz(state, firstScreenCards(device.deviceWidth, device.deviceHeight))
       ) : state.isLoading ? (
-        <div className="catalogue-empty catalogue-loading">{AppWidget.showLoading()}</div>
+        <div className="catalogue-empty">{AppWidget.showLoading()}</div>
       ) : (
         _bodyViewWithQuiz(state)
       )}
