@@ -25,8 +25,9 @@ import {
  * bar's tap to its cards painted (beside the frame's own switch to the home page), the package page from a
  * category card's tap to its packages painted when they are cached, and from the package reply's receipt by
  * the app (beside it, from its last byte in the browser) to its packages painted when the page fetches them,
- * with the floor of that figure beside it: the same wait on an empty page whose spinner turns, as the package
- * page's does while the reply is awaited. Each figure is printed beside the same run's empty-page frame.
+ * and beside it the same from a slow server's reply, which comes once the page's spinner shows and turns, with
+ * the floor of that figure: the same wait on an empty page whose spinner turns. Each figure is printed beside
+ * the same run's empty-page frame.
  * Nothing here fails on a figure.
  */
 
@@ -47,17 +48,19 @@ const TAB_RUNS = 10;
 const PACKAGES_REPLY = "packages-data/test-series/";
 /** How long the server takes over the package page's request. */
 const SERVER_DELAY_MS = 300;
+/** A slow server's time over it: long enough that the page's spinner shows and turns before the reply. */
+const SLOW_SERVER_DELAY_MS = 900;
 
 /**
  * The category page's prefetch of the category is refused, so its package page fetches the packages
- * itself; that reply comes after a server's usual delay, when the page shows its spinner. (A reply held
+ * itself; that reply comes after `delay`. (A reply held
  * back would not do for the prefetch: the browser makes a second request of one address wait for the first;
  * nor a dropped connection, which the browser tries again.)
  */
-async function fetchedByThePackagePage(url: string, slug: string): Promise<void> {
+async function fetchedByThePackagePage(url: string, slug: string, delay: number): Promise<void> {
   const path = `${PACKAGES_REPLY}${slug}`;
   await scriptReply(url, path, { kind: "state-400" });
-  await scriptReply(url, path, { kind: "delay", ms: SERVER_DELAY_MS });
+  await scriptReply(url, path, { kind: "delay", ms: delay });
 }
 
 /** Where one figure's time went, from its start to the packages painted (`PaintSteps`). */
@@ -177,26 +180,32 @@ async function catalogueFigures({ newPage, baseline, backend }: BenchContext): P
     await clickUntilPainted(page, "Back", ".category-card");
   }
 
-  // A new start for each, in which the package page fetches the category's packages.
-  const fetched: number[] = [];
-  const fetchedSteps: StepTimes[] = [];
-  const fromLastByte: number[] = [];
-  for (const [label, slug] of CATEGORIES) {
-    await fetchedByThePackagePage(backend.url, slug);
-    await page.reload();
-    await page.locator('[data-testid="main-screen"][data-page="home"]').waitFor({ timeout: 20_000 });
-    await slowDown(page);
-    await page.waitForTimeout(TAP_PAUSE_MS);
-    await clickUntilPainted(page, "Test Series", ".category-card");
-    await page.waitForTimeout(TAP_PAUSE_MS);
-    await forgetReplyReceipts(page);
-    const run = await clickUntilPainted(page, label, ".package-card", { steps: true });
-    const path = `${PACKAGES_REPLY}${slug}`;
-    const receivedAt = await replyReceivedAt(page, path);
-    fetched.push(run.paintedAt - receivedAt);
-    fetchedSteps.push(stepTimes(receivedAt, run));
-    fromLastByte.push(run.paintedAt - (await replyEndedAt(page, path)));
-  }
+  // A new start for each, in which the package page fetches the category's packages: after a server's usual
+  // delay, and again after a slow server's.
+  const fetchedAfter = async (delay: number) => {
+    const fetched: number[] = [];
+    const fetchedSteps: StepTimes[] = [];
+    const fromLastByte: number[] = [];
+    for (const [label, slug] of CATEGORIES) {
+      await fetchedByThePackagePage(backend.url, slug, delay);
+      await page.reload();
+      await page.locator('[data-testid="main-screen"][data-page="home"]').waitFor({ timeout: 20_000 });
+      await slowDown(page);
+      await page.waitForTimeout(TAP_PAUSE_MS);
+      await clickUntilPainted(page, "Test Series", ".category-card");
+      await page.waitForTimeout(TAP_PAUSE_MS);
+      await forgetReplyReceipts(page);
+      const run = await clickUntilPainted(page, label, ".package-card", { steps: true });
+      const path = `${PACKAGES_REPLY}${slug}`;
+      const receivedAt = await replyReceivedAt(page, path);
+      fetched.push(run.paintedAt - receivedAt);
+      fetchedSteps.push(stepTimes(receivedAt, run));
+      fromLastByte.push(run.paintedAt - (await replyEndedAt(page, path)));
+    }
+    return { fetched, fetchedSteps, fromLastByte };
+  };
+  const { fetched, fetchedSteps, fromLastByte } = await fetchedAfter(SERVER_DELAY_MS);
+  const slow = await fetchedAfter(SLOW_SERVER_DELAY_MS);
   await page.context().close();
   const spinner = await spinnerFloor(newPage);
 
@@ -228,6 +237,13 @@ async function catalogueFigures({ newPage, baseline, backend }: BenchContext): P
       baseline: base,
     },
     ...stepRows(fetchedSteps, "the reply's work", base),
+    {
+      measure: `  beside it: a slow server's reply (${SLOW_SERVER_DELAY_MS} ms, under the turning spinner), median of ${slow.fetched.length}`,
+      value: ms(percentile(slow.fetched, 50)),
+      target: "",
+      baseline: base,
+    },
+    ...stepRows(slow.fetchedSteps, "the reply's work", base),
     {
       measure: `  beside it: an empty page with the spinner turning, a task to its second frame, median of ${spinner.length}`,
       value: ms(percentile(spinner, 50)),
