@@ -493,6 +493,24 @@ export async function recordFrames(page: Page): Promise<() => Promise<number[]>>
     )) as number[];
 }
 
+/**
+ * The box of the first element of `selector` in the viewport, read by a plain script in the page. (A locator's
+ * `boundingBox` or `evaluate` installs Playwright's injected script in the page's own world, which leaves its
+ * capture listeners for mouse, pointer, touch and click events on the window; a phone's page holds none of them,
+ * and with them every touch is handed to script and a touch's start waits for the page.)
+ */
+export async function boxOf(
+  page: Page,
+  selector: string,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  return page.evaluate((query) => {
+    const element = document.querySelector(query);
+    if (!element) throw new Error(`${query} is not on screen`);
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return { x, y, width, height };
+  }, selector);
+}
+
 /** How fast a finger moves over a list it swipes: a brisk scroll on a phone. */
 export const SWIPE_SPEED_PX_S = 1500;
 /** Between two moves of a finger, about a frame. */
@@ -508,8 +526,7 @@ export async function fingerSwipes(
   page: Page,
   selector: string,
 ): Promise<(yDistance: number) => Promise<void>> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
+  const box = await boxOf(page, selector);
   await page.mouse.move(0, 0);
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;

@@ -94,7 +94,10 @@ async function scrollFrames(page: Page, toTop: boolean): Promise<number[]> {
   const frames = await recordFrames(page);
   const started = Date.now();
   if (toTop) {
-    const distance = await page.locator(LIST).evaluate((element) => element.scrollTop);
+    const distance = await page.evaluate(
+      (list) => document.querySelector<HTMLElement>(list)?.scrollTop ?? 0,
+      LIST,
+    );
     for (let left = distance; left > 0; left -= SWIPE_PX) await swipe(Math.min(SWIPE_PX, left));
   } else {
     while (!(await allLoaded(page)) && Date.now() - started < 120_000) await swipe(-SWIPE_PX);
@@ -120,7 +123,11 @@ async function forumFigures(context: BenchContext): Promise<Row[]> {
   const longTasks = await watchLongTasks(page);
   const paging = await scrollFrames(page, false);
   const pagingTasks = await longTasks();
-  const cards = Number(await page.getByTestId("PostListScreen").getAttribute("data-posts"));
+  const cards = Number(
+    await page.evaluate(
+      () => document.querySelector<HTMLElement>('[data-testid="PostListScreen"]')?.dataset.posts,
+    ),
+  );
   const again = [...(await scrollFrames(page, true)), ...(await scrollFrames(page, false))];
   const allTasks = await longTasks();
   await page.context().close();
