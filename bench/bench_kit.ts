@@ -499,6 +499,8 @@ export const SWIPE_SPEED_PX_S = 1500;
 const TOUCH_MOVE_MS = 16;
 /** How many moves' time a finger that stops rests before it lifts (about 130 ms). */
 const STILL_MOVES = 8;
+/** How far a stopping finger creeps a move: 15 px/s, too slow for a fling. */
+const STILL_STEP_PX = 0.25;
 
 /**
  * Gives a function that swipes the element of `selector` with a finger by `yDistance` pixels (negative scrolls
@@ -529,9 +531,11 @@ export async function fingerSwipes(
         await pause();
         await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
       }
-      // A finger that rests before it lifts leaves no fling: the swipe ends where the finger stopped.
+      // A finger that slows to a stop before it lifts leaves no fling: the swipe ends where the finger stopped.
+      // (It still creeps: moves that do not move are not passed on, and the last real ones would set the fling.)
       if (options.stopBeforeLifting && left <= stroke)
         for (let still = 0; still < STILL_MOVES; still++) {
+          y += down ? -STILL_STEP_PX : STILL_STEP_PX;
           await pause();
           await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
         }
@@ -553,7 +557,12 @@ export async function removeDriverListeners(page: Page): Promise<number> {
   await cdp.send("Runtime.enable");
   let removed = 0;
   for (const contextId of contexts) {
-    const { result } = await cdp.send("Runtime.evaluate", { expression: "window", contextId });
+    // In an object group: the browser gives the listeners' functions only for an object in one.
+    const { result } = await cdp.send("Runtime.evaluate", {
+      expression: "window",
+      contextId,
+      objectGroup: "driver-listeners",
+    });
     if (!result.objectId) continue;
     const { listeners } = await cdp.send("DOMDebugger.getEventListeners", { objectId: result.objectId });
     for (const listener of listeners) {
@@ -572,6 +581,7 @@ export async function removeDriverListeners(page: Page): Promise<number> {
       if (gone.value === true) removed++;
     }
   }
+  await cdp.send("Runtime.releaseObjectGroup", { objectGroup: "driver-listeners" });
   await cdp.detach();
   return removed;
 }

@@ -60,7 +60,11 @@ async function loadNextPage(page: Page, shown: number): Promise<void> {
 /** How far one finger's swipe moves the list. */
 const SWIPE_PX = 3000;
 /** The swipes stop this short of the end, where the list would ask for more. */
-const SHORT_OF_END_PX = 1500;
+const SHORT_OF_END_PX = 800;
+/** Swipes one way at most (a list that stopped moving would otherwise be swiped for ever). */
+const MOST_SWIPES = 12;
+/** How near the deepest point the swipes down stop. */
+const CLOSE_ENOUGH_PX = 400;
 
 /**
  * Swipes the list with a finger from the top to just short of its end and back, and gives the length of each
@@ -81,14 +85,24 @@ async function scrollFrames(
   await cdp.detach();
   const longTasks = await watchLongTasks(page);
   const frames = await recordFrames(page);
-  // The last swipe down ends with the finger resting before it lifts: a fling after it would carry the list
-  // to its end, which loads pages while the frames of a list of this length are being measured.
-  for (let left = distance - SHORT_OF_END_PX; left > 0; left -= SWIPE_PX)
-    await swipe(-Math.min(SWIPE_PX, left), { stopBeforeLifting: left <= SWIPE_PX });
+  const scrollTop = () => page.locator(LIST).evaluate((element) => element.scrollTop);
+  // Each stroke's fling carries the list on until the next touch (the list goes up to about twice the stroke),
+  // so the swipes down go by where the list stands, each at most half of what is left, and each ends with the
+  // finger stopping before it lifts: a fling carrying the list to its end would load pages among the frames
+  // of a list of this length.
+  const deepest = distance - SHORT_OF_END_PX;
+  for (
+    let at = 0, swipes = 0;
+    deepest - at > CLOSE_ENOUGH_PX && swipes < MOST_SWIPES;
+    at = await scrollTop(), swipes++
+  ) {
+    const left = deepest - at;
+    await swipe(-Math.min(SWIPE_PX, left / 2), { stopBeforeLifting: true });
+  }
   // How far down the swipes took the list: frames of a list that did not move would measure a list at rest.
-  const reached = await page.locator(LIST).evaluate((element) => element.scrollTop);
-  for (let left = distance - SHORT_OF_END_PX; left > 0; left -= SWIPE_PX)
-    await swipe(Math.min(SWIPE_PX, left));
+  const reached = await scrollTop();
+  for (let at = reached, swipes = 0; at > 0 && swipes < MOST_SWIPES; at = await scrollTop(), swipes++)
+    await swipe(Math.min(SWIPE_PX, at));
   return { frames: await frames(), tasks: await longTasks(), reached, distance, removed };
 }
 
