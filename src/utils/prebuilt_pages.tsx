@@ -316,21 +316,6 @@ export function PageBox({
       if (boxes.get(pageKey) === element) boxes.delete(pageKey);
     };
   }, [boxes, pageKey]);
-  // The box hears the scrolls inside it by a listener of its own (React's root hears none in the capture phase).
-  const latestOnScrolled = useRef(onScrolled);
-  useLayoutEffect(() => {
-    latestOnScrolled.current = onScrolled;
-  });
-  const hearsScrolls = onScrolled !== undefined;
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element || !hearsScrolls) return;
-    const heard = (event: Event) => {
-      if (event.target instanceof HTMLElement) latestOnScrolled.current?.(event.target);
-    };
-    element.addEventListener("scroll", heard, { capture: true, passive: true });
-    return () => element.removeEventListener("scroll", heard, { capture: true });
-  }, [hearsScrolls]);
   return (
     <div
       ref={box}
@@ -340,6 +325,13 @@ export function PageBox({
       aria-hidden={isShown ? undefined : true}
       inert={inert || undefined}
       style={place !== undefined ? placedPage(place) : isShown ? SHOWN_PAGE : HIDDEN_PAGE}
+      onScrollCapture={
+        onScrolled
+          ? (event) => {
+              if (event.target instanceof HTMLElement) onScrolled(event.target);
+            }
+          : undefined
+      }
     >
       <PageShownContext.Provider value={shownFlag}>{children}</PageShownContext.Provider>
     </div>

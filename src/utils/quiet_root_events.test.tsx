@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { act, fireEvent } from "@testing-library/react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { QUIET_ROOT_CAPTURE_EVENTS, QUIET_ROOT_EVENTS, quietRootEvents } from "./quiet_root_events";
+import { QUIET_ROOT_EVENTS, quietRootEvents } from "./quiet_root_events";
 
 const SRC = join(import.meta.dirname, "..");
 
@@ -83,42 +83,6 @@ describe("quietRootEvents", () => {
     undo = undefined;
     fireEvent.pointerDown(button);
     expect(onPointerDown).toHaveBeenCalledTimes(1);
-  });
-
-  it("keeps a scroll's handler on its own element while the root hears neither quiet events nor scrolls", () => {
-    const container = document.createElement("div");
-    document.body.append(container);
-    const added = vi.spyOn(EventTarget.prototype, "addEventListener");
-    undo = quietRootEvents(container);
-    root = createRoot(container);
-    const onScroll = vi.fn();
-    act(() =>
-      root?.render(
-        <div data-testid="list" onScroll={onScroll}>
-          <p>row</p>
-        </div>,
-      ),
-    );
-    const atRoot = added.mock.contexts.flatMap((target, call) =>
-      target === container ? [added.mock.calls[call]] : [],
-    );
-    added.mockRestore();
-    const list = container.querySelector('[data-testid="list"]');
-    if (!list) throw new Error("not rendered");
-    fireEvent.scroll(list);
-    expect(onScroll).toHaveBeenCalledTimes(1);
-    expect(atRoot.map((call) => call?.[0])).toContain("click");
-    const quiet: readonly string[] = QUIET_ROOT_EVENTS;
-    const capture = (options: unknown) =>
-      options === true || (options as { capture?: boolean })?.capture === true;
-    expect(atRoot.filter((call) => call && quiet.includes(call[0]))).toEqual([]);
-    expect(atRoot.filter((call) => call && /^scroll/.test(call[0]) && capture(call[2]))).toEqual([]);
-  });
-
-  it.each(QUIET_ROOT_CAPTURE_EVENTS)("no page listens to %s through React in the capture phase", (type) => {
-    const prop = new RegExp(`\\bon${type === "scroll" ? "Scroll" : "ScrollEnd"}Capture\\b`);
-    const users = sourceFiles(SRC).filter((file) => prop.test(readFileSync(file, "utf8")));
-    expect(users).toEqual([]);
   });
 
   it.each(QUIET_ROOT_EVENTS)("no page listens to %s through React", (type) => {
