@@ -515,6 +515,10 @@ export async function boxOf(
 export const SWIPE_SPEED_PX_S = 1500;
 /** Between two moves of a finger, about a frame. */
 const TOUCH_MOVE_MS = 16;
+/** How many moves' time a finger that stops rests before it lifts (about 130 ms). */
+const STILL_MOVES = 8;
+/** How far a stopping finger creeps a move: 15 px/s, too slow for a fling. */
+const STILL_STEP_PX = 0.25;
 
 /**
  * Gives a function that swipes the element of `selector` with a finger by `yDistance` pixels (negative scrolls
@@ -525,7 +529,7 @@ const TOUCH_MOVE_MS = 16;
 export async function fingerSwipes(
   page: Page,
   selector: string,
-): Promise<(yDistance: number) => Promise<void>> {
+): Promise<(yDistance: number, options?: { stopBeforeLifting?: boolean }) => Promise<void>> {
   const box = await boxOf(page, selector);
   await page.mouse.move(0, 0);
   const cdp = await page.context().newCDPSession(page);
@@ -533,7 +537,7 @@ export async function fingerSwipes(
   const stroke = box.height * 0.6;
   const step = (SWIPE_SPEED_PX_S * TOUCH_MOVE_MS) / 1000;
   const pause = () => new Promise((resolve) => setTimeout(resolve, TOUCH_MOVE_MS));
-  return async (yDistance) => {
+  return async (yDistance, options = {}) => {
     const down = yDistance < 0;
     for (let left = Math.abs(yDistance); left > 0; left -= stroke) {
       const length = Math.min(stroke, left);
@@ -544,10 +548,59 @@ export async function fingerSwipes(
         await pause();
         await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
       }
+      // A finger that slows to a stop before it lifts leaves no fling: the swipe ends where the finger stopped.
+      // (It still creeps: moves that do not move are not passed on, and the last real ones would set the fling.)
+      if (options.stopBeforeLifting && left <= stroke)
+        for (let still = 0; still < STILL_MOVES; still++) {
+          y += down ? -STILL_STEP_PX : STILL_STEP_PX;
+          await pause();
+          await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+        }
       await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
       await pause();
     }
   };
+}
+
+/**
+ * Takes the driver's own listeners off the page's window: Playwright's script, once it has acted on a page, keeps
+ * listeners for touches, pointers and clicks on the window (in each world it runs in), which a phone's page
+ * would not have and which make the browser hand every touch to the page's main thread. Gives how many went.
+ */
+export async function removeDriverListeners(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const contexts: number[] = [];
+  cdp.on("Runtime.executionContextCreated", (event) => contexts.push(event.context.id));
+  await cdp.send("Runtime.enable");
+  let removed = 0;
+  for (const contextId of contexts) {
+    // In an object group: the browser gives the listeners' functions only for an object in one.
+    const { result } = await cdp.send("Runtime.evaluate", {
+      expression: "window",
+      contextId,
+      objectGroup: "driver-listeners",
+    });
+    if (!result.objectId) continue;
+    const { listeners } = await cdp.send("DOMDebugger.getEventListeners", { objectId: result.objectId });
+    for (const listener of listeners) {
+      const handler = listener.handler?.objectId;
+      if (!handler) continue;
+      const { result: gone } = await cdp.send("Runtime.callFunctionOn", {
+        objectId: handler,
+        functionDeclaration: `function (type, capture) {
+          if (!String(this).includes("_hitTargetInterceptor")) return false;
+          window.removeEventListener(type, this, capture);
+          return true;
+        }`,
+        arguments: [{ value: listener.type }, { value: listener.useCapture }],
+        returnByValue: true,
+      });
+      if (gone.value === true) removed++;
+    }
+  }
+  await cdp.send("Runtime.releaseObjectGroup", { objectGroup: "driver-listeners" });
+  await cdp.detach();
+  return removed;
 }
 
 /** When the last byte of the newest reply to an API path arrived, on the page's clock. */

@@ -7,6 +7,7 @@ import {
   percentile,
   type Row,
   recordFrames,
+  removeDriverListeners,
   signIn,
   slowDown,
   TAP_PAUSE_MS,
@@ -60,6 +61,10 @@ async function loadNextPage(page: Page, shown: number): Promise<void> {
 const SWIPE_PX = 3000;
 /** The swipes stop this short of the end, where the list would ask for more. */
 const SHORT_OF_END_PX = 800;
+/** Swipes one way at most (a list that stopped moving would otherwise be swiped for ever). */
+const MOST_SWIPES = 12;
+/** How near the deepest point the swipes down stop. */
+const CLOSE_ENOUGH_PX = 400;
 
 /**
  * Swipes the list with a finger from the top to just short of its end and back, and gives the length of each
@@ -67,24 +72,38 @@ const SHORT_OF_END_PX = 800;
  */
 async function scrollFrames(
   page: Page,
-): Promise<{ frames: number[]; tasks: number[]; reached: number; distance: number }> {
+): Promise<{ frames: number[]; tasks: number[]; reached: number; distance: number; removed: number }> {
   const distance = await page
     .locator(LIST)
     .evaluate((element) => element.scrollHeight - element.clientHeight);
   const swipe = await fingerSwipes(page, LIST);
+  // The page as a phone has it: without the driver's listeners, which its clicks on the way here left.
+  const removed = await removeDriverListeners(page);
   const cdp = await page.context().newCDPSession(page);
   // What loading the list left to collect is collected before, not during the swipes.
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.detach();
   const longTasks = await watchLongTasks(page);
   const frames = await recordFrames(page);
-  for (let left = distance - SHORT_OF_END_PX; left > 0; left -= SWIPE_PX)
-    await swipe(-Math.min(SWIPE_PX, left));
+  const scrollTop = () => page.locator(LIST).evaluate((element) => element.scrollTop);
+  // Each stroke's fling carries the list on until the next touch (the list goes up to about twice the stroke),
+  // so the swipes down go by where the list stands, each at most half of what is left, and each ends with the
+  // finger stopping before it lifts: a fling carrying the list to its end would load pages among the frames
+  // of a list of this length.
+  const deepest = distance - SHORT_OF_END_PX;
+  for (
+    let at = 0, swipes = 0;
+    deepest - at > CLOSE_ENOUGH_PX && swipes < MOST_SWIPES;
+    at = await scrollTop(), swipes++
+  ) {
+    const left = deepest - at;
+    await swipe(-Math.min(SWIPE_PX, left / 2), { stopBeforeLifting: true });
+  }
   // How far down the swipes took the list: frames of a list that did not move would measure a list at rest.
-  const reached = await page.locator(LIST).evaluate((element) => element.scrollTop);
-  for (let left = distance - SHORT_OF_END_PX; left > 0; left -= SWIPE_PX)
-    await swipe(Math.min(SWIPE_PX, left));
-  return { frames: await frames(), tasks: await longTasks(), reached, distance };
+  const reached = await scrollTop();
+  for (let at = reached, swipes = 0; at > 0 && swipes < MOST_SWIPES; at = await scrollTop(), swipes++)
+    await swipe(Math.min(SWIPE_PX, at));
+  return { frames: await frames(), tasks: await longTasks(), reached, distance, removed };
 }
 
 /**
@@ -127,7 +146,7 @@ async function appendPage(page: Page): Promise<{ changed: number; painted: numbe
   })()`);
 }
 
-async function testListFigures({ newPage, baseline }: BenchContext): Promise<Row[]> {
+async function testListFigures({ browser, newPage, baseline }: BenchContext): Promise<Row[]> {
   const base = ms(baseline.frame);
   const page = await newPage();
   page.on("pageerror", (error) => console.log(`  page error: ${error.message}`));
@@ -138,7 +157,30 @@ async function testListFigures({ newPage, baseline }: BenchContext): Promise<Row
   await page.waitForTimeout(TAP_PAUSE_MS);
   await page.locator(LIST).evaluate((element) => element.scrollTo(0, 0));
   await page.waitForTimeout(TAP_PAUSE_MS);
-  const { frames, tasks, reached, distance } = await scrollFrames(page);
+  // BENCH_TRACE=<file> writes a trace of the swipes (what each long frame did).
+  const trace = process.env.BENCH_TRACE;
+  if (trace)
+    await browser.startTracing(page, {
+      path: trace,
+      categories: [
+        "devtools.timeline",
+        "disabled-by-default-devtools.timeline",
+        "blink.gc",
+        "v8.gc",
+        "disabled-by-default-v8.gc",
+        "v8",
+        "cc",
+        "gpu",
+        "input",
+        "blink",
+        "benchmark",
+        "toplevel",
+        "cppgc",
+        "disabled-by-default-cppgc",
+      ],
+    });
+  const { frames, tasks, reached, distance, removed } = await scrollFrames(page);
+  if (trace) await browser.stopTracing();
   const shown = await cardCount(page);
 
   const changed: number[] = [];
@@ -163,6 +205,12 @@ async function testListFigures({ newPage, baseline }: BenchContext): Promise<Row
       measure: "  the swipes' deepest point, of the list's scroll length",
       value: `${Math.round(reached)} px`,
       target: `${distance - SHORT_OF_END_PX} of ${distance} px`,
+      baseline: base,
+    },
+    {
+      measure: "  the driver's listeners taken off the window before the swipes",
+      value: String(removed),
+      target: "",
       baseline: base,
     },
     { measure: "  p95 frame", value: ms(percentile(frames, 95)), target: "", baseline: base },
