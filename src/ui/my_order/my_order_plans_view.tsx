@@ -13,6 +13,7 @@ import {
   drawnGroups,
   type GroupCode,
   isApplyCouponLoading,
+  isOpen,
   NO_COUPON,
   offeredCode,
   type PlanCoupon,
@@ -183,7 +184,6 @@ const PlanCard = memo(function PlanCard({
 
 /** What the Plans tab draws of the page's state: a change of any of them draws it again. */
 interface PlansData {
-  state: MyOrderScreenState;
   planLists: PlanLists;
   couponLists: CouponLists;
   /** The user holds the all-exam pass (or is in old-purchase mode): no plan is open. */
@@ -209,7 +209,6 @@ function markScrolled(event: UIEvent<HTMLDivElement>): void {
 
 /** The cards of one group in a row that scrolls sideways. */
 function PlanRow({
-  state,
   planLists,
   couponLists,
   pass,
@@ -239,7 +238,7 @@ function PlanRow({
           index={index}
           plan={plan}
           coupon={coupons[index] ?? NO_COUPON}
-          open={state.isPlanOpen(plan)}
+          open={isOpen(plan, pass)}
           pass={pass}
           ordering={subscribingKey === `${group.code}:${index}`}
           handlers={handlers}

@@ -508,7 +508,6 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
           {partsDrawn > 0 ? (
             <PlansPanel shown={plansTab} front={plansInFront}>
               <PlansBody
-                state={state}
                 planLists={state.planLists}
                 couponLists={state.couponLists}
                 pass={state.holdsPass}
