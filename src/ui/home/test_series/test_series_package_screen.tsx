@@ -1,13 +1,5 @@
 import "./test_series_catalogue.css";
-import {
-  type CSSProperties,
-  type ReactElement,
-  type RefObject,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, type ReactElement, useLayoutEffect, useReducer, useState } from "react";
 import { PrefKey, SharedPreferenceManager } from "@/database/shared_prefrenses";
 import { useIsShown } from "@/platform/navigation/navigation_hooks";
 import type { QuizTestDataByCategories } from "@/response/quiz/get_quiz_test_list_by_categories_response";
@@ -466,21 +458,6 @@ function _bodyViewWithQuiz(state: TestSeriesPackageScreenState): ReactElement {
 }
 
 /**
- * When the awaited packages have just been drawn, they are laid out in the task that drew them, not left for the
- * next frame: while the spinner turns, that frame waits for the display's next tick, and the layout is done in
- * that wait rather than after it.
- */
-function useLaidOutOnArrival(waiting: boolean): RefObject<HTMLDivElement | null> {
-  const screen = useRef<HTMLDivElement>(null);
-  const wasWaiting = useRef(waiting);
-  useLayoutEffect(() => {
-    if (wasWaiting.current && !waiting) screen.current?.getBoundingClientRect();
-    wasWaiting.current = waiting;
-  });
-  return screen;
-}
-
-/**
  * The packages of the chosen examination category. Its sizes are fractions of the screen width, given to
  * its style sheet as `--w`, and its colours follow the theme through `data-theme`.
  */
@@ -502,12 +479,9 @@ function TestSeriesPackagePage({ onTap }: TestSeriesPackageScreenProps): ReactEl
     state._init();
   }, [state]);
 
-  const screen = useLaidOutOnArrival(state.isLoading && !MyDevice.isQuiz);
-
   state.screenWidth = device.deviceWidth;
   return (
     <div
-      ref={screen}
       className="package-screen"
       data-testid="TestSeriesPackageScreen"
       data-theme={device.isDarkMode ? "dark" : "light"}
