@@ -102,7 +102,10 @@ function stepRows(steps: readonly StepTimes[], work: string, base: string): Row[
   ];
 }
 
-/** What a trace of one figure records (`BENCH_TRACE`, `BENCH_TRACE_CACHED`). */
+/**
+ * What a trace of one figure records (`BENCH_TRACE`, `BENCH_TRACE_CACHED`). Tracing slows the traced opening down,
+ * and its figure counts in the run's medians: a traced run's figures are not to be compared with untraced runs.
+ */
 const TRACE_CATEGORIES = [
   "devtools.timeline",
   "disabled-by-default-devtools.timeline",
