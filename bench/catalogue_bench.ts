@@ -102,6 +102,20 @@ function stepRows(steps: readonly StepTimes[], work: string, base: string): Row[
   ];
 }
 
+/**
+ * What a trace of one figure records (`BENCH_TRACE`, `BENCH_TRACE_CACHED`). Tracing slows the traced opening down,
+ * and its figure counts in the run's medians: a traced run's figures are not to be compared with untraced runs.
+ */
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.invalidationTracking",
+  "blink",
+  "cc",
+  "toplevel",
+  "benchmark",
+];
+
 /** How many replies the spinner's empty page stands in for. */
 const SPINNER_RUNS = 20;
 
@@ -135,7 +149,7 @@ async function spinnerFloor(newPage: () => Promise<Page>): Promise<number[]> {
   return durations;
 }
 
-async function catalogueFigures({ newPage, baseline, backend }: BenchContext): Promise<Row[]> {
+async function catalogueFigures({ browser, newPage, baseline, backend }: BenchContext): Promise<Row[]> {
   const base = ms(baseline.frame);
   const target = framesTarget(3, baseline);
   const page = await newPage();
@@ -173,7 +187,11 @@ async function catalogueFigures({ newPage, baseline, backend }: BenchContext): P
   const cachedSteps: StepTimes[] = [];
   for (const [label] of CATEGORIES) {
     await page.waitForTimeout(TAP_PAUSE_MS);
+    // BENCH_TRACE_CACHED=<file> writes a trace of the third category's opening from the cache.
+    const trace = label === CATEGORIES[2]?.[0] ? process.env.BENCH_TRACE_CACHED : undefined;
+    if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
     const run = await clickUntilPainted(page, label, ".package-card", { steps: true });
+    if (trace) await browser.stopTracing();
     cached.push(run.elapsed);
     cachedSteps.push(stepTimes(run.paintedAt - run.elapsed, run));
     await page.waitForTimeout(TAP_PAUSE_MS);
@@ -195,7 +213,12 @@ async function catalogueFigures({ newPage, baseline, backend }: BenchContext): P
       await clickUntilPainted(page, "Test Series", ".category-card");
       await page.waitForTimeout(TAP_PAUSE_MS);
       await forgetReplyReceipts(page);
+      // BENCH_TRACE=<file> writes a trace of the third category's reply at the usual delay (what its frame did).
+      const trace =
+        delay === SERVER_DELAY_MS && label === CATEGORIES[2]?.[0] ? process.env.BENCH_TRACE : undefined;
+      if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
       const run = await clickUntilPainted(page, label, ".package-card", { steps: true });
+      if (trace) await browser.stopTracing();
       const path = `${PACKAGES_REPLY}${slug}`;
       const receivedAt = await replyReceivedAt(page, path);
       fetched.push(run.paintedAt - receivedAt);
