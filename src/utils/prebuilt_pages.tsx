@@ -283,14 +283,24 @@ export function PrebuiltPages({
       }
       if (element.scrollLeft !== stripAt.current.left) element.scrollLeft = stripAt.current.left;
     };
-    element.addEventListener("scroll", undo, { passive: true });
+    // The strip's scroll events concern nothing else: they stop at the window, before the framework's root
+    // looks through the pages for handlers of them.
+    const own = (event: Event) => {
+      if (event.target !== element) return;
+      event.stopImmediatePropagation();
+      if (event.type === "scroll") undo();
+    };
+    const options = { capture: true, passive: true };
+    window.addEventListener("scroll", own, options);
+    window.addEventListener("scrollend", own, options);
     const resized =
       typeof ResizeObserver === "function"
         ? new ResizeObserver(() => scrollStrip(stripAt.current.place, true))
         : null;
     resized?.observe(element);
     return () => {
-      element.removeEventListener("scroll", undo);
+      window.removeEventListener("scroll", own, options);
+      window.removeEventListener("scrollend", own, options);
       resized?.disconnect();
     };
   }, [scrollStrip]);
