@@ -41,7 +41,7 @@ const FIRST_OPENINGS = 5;
 
 const PLAYER = '[data-route="StartTestScreen"]';
 /** The question on screen (its page, where questions are kept built beside it). */
-const SHOWN_QUESTION = `${PLAYER} .stp-question-area > :not([aria-hidden])`;
+const SHOWN_QUESTION = `${PLAYER} .stp-question-area [data-page-key]:not([aria-hidden])`;
 
 type Kind = "plain" | "table" | "picture" | "TeX";
 const KINDS: readonly Kind[] = ["plain", "table", "picture", "TeX"];

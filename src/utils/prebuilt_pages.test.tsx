@@ -14,12 +14,19 @@ beforeEach(() => {
   );
   vi.stubGlobal("cancelAnimationFrame", (id: number) => clearTimeout(id));
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  // The strip of pages is STRIP_WIDTH wide (nothing is laid out here).
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(function (this: HTMLElement) {
+    return this.hasAttribute("data-page-strip") ? STRIP_WIDTH : 0;
+  });
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
+
+const STRIP_WIDTH = 390;
 
 /** A page that notes each time it is built (mounted). */
 const Page = memo(function Page({ name }: { name: string }) {
@@ -80,7 +87,7 @@ describe("PrebuiltPages", () => {
     expect(pages(container)).toEqual(["0*", "1"]);
     const hidden = container.querySelector<HTMLElement>('[data-page-key="1"]')!;
     expect(hidden).toHaveAttribute("aria-hidden", "true");
-    expect(hidden.style.transform).toBe("translate3d(100%, 0px, 0px)");
+    expect(inSight(container)).toEqual(["0*", "1"]);
     expect(container.querySelector('[data-page-key="0"]')).not.toHaveAttribute("aria-hidden");
   });
 
@@ -194,11 +201,16 @@ function across(element: HTMLElement | null): number {
   return Number(/^translate3d\((-?[\d.]+)(%|px)/.exec(element?.style.transform ?? "")?.[1] ?? 0) / 100;
 }
 
-/** Each page box with "*" when it is in sight, as its transform (and that of a row it is in) places it. */
+/**
+ * Each page box with "*" when it is in sight: where its transform places it, beside how far the row it is in
+ * has moved or the strip it is in has scrolled.
+ */
 function inSight(container: HTMLElement): string[] {
   return [...container.querySelectorAll<HTMLElement>("[data-page-key]")].map((page) => {
-    const row = page.parentElement?.hasAttribute("data-page-row") ? page.parentElement : null;
-    return `${page.dataset.pageKey}${across(page) + across(row) === 0 ? "*" : ""}`;
+    const parent = page.parentElement;
+    const row = parent?.hasAttribute("data-page-row") ? parent : null;
+    const scrolled = parent?.hasAttribute("data-page-strip") ? parent.scrollLeft / STRIP_WIDTH : 0;
+    return `${page.dataset.pageKey}${across(page) + across(row) - scrolled === 0 ? "*" : ""}`;
   });
 }
 
@@ -263,6 +275,42 @@ describe("PrebuiltPages shown from a tap", () => {
     expect(one).toHaveAttribute("inert");
     await afterPaint();
     expect(inSight(container)).toEqual(["3*", "4"]);
+  });
+});
+
+describe("PrebuiltPages in their strip", () => {
+  const strip = (container: HTMLElement) => container.querySelector<HTMLElement>("[data-page-strip]")!;
+  const transforms = (container: HTMLElement) =>
+    [...container.querySelectorAll<HTMLElement>("[data-page-key]")].map((page) => page.style.transform);
+
+  it("keeps each page at its place and scrolls the strip alone, in the tap and after its owner draws it", async () => {
+    const { container, getByText } = render(<TappedPager />);
+    await afterPaint();
+    const places = transforms(container);
+    expect(places).toEqual(["translate3d(0%, 0px, 0px)", "translate3d(100%, 0px, 0px)"]);
+    fireEvent.click(getByText("next"));
+    expect(strip(container).scrollLeft).toBe(STRIP_WIDTH);
+    expect(transforms(container)).toEqual(places);
+    fireEvent.click(getByText("draw"));
+    await afterPaint();
+    // Page 0 is taken down as page 2 is built, at a place that no page held.
+    expect(inSight(container)).toEqual(["1*", "2"]);
+    expect(transforms(container)).toEqual(["translate3d(100%, 0px, 0px)", "translate3d(200%, 0px, 0px)"]);
+    fireEvent.click(getByText("next"));
+    expect(inSight(container)).toEqual(["1", "2*"]);
+    fireEvent.click(getByText("draw"));
+    await afterPaint();
+    // Page 3 takes the place page 0 gave up.
+    expect(inSight(container)).toEqual(["2*", "3"]);
+    expect(transforms(container)).toEqual(["translate3d(200%, 0px, 0px)", "translate3d(0%, 0px, 0px)"]);
+  });
+
+  it("undoes a scroll of the strip that it did not make", async () => {
+    const { container } = render(<TappedPager />);
+    await afterPaint();
+    strip(container).scrollLeft = 120;
+    fireEvent.scroll(strip(container));
+    expect(inSight(container)).toEqual(["0*", "1"]);
   });
 });
 

@@ -17,10 +17,11 @@ import {
 import { afterNextPaint, useChangeAfterFollowingPaint } from "@/utils/after_next_paint";
 
 /**
- * Every page is a layer of its own, painted while hidden: a hidden page waits one page-width to the
- * right, outside the box (which must clip), so that showing it moves a layer and paints nothing. The moves are
- * written as 3D translations: the browser applies those to the layers directly, without working out its
- * layers again or restyling the page.
+ * Every page is a layer of its own, painted while hidden. Pages that do not follow one another wait side by side
+ * in a strip that scrolls across (each at a place of its own, outside the part of the strip in sight), and
+ * showing one scrolls the strip: the browser applies a changed scroll position to its layers directly, whereas
+ * a layer moved by a changed transform has it work out every layer of the document again in the tap's frame.
+ * Pages in a row (`PrebuiltPagesProps.placeOf`) stay at their places and the row moves.
  */
 const SHOWN_TRANSFORM = "translate3d(0px, 0px, 0px)";
 const HIDDEN_TRANSFORM = "translate3d(100%, 0px, 0px)";
@@ -43,6 +44,41 @@ function placedPage(place: number): CSSProperties {
 }
 
 const ROW: CSSProperties = { position: "absolute", inset: 0, willChange: "transform" };
+
+/**
+ * The strip of pages that do not follow one another. It scrolls only from here: its bar is not drawn, touches on
+ * it pan only up and down (its pages say so too, since a box that scrolls would allow them again), the pages
+ * keep scrolls across them to themselves, and any other scroll of it (the focus going into a page that is
+ * hidden, say) is undone at once.
+ */
+const STRIP: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  overflowX: "scroll",
+  overflowY: "hidden",
+  scrollbarWidth: "none",
+  overscrollBehavior: "none",
+  touchAction: "pan-y",
+};
+
+/** A page box's place in the strip: it never moves, the strip scrolls. */
+function stripPage(place: number): CSSProperties {
+  return { ...placedPage(place), touchAction: "pan-y", overscrollBehaviorX: "contain" };
+}
+
+/** A page box's style: at its place in a strip or a row, or moved into sight or out of it by itself. */
+function boxStyle(shown: boolean, place: number | undefined, inStrip: boolean): CSSProperties {
+  if (place === undefined) return shown ? SHOWN_PAGE : HIDDEN_PAGE;
+  return inStrip ? stripPage(place) : placedPage(place);
+}
+
+/** The lowest place of the strip that no page in `places` holds. */
+function freePlace(places: Map<string, number>): number {
+  const taken = new Set(places.values());
+  let place = 0;
+  while (taken.has(place)) place++;
+  return place;
+}
 
 /**
  * Shows a built page's box, or hides it, in the document as its props would, without drawing it again (its
@@ -161,20 +197,39 @@ export function PrebuiltPages({
   const row = useRef<HTMLDivElement>(null);
   const latestPlaceOf = useRef(placeOf);
   latestPlaceOf.current = placeOf;
-  /** Slides the row of pages, if they are in one, to the page of `key`. */
-  const slideTo = useCallback((key: string) => {
-    const element = row.current;
-    const place = latestPlaceOf.current?.(key);
-    if (!element || place === undefined) return;
-    const transform = rowTransform(place);
-    if (element.style.transform !== transform) element.style.transform = transform;
+  const strip = useRef<HTMLDivElement>(null);
+  // Each page's place in the strip, from its first render until it is taken down.
+  const stripPlaces = useRef(new Map<string, number>());
+  // Where the strip was last scrolled to: its place, the scroll position that shows it, and whether the scroll
+  // event of that scroll is still to come.
+  const stripAt = useRef({ place: 0, left: 0, ours: false });
+  /** Scrolls the strip to `place` (again after a change of its width, with `force`). */
+  const scrollStrip = useCallback((place: number, force = false) => {
+    const element = strip.current;
+    if (!element || (place === stripAt.current.place && !force)) return;
+    const left = place * element.clientWidth;
+    stripAt.current = { place, left, ours: left !== stripAt.current.left };
+    element.scrollLeft = left;
   }, []);
+  /** Slides the row of pages, or scrolls the strip, to the page of `key`. */
+  const slideTo = useCallback(
+    (key: string) => {
+      const stripPlace = stripPlaces.current.get(key);
+      if (strip.current && stripPlace !== undefined) return scrollStrip(stripPlace);
+      const element = row.current;
+      const place = latestPlaceOf.current?.(key);
+      if (!element || place === undefined) return;
+      const transform = rowTransform(place);
+      if (element.style.transform !== transform) element.style.transform = transform;
+    },
+    [scrollStrip],
+  );
   useImperativeHandle(control, () => {
     /** Moves the page of `key` into sight and the one on screen out of it, in the document itself. */
     const putOnScreen = (key: string) => {
       const box = boxes.current.get(key);
       const leaving = boxes.current.get(onScreen.current);
-      const inRow = row.current !== null;
+      const inRow = row.current !== null || strip.current !== null;
       slideTo(key);
       if (box) reveal(box, true, inRow);
       if (leaving) reveal(leaving, false, inRow);
@@ -204,6 +259,51 @@ export function PrebuiltPages({
   useLayoutEffect(() => slideTo(visible));
   const pages = built.includes(visible) ? built : [...built, visible];
   const upcomingKey = upcoming.join("\n");
+  if (!placeOf) {
+    for (const key of pages) {
+      if (!stripPlaces.current.has(key)) stripPlaces.current.set(key, freePlace(stripPlaces.current));
+    }
+  }
+  const pagesKey = pages.join("\n");
+  // A place is given up once its page is out of the document.
+  useLayoutEffect(() => {
+    const kept = pagesKey.split("\n");
+    for (const key of [...stripPlaces.current.keys()])
+      if (!kept.includes(key)) stripPlaces.current.delete(key);
+  }, [pagesKey]);
+  // The strip scrolls only from here, and shows the same page when its width changes.
+  useEffect(() => {
+    const element = strip.current;
+    if (!element) return;
+    const undo = () => {
+      // The event of the strip's own scroll asks for nothing (reading the position would lay the page out).
+      if (stripAt.current.ours) {
+        stripAt.current.ours = false;
+        return;
+      }
+      if (element.scrollLeft !== stripAt.current.left) element.scrollLeft = stripAt.current.left;
+    };
+    // The strip's scroll events concern nothing else: they stop at the window, before the framework's root
+    // looks through the pages for handlers of them.
+    const own = (event: Event) => {
+      if (event.target !== element) return;
+      event.stopImmediatePropagation();
+      if (event.type === "scroll") undo();
+    };
+    const options = { capture: true, passive: true };
+    window.addEventListener("scroll", own, options);
+    window.addEventListener("scrollend", own, options);
+    const resized =
+      typeof ResizeObserver === "function"
+        ? new ResizeObserver(() => scrollStrip(stripAt.current.place, true))
+        : null;
+    resized?.observe(element);
+    return () => {
+      window.removeEventListener("scroll", own, options);
+      window.removeEventListener("scrollend", own, options);
+      resized?.disconnect();
+    };
+  }, [scrollStrip]);
 
   // A page that was scrolled and then hidden goes back to its top after the frame that hid it, while its layout
   // is at rest: a scroll position written in the tap that shows it would lay the page out in that tap. Only a
@@ -250,7 +350,8 @@ export function PrebuiltPages({
       pageKey={key}
       isShown={key === visible}
       className={className}
-      place={placeOf?.(key)}
+      place={placeOf ? placeOf(key) : stripPlaces.current.get(key)}
+      inStrip={!placeOf}
       boxes={boxes.current}
       onScrolled={(scroller) => {
         // Read in the scroll event, when the layout is up to date.
@@ -261,7 +362,13 @@ export function PrebuiltPages({
       {render(key)}
     </PageBox>
   ));
-  if (!placeOf) return <>{boxesOf}</>;
+  if (!placeOf) {
+    return (
+      <div ref={strip} data-page-strip style={STRIP}>
+        {boxesOf}
+      </div>
+    );
+  }
   return (
     <div ref={row} data-page-row style={{ ...ROW, transform: rowTransform(placeOf(visible)) }}>
       {boxesOf}
@@ -282,14 +389,19 @@ export function PageBox({
   onScrolled,
   inert: inertWhenHidden = true,
   place,
+  inStrip = false,
   boxes,
   children,
 }: {
   pageKey: string;
   isShown: boolean;
   className: string | undefined;
-  /** The box's place in a row of pages that slides (`PrebuiltPagesProps.placeOf`); none: the box moves itself. */
+  /**
+   * The box's place in a row of pages that slides (`PrebuiltPagesProps.placeOf`) or in a strip that scrolls
+   * (`inStrip`); none: the box moves itself.
+   */
   place?: number;
+  inStrip?: boolean;
   /** Where the box is noted by its key while it is in the document. */
   boxes?: Map<string, HTMLElement>;
   /** Whether the box becomes inert when hidden (false for a page that is only waiting to be taken down). */
@@ -324,7 +436,7 @@ export function PageBox({
       data-shown={isShown}
       aria-hidden={isShown ? undefined : true}
       inert={inert || undefined}
-      style={place !== undefined ? placedPage(place) : isShown ? SHOWN_PAGE : HIDDEN_PAGE}
+      style={boxStyle(isShown, place, inStrip)}
       onScrollCapture={
         onScrolled
           ? (event) => {
