@@ -203,14 +203,11 @@ export function PrebuiltPages({
   // Where the strip was last scrolled to: its place, the scroll position that shows it, and whether the scroll
   // event of that scroll is still to come.
   const stripAt = useRef({ place: 0, left: 0, ours: false });
-  // The strip's width as last laid out, noted when it is resized (its layout is up to date then), so that a tap
-  // scrolling the strip reads nothing of the layout.
-  const stripWidth = useRef<number | null>(null);
   /** Scrolls the strip to `place` (again after a change of its width, with `force`). */
   const scrollStrip = useCallback((place: number, force = false) => {
     const element = strip.current;
     if (!element || (place === stripAt.current.place && !force)) return;
-    const left = place * (stripWidth.current ?? element.clientWidth);
+    const left = place * element.clientWidth;
     stripAt.current = { place, left, ours: left !== stripAt.current.left };
     element.scrollLeft = left;
   }, []);
@@ -298,10 +295,7 @@ export function PrebuiltPages({
     window.addEventListener("scrollend", own, options);
     const resized =
       typeof ResizeObserver === "function"
-        ? new ResizeObserver(() => {
-            stripWidth.current = element.clientWidth;
-            scrollStrip(stripAt.current.place, true);
-          })
+        ? new ResizeObserver(() => scrollStrip(stripAt.current.place, true))
         : null;
     resized?.observe(element);
     return () => {
