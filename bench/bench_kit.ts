@@ -671,17 +671,39 @@ export async function resetBackend(backendUrl: string): Promise<void> {
 }
 
 /**
+ * How a benchmark's way to its page presses the controls on it: with the mouse (Playwright's click), or only by
+ * touch, as on a phone (`"touch"`). A mouse leaves its pointer where it last clicked, and the browser then finds
+ * again what lies under that pointer after every scroll on the page, moving the hover between elements (with
+ * their mouse events and restyles) in the frames of later taps; a phone has no pointer, so nothing of that
+ * happens there.
+ */
+export interface Reaching {
+  by?: "mouse" | "touch";
+}
+
+/** Presses `target` with the mouse or by a tap of a finger (`Reaching`). */
+async function press(target: Locator, by: Reaching["by"] = "mouse"): Promise<void> {
+  if (by === "touch") await target.tap();
+  else await target.click();
+}
+
+/**
  * From the signed-in frame, opens a package's test list as the user does (Test Series in the bottom bar, the
  * category card, the package) and waits for its first card.
  */
-export async function openTestList(page: Page, category: string, packageId: string): Promise<void> {
+export async function openTestList(
+  page: Page,
+  category: string,
+  packageId: string,
+  { by = "mouse" }: Reaching = {},
+): Promise<void> {
   const frame = page.locator('[data-testid="main-screen"]');
-  await frame
-    .getByRole("navigation", { name: "Bottom bar" })
-    .getByRole("button", { name: "Test Series" })
-    .click();
-  await frame.getByRole("button", { name: category, exact: true }).click();
-  await frame.locator(`.package-card[data-package-id="${packageId}"]`).click();
+  await press(
+    frame.getByRole("navigation", { name: "Bottom bar" }).getByRole("button", { name: "Test Series" }),
+    by,
+  );
+  await press(frame.getByRole("button", { name: category, exact: true }), by);
+  await press(frame.locator(`.package-card[data-package-id="${packageId}"]`), by);
   await frame.locator(".test-card").first().waitFor({ timeout: 20_000 });
 }
 
@@ -699,22 +721,22 @@ export function cardButton(page: Page, seriesId: string, name: string) {
 export const LARGE_TEST = "12114003";
 
 /** From the signed-in frame: SSC CGL's "Others" tests on its test list. */
-export async function openLargeTestCard(page: Page): Promise<void> {
-  await openTestList(page, "SSC", "12");
-  await page
-    .locator('[data-testid="TestSeriesListScreen"]')
-    .getByRole("button", { name: /^Others\(/ })
-    .click();
+export async function openLargeTestCard(page: Page, reaching: Reaching = {}): Promise<void> {
+  await openTestList(page, "SSC", "12", reaching);
+  await press(
+    page.locator('[data-testid="TestSeriesListScreen"]').getByRole("button", { name: /^Others\(/ }),
+    reaching.by,
+  );
   await page.locator(`.test-card[data-series-id="${LARGE_TEST}"]`).waitFor({ timeout: 20_000 });
 }
 
 /** From the signed-in frame: the large test started through its instructions, until its first question. */
-export async function startLargeTest(page: Page): Promise<void> {
-  await openLargeTestCard(page);
-  await cardButton(page, LARGE_TEST, "Start Now").click();
+export async function startLargeTest(page: Page, reaching: Reaching = {}): Promise<void> {
+  await openLargeTestCard(page, reaching);
+  await press(cardButton(page, LARGE_TEST, "Start Now"), reaching.by);
   const instructions = page.locator('[data-route="GeneralInstructionsScreen"]');
-  await instructions.getByRole("button", { name: "Next" }).click();
-  await instructions.getByRole("button", { name: "Start Test" }).click();
+  await press(instructions.getByRole("button", { name: "Next" }), reaching.by);
+  await press(instructions.getByRole("button", { name: "Start Test" }), reaching.by);
   await page.getByText("No. 1", { exact: true }).waitFor({ timeout: 20_000 });
 }
 
@@ -725,13 +747,14 @@ export const DEMO_LOGIN = { email: "demo@pralvik.test", password: "pralvik123" }
 export async function signIn(
   page: Page,
   login: { email: string; password: string } = DEMO_LOGIN,
+  { by = "mouse" }: Reaching = {},
 ): Promise<void> {
   await page.goto("/");
   const form = page.locator('[data-route="LoginScreen"]');
   await form.getByPlaceholder("Enter email").waitFor({ timeout: 20_000 });
   await form.getByPlaceholder("Enter email").fill(login.email);
   await form.getByPlaceholder("Enter password").fill(login.password);
-  await form.getByRole("button", { name: "Login" }).click();
+  await press(form.getByRole("button", { name: "Login" }), by);
   await page.locator('[data-testid="main-screen"][data-page="home"]').waitFor({ timeout: 20_000 });
 }
 

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import {
   type BenchContext,
   type BenchSuite,
+  DEMO_LOGIN,
   LARGE_TEST,
   median,
   medianPhases,
@@ -9,6 +10,7 @@ import {
   percentile,
   phasesText,
   quietMainThreadPerSecond,
+  type Reaching,
   type Row,
   recordTaps,
   signIn,
@@ -24,8 +26,9 @@ import {
  * The test player in headless Chromium with the CPU slowed down four times, driven by real taps: reading the
  * 200-question paper into its model; Save & Next per kind of question arrived at (plain, table, picture,
  * TeX), with the time until its content is complete; the palette's first opening and its warm openings; and
- * the clock's main-thread time per second in a quiet window. Each figure is printed beside the same run's
- * empty-page floor, measured the same way. Nothing here fails on a figure.
+ * the clock's main-thread time per second in a quiet window. The player is reached by touch alone, as on a
+ * phone: no mouse pointer is left resting on the page. Each figure is printed beside the same run's empty-page
+ * floor, measured the same way. Nothing here fails on a figure.
  */
 
 const SAVE_AND_NEXT_RUNS = 100;
@@ -40,6 +43,8 @@ const FIRST_READING_MS = 2000;
 const FIRST_OPENINGS = 5;
 
 const PLAYER = '[data-route="StartTestScreen"]';
+/** The way to the player: by taps only (`Reaching`). */
+const BY_TOUCH: Reaching = { by: "touch" };
 /** The question on screen (its page, where questions are kept built beside it). */
 const SHOWN_QUESTION = `${PLAYER} .stp-question-area [data-page-key]:not([aria-hidden])`;
 
@@ -99,8 +104,8 @@ async function readPaperFigures(page: Page, rows: Row[], base: string): Promise<
  */
 async function firstPaletteOpening(newPage: BenchContext["newPage"]): Promise<TapTiming | undefined> {
   const page = await newPage();
-  await signIn(page);
-  await startLargeTest(page);
+  await signIn(page, DEMO_LOGIN, BY_TOUCH);
+  await startLargeTest(page, BY_TOUCH);
   await slowDown(page);
   const player = page.locator(PLAYER);
   const taps = await recordTaps(page);
@@ -120,8 +125,8 @@ async function playerFigures({ newPage, baseline }: BenchContext): Promise<Row[]
   const base = tapBaseline(baseline);
   const page = await newPage();
   page.on("pageerror", (error) => console.log(`  page error: ${error.message}`));
-  await signIn(page);
-  await startLargeTest(page);
+  await signIn(page, DEMO_LOGIN, BY_TOUCH);
+  await startLargeTest(page, BY_TOUCH);
   await slowDown(page);
   await readPaperFigures(page, rows, base);
 
