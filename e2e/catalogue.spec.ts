@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { bottomBar, drawerEntry, frame, hosted, signInToHome, systemBack } from "./support/app";
+import type { ControlClient } from "./support/control";
 import { expect, test } from "./support/test";
 
 const ENTRANCE_USER = { email: "entrance@pralvik.test", password: "entrance123" };
@@ -54,6 +55,62 @@ test("from home: Test Series, SSC, a package, into its test list and back again"
   expect(await control.requests({ path: /^packages-data\/test-series\// })).toHaveLength(asked);
   await systemBack(page);
   await expect(frame(page)).toHaveAttribute("data-page", "test_series");
+});
+
+/**
+ * The SSC package page fetches its packages itself: the category page's load of them is refused once; the page's
+ * own request is answered after `delay` ms when given.
+ */
+async function sscFetchedByItsPage(control: ControlClient, delay?: number): Promise<void> {
+  await control.script("packages-data/test-series/ssc", { kind: "state-400" });
+  if (delay !== undefined)
+    await control.script("packages-data/test-series/ssc", { kind: "delay", ms: delay });
+}
+
+const packageSpinner = (page: Page) => packagePage(page).getByRole("progressbar", { includeHidden: true });
+
+test("packages that come quickly are shown without a spinner flashing first", async ({ page, control }) => {
+  await sscFetchedByItsPage(control);
+  await signInToHome(page);
+  await bottomBar(page).getByRole("button", { name: "Test Series" }).click();
+  await expect(categoryPage(page).getByText("View Now")).toHaveCount(9);
+  // Notes, at each frame, whether the package page shows a spinner.
+  await page.evaluate(() => {
+    const seen = window as unknown as { spinnerSeen: boolean };
+    seen.spinnerSeen = false;
+    const look = () => {
+      const spinners = document.querySelectorAll(
+        '[data-testid="TestSeriesPackageScreen"] [role="progressbar"]',
+      );
+      for (const spinner of spinners) {
+        if (spinner.checkVisibility({ visibilityProperty: true })) seen.spinnerSeen = true;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await categoryPage(page).getByRole("button", { name: "SSC", exact: true }).click();
+  await expect.poll(() => packageIds(page)).toEqual(["12", "13", "14", "15", "16"]);
+  expect(await control.requests({ path: "packages-data/test-series/ssc" })).toHaveLength(2);
+  expect(await page.evaluate(() => (window as unknown as { spinnerSeen: boolean }).spinnerSeen)).toBe(false);
+});
+
+test("a spinner shows once the packages have been awaited half a second, until they come", async ({
+  page,
+  control,
+}) => {
+  await sscFetchedByItsPage(control, 2000);
+  await signInToHome(page);
+  await bottomBar(page).getByRole("button", { name: "Test Series" }).click();
+  await expect(categoryPage(page).getByText("View Now")).toHaveCount(9);
+  await categoryPage(page).getByRole("button", { name: "SSC", exact: true }).click();
+  // At first the spinner is there but not yet seen; then it shows, and goes with the packages' arrival.
+  await expect(packageSpinner(page)).toHaveCount(1);
+  expect(await packageSpinner(page).isVisible()).toBe(false);
+  await expect(packageSpinner(page)).toBeVisible();
+  await expect(packageCards(page)).toHaveCount(0);
+  await expect.poll(() => packageIds(page)).toEqual(["12", "13", "14", "15", "16"]);
+  await expect(packageSpinner(page)).toHaveCount(0);
 });
 
 test("from the drawer: Previous Year Papers, Railway, a paper, into its test list", async ({

@@ -385,8 +385,9 @@ function PackageList({
 
 /**
  * Test-series and previous-paper modes' body: the chips above the cards. While the packages are awaited it
- * lies, out of sight and out of reach, under the spinner, with the places of the chips and cards of a first
- * screen laid out, so that the packages' arrival only fills them in and shows them.
+ * lies, out of sight and out of reach, under the spinner (which shows only once the wait has lasted half a
+ * second), with the places of the chips and cards of a first screen laid out, so that the packages' arrival only
+ * fills them in and shows them.
  */
 function _bodyViewWithoutQuiz(state: TestSeriesPackageScreenState, shells: number): ReactElement {
   const waiting = state.isLoading;
@@ -395,7 +396,7 @@ function _bodyViewWithoutQuiz(state: TestSeriesPackageScreenState, shells: numbe
   }
   return (
     <>
-      {waiting ? <div className="catalogue-empty">{AppWidget.showLoading()}</div> : null}
+      {waiting ? <div className="catalogue-empty package-awaited">{AppWidget.showLoading()}</div> : null}
       <div
         className={waiting ? "package-body package-body-waiting" : "package-body"}
         aria-hidden={waiting || undefined}
