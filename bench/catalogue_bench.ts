@@ -4,6 +4,7 @@ import {
   type BenchContext,
   type BenchSuite,
   clickUntilPainted,
+  DEMO_LOGIN,
   forgetReplyReceipts,
   framesTarget,
   medianOfKnown,
@@ -27,7 +28,8 @@ import {
  * the app (beside it, from its last byte in the browser) to its packages painted when the page fetches them,
  * and beside it the same from a slow server's reply, which comes once the page's spinner shows and turns, with
  * the floor of that figure: the same wait on an empty page whose spinner turns. Each figure is printed beside
- * the same run's empty-page frame.
+ * the same run's empty-page frame. The user signs in by a tap, as on a phone, so no mouse pointer rests on the
+ * page (the browser would find again what lies under it, and move the hover, in the frames measured).
  * Nothing here fails on a figure.
  */
 
@@ -155,7 +157,7 @@ async function catalogueFigures({ browser, newPage, baseline, backend }: BenchCo
   const page = await newPage();
   await page.addInitScript(noteReplyReceipts(PACKAGES_REPLY));
   page.on("pageerror", (error) => console.log(`  page error: ${error.message}`));
-  await signIn(page);
+  await signIn(page, DEMO_LOGIN, { by: "touch" });
   await slowDown(page);
 
   const category: number[] = [];
