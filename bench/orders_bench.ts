@@ -48,8 +48,8 @@ const TAB_SETTLE_MS = 600;
 const PLANS_REPLY = "getAllSubscriptions/";
 
 /**
- * What a trace of one opening records (`BENCH_TRACE=<file>`: the third opening, from the card's tap until its
- * first screen is painted). Tracing slows the traced opening down, and its figure counts in the run's medians: a
+ * What a trace records (`BENCH_TRACE=<file>`: the third opening, from the card's tap until its first screen is
+ * painted; `BENCH_TRACE_PLANS=<file>`: the third Plans tab's tap until its cards are painted). Tracing slows the traced opening down, and its figure counts in the run's medians: a
  * traced run's figures are not to be compared with untraced runs.
  */
 const TRACE_CATEGORIES = [
@@ -166,7 +166,11 @@ async function ordersFigures({ browser, newPage, baseline, backend }: BenchConte
     ringTasks.push(...tasks);
     ringRuns += 1;
     await page.waitForTimeout(TAP_PAUSE_MS);
+    // BENCH_TRACE_PLANS=<file> writes a trace of the third Plans tab's tap and the frames after it.
+    const planTrace = i === 2 ? process.env.BENCH_TRACE_PLANS : undefined;
+    if (planTrace) await browser.startTracing(page, { path: planTrace, categories: TRACE_CATEGORIES });
     plansTab.push(await timedClick(page, PLANS_TAB));
+    if (planTrace) await browser.stopTracing();
     const frames = await recordFrames(page);
     await page.waitForTimeout(TAB_SETTLE_MS);
     tabFrames.push(Math.max(...(await frames())));
