@@ -80,15 +80,14 @@ describe("the Purchased tab", () => {
   });
 
   it("keeps its spinner until the plans are in, the orders drawn out of sight meanwhile and its rings empty", async () => {
-    // Slow enough for the spinner, which shows half a second after the page opens.
     await backend.apply("getAllSubscriptions/1", {
       name: "a slow plans reply",
-      fault: { kind: "delay", ms: 800 },
+      fault: { kind: "delay", ms: 400 },
     });
     await showOrders();
     await until(() => expect(within(page()).getByText("Total : 2")).toBeInTheDocument());
-    await until(() => expect(within(page()).getByRole("progressbar")).toBeVisible());
     expect(page()).toHaveAttribute("aria-busy", "true");
+    expect(within(page()).getByRole("progressbar")).toBeVisible();
     // Not seen, not tapped, not read out: the tabs and orders are no roles yet, and no ring is filled.
     expect(within(page()).getByText("Total : 2")).not.toBeVisible();
     // The spinner's box covers the page beneath it and takes its taps.
@@ -204,15 +203,11 @@ describe("the Purchased tab", () => {
     expect(within(page()).getByText("No plan purchased")).toBeInTheDocument();
   });
 
-  it("requests nothing for an empty stored user id, and keeps its spinner, shown half a second on", async () => {
+  it("requests nothing for an empty stored user id, and keeps its spinner", async () => {
     await showOrders({ userId: "" });
-    // Nothing moves on screen at first: replies that come soon show the page with no spinner before it.
-    expect(within(page()).queryByRole("progressbar")).toBeNull();
     await backend.settled();
     expect(page()).toHaveAttribute("aria-busy", "true");
     expect(await backend.requests()).toEqual([]);
-    await until(() => expect(within(page()).getByRole("progressbar")).toBeVisible());
-    expect(page()).toHaveAttribute("aria-busy", "true");
   });
 });
 

@@ -39,24 +39,6 @@ export interface MyOrderScreenProps {
 const WAIT = () => {};
 
 /**
- * How long after the page opens its spinner shows (and turns): replies that come sooner show the page without
- * anything having moved on screen meanwhile. While anything moves, the browser draws only at the display's
- * ticks, and the page's first screen would wait for the next one.
- */
-const SPINNER_DELAY_MS = 500;
-
-/** True once the page has been loading for `SPINNER_DELAY_MS` (and from then on). */
-function useSpinnerDue(loading: boolean): boolean {
-  const [due, setDue] = useState(false);
-  useEffect(() => {
-    if (!loading || due) return;
-    const timer = setTimeout(() => setDue(true), SPINNER_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [loading, due]);
-  return due;
-}
-
-/**
  * The page laid out and painted in its layer, but not seen (its spinner covers it, so it is not tapped, and it is
  * hidden from assistive technology): shown, only its opacity changes.
  */
@@ -460,7 +442,6 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
   // The plans reply can come before a frame has laid out what the orders reply drew unseen: it is laid out at
   // once, so that the frame that shows the page has only to paint it.
   const body = useLaidOutAtOnce<HTMLDivElement>(state.isLoading);
-  const spinner = useSpinnerDue(state.isLoading) ? AppWidget.showLoading() : null;
 
   const w = device.deviceWidth;
   const h = device.deviceHeight || window.innerHeight;
@@ -474,7 +455,7 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
   if (state.isLoading && !state.ordersKnown) {
     return (
       <section data-testid="MyOrderScreen" className="my-order-loading" aria-busy="true" style={root}>
-        {spinner}
+        {AppWidget.showLoading()}
       </section>
     );
   }
@@ -502,7 +483,7 @@ export function MyOrderScreen({ onTap }: MyOrderScreenProps): ReactElement {
       aria-busy={preparing || undefined}
       style={root}
     >
-      {preparing ? <div className="my-order-loading my-order-cover">{spinner}</div> : null}
+      {preparing ? <div className="my-order-loading my-order-cover">{AppWidget.showLoading()}</div> : null}
       <div
         ref={body}
         className="my-order-body"
