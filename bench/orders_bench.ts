@@ -49,8 +49,9 @@ const PLANS_REPLY = "getAllSubscriptions/";
 
 /**
  * What a trace records (`BENCH_TRACE=<file>`: the third opening, from the card's tap until its first screen is
- * painted; `BENCH_TRACE_PLANS=<file>`: the third Plans tab's tap until its cards are painted). Tracing slows the traced opening down, and its figure counts in the run's medians: a
- * traced run's figures are not to be compared with untraced runs.
+ * painted; `BENCH_TRACE_PLANS=<file>`: the third Plans tab's tap until its cards are painted). Tracing slows the
+ * traced step down, and its figure counts in the run's medians: a traced run's figures are not to be compared
+ * with untraced runs.
  */
 const TRACE_CATEGORIES = [
   "devtools.timeline",
@@ -166,7 +167,7 @@ async function ordersFigures({ browser, newPage, baseline, backend }: BenchConte
     ringTasks.push(...tasks);
     ringRuns += 1;
     await page.waitForTimeout(TAP_PAUSE_MS);
-    // BENCH_TRACE_PLANS=<file> writes a trace of the third Plans tab's tap and the frames after it.
+    // BENCH_TRACE_PLANS=<file> writes a trace of the third Plans tab's tap until its cards are painted.
     const planTrace = i === 2 ? process.env.BENCH_TRACE_PLANS : undefined;
     if (planTrace) await browser.startTracing(page, { path: planTrace, categories: TRACE_CATEGORIES });
     plansTab.push(await timedClick(page, PLANS_TAB));
