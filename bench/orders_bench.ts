@@ -47,6 +47,23 @@ const TAB_SETTLE_MS = 600;
 /** The plans reply, the last of the page's two requests. */
 const PLANS_REPLY = "getAllSubscriptions/";
 
+/**
+ * What a trace records (`BENCH_TRACE=<file>`: the third opening, from the card's tap until its first screen is
+ * painted; `BENCH_TRACE_PLANS=<file>`: the third Plans tab's tap until its cards are painted). Tracing slows the
+ * traced step down, and its figure counts in the run's medians: a traced run's figures are not to be compared
+ * with untraced runs.
+ */
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  "blink",
+  "cc",
+  "viz",
+  "toplevel",
+  "benchmark",
+];
+
 /** Plans added to the catalogue so that a government user's groups hold 30 (the seed shows 19). */
 const EXTRA_PLANS: Array<[string, number]> = [
   ["all", 3],
@@ -90,7 +107,7 @@ async function tapOnly(target: Locator): Promise<void> {
   await target.page().mouse.move(-1, -1);
 }
 
-async function ordersFigures({ newPage, baseline, backend }: BenchContext): Promise<Row[]> {
+async function ordersFigures({ browser, newPage, baseline, backend }: BenchContext): Promise<Row[]> {
   const base = ms(baseline.frame);
   const login = { email: "orders-bench@pralvik.test", password: "orders123" };
   await control(backend.url, "users", { ...login, past_orders: ORDERS });
@@ -132,10 +149,13 @@ async function ordersFigures({ newPage, baseline, backend }: BenchContext): Prom
   let ringRuns = 0;
   for (let i = 0; i < RUNS; i++) {
     await page.waitForTimeout(TAP_PAUSE_MS);
+    const trace = i === 2 ? process.env.BENCH_TRACE : undefined;
+    if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
     const { fromReply, fromTap } = await replyToPainted(page, () => tapOnly(plansCard), [
       FIRST_SCREEN,
       LAST_ORDER,
     ]);
+    if (trace) await browser.stopTracing();
     const [screen = Number.NaN, all = Number.NaN] = fromReply;
     opened.push(screen);
     tapped.push(fromTap);
@@ -147,7 +167,11 @@ async function ordersFigures({ newPage, baseline, backend }: BenchContext): Prom
     ringTasks.push(...tasks);
     ringRuns += 1;
     await page.waitForTimeout(TAP_PAUSE_MS);
+    // BENCH_TRACE_PLANS=<file> writes a trace of the third Plans tab's tap until its cards are painted.
+    const planTrace = i === 2 ? process.env.BENCH_TRACE_PLANS : undefined;
+    if (planTrace) await browser.startTracing(page, { path: planTrace, categories: TRACE_CATEGORIES });
     plansTab.push(await timedClick(page, PLANS_TAB));
+    if (planTrace) await browser.stopTracing();
     const frames = await recordFrames(page);
     await page.waitForTimeout(TAB_SETTLE_MS);
     tabFrames.push(Math.max(...(await frames())));
