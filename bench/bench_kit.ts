@@ -107,6 +107,24 @@ export async function slowDown(page: Page): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 }
 
+/**
+ * What a benchmark's trace of one figure records (the suites' `BENCH_TRACE...` settings): the main thread's
+ * tasks, style, layout and paint with what invalidated them, and the compositor's frames. Tracing slows the
+ * traced step down, and its figure counts in the run's medians: a traced run's figures are not to be compared
+ * with untraced runs.
+ */
+export const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  "disabled-by-default-devtools.timeline.invalidationTracking",
+  "blink",
+  "cc",
+  "viz",
+  "toplevel",
+  "benchmark",
+];
+
 /** Resolves after the second animation frame from now: the frame that shows what the last task drew. */
 export const AFTER_PAINT =
   "new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))";

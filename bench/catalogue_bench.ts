@@ -19,6 +19,7 @@ import {
   signIn,
   slowDown,
   TAP_PAUSE_MS,
+  TRACE_CATEGORIES,
 } from "./bench_kit";
 
 /**
@@ -103,20 +104,6 @@ function stepRows(steps: readonly StepTimes[], work: string, base: string): Row[
     },
   ];
 }
-
-/**
- * What a trace of one figure records (`BENCH_TRACE`, `BENCH_TRACE_CACHED`). Tracing slows the traced opening down,
- * and its figure counts in the run's medians: a traced run's figures are not to be compared with untraced runs.
- */
-const TRACE_CATEGORIES = [
-  "devtools.timeline",
-  "disabled-by-default-devtools.timeline",
-  "disabled-by-default-devtools.timeline.invalidationTracking",
-  "blink",
-  "cc",
-  "toplevel",
-  "benchmark",
-];
 
 /** How many replies the spinner's empty page stands in for. */
 const SPINNER_RUNS = 20;

@@ -14,6 +14,7 @@ import {
   signIn,
   slowDown,
   TAP_PAUSE_MS,
+  TRACE_CATEGORIES,
   timedClick,
   watchLongTasks,
 } from "./bench_kit";
@@ -46,23 +47,6 @@ const RING_MS = 900;
 const TAB_SETTLE_MS = 600;
 /** The plans reply, the last of the page's two requests. */
 const PLANS_REPLY = "getAllSubscriptions/";
-
-/**
- * What a trace records (`BENCH_TRACE=<file>`: the third opening, from the card's tap until its first screen is
- * painted; `BENCH_TRACE_PLANS=<file>`: the third Plans tab's tap until its cards are painted). Tracing slows the
- * traced step down, and its figure counts in the run's medians: a traced run's figures are not to be compared
- * with untraced runs.
- */
-const TRACE_CATEGORIES = [
-  "devtools.timeline",
-  "disabled-by-default-devtools.timeline",
-  "disabled-by-default-devtools.timeline.frame",
-  "blink",
-  "cc",
-  "viz",
-  "toplevel",
-  "benchmark",
-];
 
 /** Plans added to the catalogue so that a government user's groups hold 30 (the seed shows 19). */
 const EXTRA_PLANS: Array<[string, number]> = [
@@ -149,6 +133,7 @@ async function ordersFigures({ browser, newPage, baseline, backend }: BenchConte
   let ringRuns = 0;
   for (let i = 0; i < RUNS; i++) {
     await page.waitForTimeout(TAP_PAUSE_MS);
+    // BENCH_TRACE=<file> writes a trace of the third opening, from the card's tap until its first screen is painted.
     const trace = i === 2 ? process.env.BENCH_TRACE : undefined;
     if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
     const { fromReply, fromTap } = await replyToPainted(page, () => tapOnly(plansCard), [
