@@ -9,6 +9,11 @@ export interface ShowLoadingProps {
   top?: number;
   /** Accepted and ignored: the spinner is always 16 × 16. */
   size?: number;
+  /**
+   * Shown, and turned, only once the wait has lasted half a second: a quick reply never flashes it, and until then
+   * nothing on the page moves. For a page's own wait, not for a pressed button, which must show it at once.
+   */
+  delayed?: boolean;
 }
 
 export interface NoDataFoundProps {
@@ -23,14 +28,14 @@ export interface BlankWidgetProps {
   size?: number;
 }
 
-function ShowLoading({ color, top = 0 }: ShowLoadingProps): ReactElement {
+function ShowLoading({ color, top = 0, delayed = false }: ShowLoadingProps): ReactElement {
   const device = useMyDevice();
   const stroke = color ?? (device.isDarkMode ? "#FFFFFF" : "#151515");
   return (
     <div style={{ display: "flex", justifyContent: "center", marginTop: top }}>
       {/* Turned by a CSS animation, which the compositor runs without the page's thread. */}
       <svg
-        className="app-spinner"
+        className={delayed ? "app-spinner app-spinner-delayed" : "app-spinner"}
         width={16}
         height={16}
         viewBox="0 0 16 16"

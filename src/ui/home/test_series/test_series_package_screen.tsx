@@ -396,7 +396,7 @@ function _bodyViewWithoutQuiz(state: TestSeriesPackageScreenState, shells: numbe
   }
   return (
     <>
-      {waiting ? <div className="catalogue-empty package-awaited">{AppWidget.showLoading()}</div> : null}
+      {waiting ? <div className="catalogue-empty">{AppWidget.showLoading({ delayed: true })}</div> : null}
       <div
         className={waiting ? "package-body package-body-waiting" : "package-body"}
         aria-hidden={waiting || undefined}
