@@ -18,6 +18,7 @@ import {
   startLargeTest,
   TAP_PAUSE_MS,
   type TapTiming,
+  TRACE_CATEGORIES,
   tapBaseline,
   timeUntilComplete,
 } from "./bench_kit";
@@ -41,6 +42,8 @@ const READING_MS = TAP_PAUSE_MS;
 const FIRST_READING_MS = 2000;
 /** The palette's first opening is measured on this many fresh openings of the player. */
 const FIRST_OPENINGS = 5;
+/** The Save & Next taps that `BENCH_TRACE=<file>` writes a trace of (their figures count in the run's as usual). */
+const TRACED_TAPS = { from: 10, to: 18 };
 
 const PLAYER = '[data-route="StartTestScreen"]';
 /** The way to the player: by taps only (`Reaching`). */
@@ -120,7 +123,7 @@ async function firstPaletteOpening(newPage: BenchContext["newPage"]): Promise<Ta
   return timings[2];
 }
 
-async function playerFigures({ newPage, baseline }: BenchContext): Promise<Row[]> {
+async function playerFigures({ browser, newPage, baseline }: BenchContext): Promise<Row[]> {
   const rows: Row[] = [];
   const base = tapBaseline(baseline);
   const page = await newPage();
@@ -161,7 +164,12 @@ async function playerFigures({ newPage, baseline }: BenchContext): Promise<Row[]
 
   // Save & Next, a candidate reading each question before moving on.
   const complete: Record<Kind, number[]> = { plain: [], table: [], picture: [], TeX: [] };
+  const trace = process.env.BENCH_TRACE;
   for (let i = 0; i < SAVE_AND_NEXT_RUNS; i++) {
+    // BENCH_TRACE=<file> writes a trace of a few Save & Next taps (each tap's input, handlers and frames).
+    if (trace && i === TRACED_TAPS.from)
+      await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
+    if (trace && i === TRACED_TAPS.to) await browser.stopTracing();
     const clickAt = await tap("save and next", saveAndNext);
     const kind = await kindShown(page);
     labels[labels.length - 1] = `save and next ${kind}`;
