@@ -1,3 +1,5 @@
+import { createReadStream } from "node:fs";
+import { createInterface } from "node:readline";
 import type { Page } from "@playwright/test";
 import {
   type BenchContext,
@@ -146,6 +148,68 @@ async function appendPage(page: Page): Promise<{ changed: number; painted: numbe
   })()`);
 }
 
+/** A major collection's final pause on the page's main thread, as a trace records it. */
+interface TracedCollection {
+  at: number;
+  pause: number;
+  kind: string;
+  /** Of the pause, Blink's heap compaction (0 when its heap was not compacted). */
+  compaction: number;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+const COLLECTION_KINDS: Record<string, string> = {
+  "V8.GCLowMemoryNotification": "the benchmark's own full collection before the swipes",
+  "V8.GCFinalizeMCReduceMemory": "memory-reducing major collection",
+  "V8.GCFinalizeMC": "major collection",
+};
+
+/**
+ * Reads a trace of the swipes (one event a line, as the browser writes it) and gives the final pause of each
+ * major collection on the page's main thread, with how much of it Blink's heap compaction took.
+ */
+async function tracedCollections(path: string): Promise<TracedCollection[]> {
+  const wanted =
+    /"name":"(thread_name|V8\.GCFinalizeMC[A-Za-z]*|V8\.GCLowMemoryNotification|CppGC\.AtomicCompact)"/;
+  const events: TraceEvent[] = [];
+  const lines = createInterface({ input: createReadStream(path) });
+  for await (const line of lines) {
+    if (!wanted.test(line)) continue;
+    events.push(JSON.parse(line.replace(/,\s*$/, "")) as TraceEvent);
+  }
+  const mains = new Set(
+    events
+      .filter((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain")
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const onMain = events.filter((event) => event.ph === "X" && mains.has(`${event.pid}:${event.tid}`));
+  const start = Math.min(...onMain.map((event) => event.ts));
+  const compactions = onMain.filter((event) => event.name === "CppGC.AtomicCompact");
+  return onMain
+    .filter(
+      (event) => event.name.startsWith("V8.GCFinalizeMC") || event.name === "V8.GCLowMemoryNotification",
+    )
+    .map((event) => {
+      const end = event.ts + (event.dur ?? 0);
+      const within = compactions.filter((inner) => inner.ts >= event.ts && inner.ts < end);
+      return {
+        at: (event.ts - start) / 1000,
+        pause: (event.dur ?? 0) / 1000,
+        kind: COLLECTION_KINDS[event.name] ?? event.name,
+        compaction: within.reduce((sum, inner) => sum + (inner.dur ?? 0), 0) / 1000,
+      };
+    });
+}
+
 async function testListFigures({ browser, newPage, baseline }: BenchContext): Promise<Row[]> {
   const base = ms(baseline.frame);
   const page = await newPage();
@@ -166,6 +230,8 @@ async function testListFigures({ browser, newPage, baseline }: BenchContext): Pr
         "devtools.timeline",
         "disabled-by-default-devtools.timeline",
         "blink.gc",
+        "blink_gc",
+        "disabled-by-default-blink_gc",
         "v8.gc",
         "disabled-by-default-v8.gc",
         "v8",
@@ -180,7 +246,15 @@ async function testListFigures({ browser, newPage, baseline }: BenchContext): Pr
       ],
     });
   const { frames, tasks, reached, distance, removed } = await scrollFrames(page);
-  if (trace) await browser.stopTracing();
+  if (trace) {
+    await browser.stopTracing();
+    // What each collection cost, from the trace (a traced run only: tracing slows the pauses down).
+    for (const collection of await tracedCollections(trace))
+      console.log(
+        `  traced: ${collection.kind} at ${(collection.at / 1000).toFixed(1)} s, pause ${ms(collection.pause)}, ` +
+          `of which Blink's heap compaction ${ms(collection.compaction)}`,
+      );
+  }
   const shown = await cardCount(page);
 
   const changed: number[] = [];
