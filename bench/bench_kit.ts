@@ -112,8 +112,13 @@ export async function slowDown(page: Page): Promise<void> {
  * tasks, style, layout and paint with what invalidated them, and the compositor's frames. Tracing slows the
  * traced step down, and its figure counts in the run's medians: a traced run's figures are not to be compared
  * with untraced runs.
+ *
+ * `BENCH_TRACE_CATEGORIES` (names joined by commas) records those categories instead. Tracking invalidations
+ * records a stack at each change of the page, so the script that changes it runs several times slower in such a
+ * trace (a reply's task of 8 ms takes 40); "devtools.timeline,toplevel,disabled-by-default-devtools.timeline.frame"
+ * keeps the phases near their untraced length, and "disabled-by-default-v8.cpu_profiler" adds the script's samples.
  */
-export const TRACE_CATEGORIES = [
+export const TRACE_CATEGORIES = chosenTraceCategories(process.env.BENCH_TRACE_CATEGORIES) ?? [
   "devtools.timeline",
   "disabled-by-default-devtools.timeline",
   "disabled-by-default-devtools.timeline.frame",
@@ -124,6 +129,15 @@ export const TRACE_CATEGORIES = [
   "toplevel",
   "benchmark",
 ];
+
+/** The categories a `BENCH_TRACE_CATEGORIES` setting names; undefined when it names none. */
+function chosenTraceCategories(setting: string | undefined): string[] | undefined {
+  const names = (setting ?? "")
+    .split(",")
+    .map((name) => name.trim())
+    .filter((name) => name !== "");
+  return names.length > 0 ? names : undefined;
+}
 
 /** Resolves after the second animation frame from now: the frame that shows what the last task drew. */
 export const AFTER_PAINT =
