@@ -459,8 +459,8 @@ function _bodyViewWithQuiz(state: TestSeriesPackageScreenState): ReactElement {
 }
 
 /**
- * The packages of the chosen examination category. Its sizes are fractions of the screen width, given to
- * its style sheet as `--w`, and its colours follow the theme through `data-theme`.
+ * The packages of the chosen examination category. Its sizes are fractions of the frame's width (the pictures'
+ * boxes take it as `--w`), and its colours follow the theme through `data-theme`.
  */
 function TestSeriesPackagePage({ onTap }: TestSeriesPackageScreenProps): ReactElement {
   const device = useMyDevice();
