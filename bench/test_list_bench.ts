@@ -150,6 +150,7 @@ async function appendPage(page: Page): Promise<{ changed: number; painted: numbe
 
 /** A major collection's final pause on the page's main thread, as a trace records it. */
 interface TracedCollection {
+  /** Milliseconds after the first collection the trace holds on that thread. */
   at: number;
   pause: number;
   kind: string;
@@ -251,7 +252,7 @@ async function testListFigures({ browser, newPage, baseline }: BenchContext): Pr
     // What each collection cost, from the trace (a traced run only: tracing slows the pauses down).
     for (const collection of await tracedCollections(trace))
       console.log(
-        `  traced: ${collection.kind} at ${(collection.at / 1000).toFixed(1)} s, pause ${ms(collection.pause)}, ` +
+        `  traced: ${collection.kind} ${(collection.at / 1000).toFixed(1)} s after the first, pause ${ms(collection.pause)}, ` +
           `of which Blink's heap compaction ${ms(collection.compaction)}`,
       );
   }
